@@ -1,0 +1,55 @@
+import { Stack } from 'expo-router';
+
+import { useLaunched } from '../src/ui/launch-gate';
+
+/**
+ * One screen stack for every route: no platform headers, black behind every screen.
+ * Until the launch screen has decided where the app opens, only the launch screen and
+ * the two static pages can be shown; every other route leads back to the launch.
+ */
+export default function Layout() {
+  const launched = useLaunched();
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: 'rgb(0,0,0)' },
+        animation: 'fade',
+      }}
+    >
+      <Stack.Screen name="index" />
+      <Stack.Screen name="example" />
+      <Stack.Screen name="someinformation" />
+      <Stack.Protected guard={launched}>
+        {GUARDED_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
+      </Stack.Protected>
+    </Stack>
+  );
+}
+
+const GUARDED_ROUTES = [
+  'start',
+  'home',
+  'advanced',
+  'log1',
+  'log2',
+  'log3',
+  'logmessages',
+  'aflt',
+  'logdetails',
+  'editlogdetails',
+  'notes',
+  'pasttermsstatistics',
+  'notebook',
+  'messages',
+  'task',
+  'pin',
+  'pinmenu',
+  'setlocalpassword',
+  'changelocalpassword',
+  'removepin',
+  'settings',
+  'about',
+];

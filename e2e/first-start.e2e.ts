@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+
+import { expectAccessible, storedRecords } from './support';
+
+const T0 = new Date(2026, 11, 22, 9, 0, 0).getTime();
+const DAY = 86_400_000;
+
+test('a new user commits, watches the streak grow, and keeps it across a reload', async ({
+  page,
+}) => {
+  await page.clock.install({ time: T0 });
+  await page.goto('/');
+
+  await expect(
+    page.getByText('INTEND NOT TO DRINK ALCOHOL AGAIN AND PRESS START NOW'),
+  ).toBeVisible();
+  await expect(
+    page.getByText('Do not leave the app and say that you would start later.'),
+  ).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('day-count')).toHaveText('0 day');
+  await expect(page.getByTestId('clock')).toHaveText('0 : 0 : 0');
+  await expect(page.getByTestId('tab-messages-messagesNotification')).toBeVisible();
+  await expect(page.getByTestId('taskbuttonnotification')).toBeVisible();
+  await expectAccessible(page);
+
+  const records = await storedRecords(page);
+  expect(records.s).toBe(String(T0));
+  expect(records.lastLog).toBe(records.s);
+
+  await page.clock.runFor(3_000);
+  await expect(page.getByTestId('clock')).toHaveText('0 : 0 : 3');
+
+  await page.clock.fastForward(DAY);
+  await expect(page.getByTestId('day-count')).toHaveText('1 day');
+  await expect(page.getByTestId('clock')).toHaveText('0 : 0 : 3');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('day-count')).toHaveText('1 day');
+  await expect(page.getByTestId('clock')).toHaveText('0 : 0 : 3');
+  expect((await storedRecords(page)).s).toBe(String(T0));
+});

@@ -1,0 +1,46 @@
+/** Day and week arithmetic. Every function takes the instants it needs; none reads the clock. */
+
+export const DAY_MS = 86_400_000;
+export const WEEK_MS = 7 * DAY_MS;
+
+/** Whole days since the start instant; day 0 is the day Start was pressed. Negative before it. */
+export function dayNumber(start: number, now: number): number {
+  return Math.floor((now - start) / DAY_MS);
+}
+
+/** Week 1 holds day numbers 0 to 6, week w the days 7w − 7 to 7w − 1. */
+export function weekNumber(start: number, now: number): number {
+  return Math.floor((now - start) / WEEK_MS) + 1;
+}
+
+export interface Elapsed {
+  days: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+/** Splits the distance between two instants into days, hours, minutes and seconds. */
+export function diff(a: number, b: number): Elapsed {
+  const d = Math.abs(b - a);
+  const totalSeconds = Math.floor(d / 1000);
+  const totalMinutes = Math.floor(totalSeconds / 60);
+  const totalHours = Math.floor(totalMinutes / 60);
+  return {
+    days: Math.floor(totalHours / 24),
+    hours: totalHours % 24,
+    minutes: totalMinutes % 60,
+    seconds: totalSeconds % 60,
+  };
+}
+
+/** Month counter key of a local calendar date: full year, "/", month 1 to 12. */
+export function monthKey(date: Date): string {
+  return `${date.getFullYear()}/${date.getMonth() + 1}`;
+}
+
+/** A local calendar date as day/month/full year, without leading zeros. */
+export function formatDate(instant: number): string {
+  const date = new Date(instant);
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}

@@ -1,0 +1,36 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { LaunchRoute } from '../domain/launch';
+import { launchRoute } from '../ops/launch';
+import { markLaunched, useLaunched } from '../ui/launch-gate';
+import { hideNavigationBar } from '../ui/system-bars';
+
+/** The launch screen: draws nothing and replaces itself with where the app opens. */
+export default function Index() {
+  const router = useRouter();
+  const launched = useLaunched();
+  const [route, setRoute] = useState<LaunchRoute | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    launchRoute().then((decided) => {
+      if (!live) return;
+      setRoute(decided);
+      markLaunched();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Replace only once the screens behind the launch are open.
+  useEffect(() => {
+    if (!route || !launched) return;
+    router.replace(route);
+    hideNavigationBar();
+  }, [route, launched, router]);
+
+  return <View style={{ flex: 1, backgroundColor: 'rgb(0,0,0)' }} />;
+}

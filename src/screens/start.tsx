@@ -1,0 +1,51 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { firstStart } from '../ops/first-start';
+import { Card } from '../ui/card';
+import { Screen } from '../ui/screen';
+import { colors, spacing } from '../ui/theme';
+import { useSingleFlight } from '../ui/use-single-flight';
+
+/** The first start: asks for the commitment and starts the clock. */
+export default function Start() {
+  const router = useRouter();
+  const onStart = useSingleFlight(async () => {
+    await firstStart();
+    router.replace('/home');
+  });
+  return (
+    <Screen background="start_bg" style={styles.centre}>
+      <Card style={styles.card}>
+        <Text style={styles.lead}>Do not leave the app and say that you would start later.</Text>
+        <Text style={styles.intent}>INTEND NOT TO DRINK ALCOHOL AGAIN AND PRESS START NOW</Text>
+        <Pressable
+          onPress={onStart}
+          accessibilityRole="button"
+          accessibilityLabel="Start"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Start</Text>
+        </Pressable>
+      </Card>
+      <View />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: 'center' },
+  card: { paddingVertical: spacing.xl },
+  lead: { textAlign: 'center', fontSize: 17, lineHeight: 24, color: colors.text },
+  intent: {
+    textAlign: 'center',
+    fontSize: 15,
+    lineHeight: 22,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+    color: colors.text,
+    marginTop: spacing.lg,
+  },
+  button: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.md },
+  buttonText: { fontSize: 32, fontWeight: 'bold', color: colors.accent },
+});

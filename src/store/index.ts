@@ -1,0 +1,3 @@
+export * from './keys';
+export * from './number-reading';
+export * from './store';

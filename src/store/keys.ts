@@ -1,0 +1,59 @@
+/**
+ * Every key the app stores, and the key families. These names and value forms are
+ * the app's persisted format: they must never be renamed or reshaped.
+ */
+export const KEYS = {
+  /** Timestamp text of the moment Start was pressed; written once. */
+  start: 's',
+  /** Timestamp text of the latest log (equal to "s" before the first log). */
+  lastLog: 'lastLog',
+  /** Count text: the number of logs so far, also the highest log number. */
+  logTotal: 'logTotal',
+  /** Day-number text of the last opening of the messages screen ("-1" at first). */
+  messagesTill: 'messagesTill',
+  task1Done: 'task1Done',
+  task2Done: 'task2Done',
+  task3Done: 'task3Done',
+  /** "true" while home's task button shows its notification picture. */
+  taskButtonNotification: 'taskbuttonnotification',
+  /** Always "4"; written at first start, read by nothing. */
+  taskTotal: 'taskTotal',
+  /** A second clock reading taken during the first start; read by nothing. */
+  buttonPressTimestamp: 'buttonPressTimestamp',
+  /** "y" while a PIN guards the app, "n" otherwise. */
+  pinSet: 'lclpdszset',
+  /** The PIN record: a salted hash (or, from older data, plain digits). */
+  pin: 'lclpdsz',
+  /** Days added to home's day count, exactly as typed. */
+  numberB: 'numberB',
+  /** Count text of the log the editor is to open. */
+  logEditId: 'logEditId',
+  notebookText: 'notebookText',
+  isReadOnly: 'isReadOnly',
+  someInformationPageVisited: 'someinformationpagevisited',
+} as const;
+
+export type FixedKey = (typeof KEYS)[keyof typeof KEYS];
+
+/** Day flag: key is the day-number text, value "1". */
+export const dayFlagKey = (dayNumber: number): string => String(dayNumber);
+
+/** Log time record of log N. */
+export const logTimeKey = (n: number | string): string => `e${n}`;
+/** Reflection title of log N. */
+export const titleKey = (n: number | string): string => `ti${n}`;
+/** Reflection description of log N. */
+export const descriptionKey = (n: number | string): string => `de${n}`;
+/** Reflection plan of log N. */
+export const planKey = (n: number | string): string => `ta${n}`;
+
+/**
+ * Month counters are found among all keys by this shape: four digits, "/", one or
+ * two digits, between word boundaries. No other key has this shape.
+ */
+export const MONTH_KEY_PATTERN = /\b\d{4}\/\d{1,2}\b/g;
+
+/** Finds the month keys in a key listing, in listing order, unsorted and unmerged. */
+export function findMonthKeys(allKeys: readonly string[]): string[] {
+  return allKeys.join(' ').match(MONTH_KEY_PATTERN) ?? [];
+}

@@ -1,0 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from './theme';
+
+/** The back arrow at the top left of secondary screens. */
+export function BackArrow({
+  onPress,
+  color = colors.white,
+  label = 'Go back',
+}: {
+  onPress: () => void;
+  color?: string;
+  label?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={12}
+        style={styles.button}
+      >
+        <Ionicons name="chevron-back-outline" size={30} color={color} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingTop: spacing.md },
+  button: { padding: spacing.xs },
+});

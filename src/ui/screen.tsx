@@ -1,0 +1,41 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { images, type ImageName } from './images';
+import { colors } from './theme';
+
+interface ScreenProps {
+  /** Full-screen background picture; without one the screen is near-black. */
+  background?: ImageName;
+  /** Most screens hide the status bar; the log list and the tasks screen show it light. */
+  statusBar?: 'hidden' | 'light';
+  style?: ViewStyle;
+  children: ReactNode;
+}
+
+/** The frame of every screen: its background and its status-bar request. */
+export function Screen({ background, statusBar = 'hidden', style, children }: ScreenProps) {
+  const bar =
+    statusBar === 'hidden' ? <StatusBar hidden /> : <StatusBar hidden={false} style="light" />;
+  if (background) {
+    return (
+      <ImageBackground
+        source={images[background]}
+        resizeMode="cover"
+        style={[styles.fill, { backgroundColor: colors.nearBlack }]}
+      >
+        {bar}
+        <View style={[styles.fill, style]}>{children}</View>
+      </ImageBackground>
+    );
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.nearBlack }, style]}>
+      {bar}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

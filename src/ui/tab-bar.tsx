@@ -1,0 +1,71 @@
+import { useRouter } from 'expo-router';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { images, type ImageName } from './images';
+import { spacing } from './theme';
+
+export type Tab = 'settings' | 'notes' | 'messages' | 'home';
+
+const TABS: { tab: Tab; route: string; label: string }[] = [
+  { tab: 'settings', route: '/settings', label: 'Settings' },
+  { tab: 'notes', route: '/notes', label: 'Notes' },
+  { tab: 'messages', route: '/messages', label: 'Messages' },
+  { tab: 'home', route: '/home', label: 'Home' },
+];
+
+/**
+ * The four picture buttons at the foot of the main screens. The current screen's
+ * button is drawn at full strength and does nothing; the others are faint and
+ * replace the screen. While `messagesNotification` is on, the messages button
+ * shows its notification picture at full strength.
+ */
+export function TabBar({
+  current,
+  messagesNotification = false,
+}: {
+  current: Tab;
+  messagesNotification?: boolean;
+}) {
+  const router = useRouter();
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map(({ tab, route, label }) => {
+        const isCurrent = tab === current;
+        const notify = tab === 'messages' && messagesNotification;
+        const picture: ImageName = notify ? 'messagesNotification' : tab;
+        return (
+          <Pressable
+            key={tab}
+            testID={`tab-${tab}`}
+            accessibilityRole="tab"
+            accessibilityLabel={notify ? `${label}, new messages` : label}
+            accessibilityState={{ selected: isCurrent }}
+            onPress={() => {
+              if (!isCurrent) router.replace(route as never);
+            }}
+            style={styles.button}
+          >
+            <Image
+              testID={`tab-${tab}-${picture}`}
+              source={images[picture]}
+              style={[styles.icon, { opacity: isCurrent || notify ? 1 : 0.3 }]}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    paddingBottom: spacing.md,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  button: { padding: spacing.sm, minWidth: 56, alignItems: 'center' },
+  icon: { width: 34, height: 34 },
+});

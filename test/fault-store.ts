@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * Test helpers around the AsyncStorage jest mock: seed records, read them all back,
+ * and make chosen reads, writes or the key listing fail.
+ */
+
+export async function seed(records: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(records)) {
+    await AsyncStorage.setItem(key, value);
+  }
+}
+
+export async function dump(): Promise<Record<string, string>> {
+  const keys = await AsyncStorage.getAllKeys();
+  const out: Record<string, string> = {};
+  for (const key of keys) {
+    const value = await AsyncStorage.getItem(key);
+    if (value !== null) out[key] = value;
+  }
+  return out;
+}
+
+export async function resetStore(): Promise<void> {
+  await AsyncStorage.clear();
+}
+
+type StoreMethods = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  getAllKeys: () => Promise<readonly string[]>;
+};
+
+/**
+ * Puts `around` in front of the store's read, write and list requests. Each wrapper
+ * gets the request and the real method; the returned function restores the store.
+ */
+function intercept(around: {
+  read: (key: string, real: StoreMethods['getItem']) => Promise<string | null>;
+  write: (key: string, value: string, real: StoreMethods['setItem']) => Promise<void>;
+  list: (real: StoreMethods['getAllKeys']) => Promise<readonly string[]>;
+}): () => void {
+  const store = AsyncStorage as unknown as StoreMethods;
+  const real: StoreMethods = {
+    getItem: store.getItem,
+    setItem: store.setItem,
+    getAllKeys: store.getAllKeys,
+  };
+  const spies = [
+    jest.spyOn(store, 'getItem').mockImplementation((key) => around.read(key, real.getItem)),
+    jest
+      .spyOn(store, 'setItem')
+      .mockImplementation((key, value) => around.write(key, value, real.setItem)),
+    jest.spyOn(store, 'getAllKeys').mockImplementation(() => around.list(real.getAllKeys)),
+  ];
+  return () => spies.forEach((spy) => spy.mockRestore());
+}
+
+export interface Faults {
+  /** Keys whose reads fail. */
+  read?: string[];
+  /** Keys whose writes fail. */
+  write?: string[];
+  /** Whether listing all keys fails. */
+  list?: boolean;
+}
+
+/**
+ * Makes the named store requests reject with an Error until the returned function is
+ * called (or jest restores its mocks). Every other request behaves as usual.
+ */
+export function failOn(faults: Faults): () => void {
+  const fail = (what: string) => Promise.reject(new Error(`store failure: ${what}`));
+  return intercept({
+    read: (key, real) => (faults.read?.includes(key) ? fail(`read ${key}`) : real(key)),
+    write: (key, value, real) =>
+      faults.write?.includes(key) ? fail(`write ${key}`) : real(key, value),
+    list: (real) => (faults.list ? fail('list') : real()),
+  });
+}
+
+/** Records what the store is asked, in order: "read s", "write lastLog", "list". */
+export function recordRequests(): { log: string[]; stop: () => void } {
+  const log: string[] = [];
+  const stop = intercept({
+    read: (key, real) => (log.push(`read ${key}`), real(key)),
+    write: (key, value, real) => (log.push(`write ${key}`), real(key, value)),
+    list: (real) => (log.push('list'), real()),
+  });
+  return { log, stop };
+}

@@ -1,0 +1,120 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { dump, failOn, resetStore, seed } from '../fault-store';
+import { resetLaunch } from '../../src/ui/launch-gate';
+import { renderApp, settle } from '../render-app';
+
+const NOW = new Date(2026, 2, 3, 21, 30).getTime();
+const START = String(new Date(2026, 2, 1, 22, 0).getTime());
+
+beforeEach(async () => {
+  resetLaunch();
+  await resetStore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('launch', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['fresh installation', {}, '/start'],
+    ['no PIN set', { s: START, lclpdszset: 'n' }, '/home'],
+    ['a PIN set', { s: START, lclpdszset: 'y' }, '/pin'],
+    ['first start cut short after "s"', { s: START }, '/home'],
+    ['an odd PIN switch', { s: START, lclpdszset: 'maybe' }, '/pin'],
+  ])('%s opens %s', async (_case, records, route) => {
+    await seed(records);
+    renderApp('/', NOW);
+    await settle();
+    expect(screen).toHavePathname(route);
+  });
+
+  it('tries a failing read again and opens the PIN gate, never the first start', async () => {
+    failOn({ read: ['s'] });
+    renderApp('/', NOW);
+    await settle(1000);
+    expect(screen).toHavePathname('/pin');
+    expect(await dump()).toEqual({});
+  });
+
+  it.each(['/home', '/notes', '/start', '/logdetails'])(
+    'sends a cold start on %s through the launch decision',
+    async (url) => {
+      await seed({ s: START, lclpdszset: 'y' });
+      renderApp(url, NOW);
+      await settle();
+      expect(screen).toHavePathname('/pin');
+    },
+  );
+
+  it('opens home when a read fails once and then succeeds', async () => {
+    await seed({ s: START, lclpdszset: 'n' });
+    const restore = failOn({ read: ['s'] });
+    renderApp('/', NOW);
+    await settle(10);
+    restore();
+    await settle(1000);
+    expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('first start', () => {
+  it('writes the ten records in order and opens home at 0 day', async () => {
+    renderApp('/', NOW);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    const records = await dump();
+    expect(Object.keys(records)).toEqual([
+      's',
+      'lastLog',
+      'taskTotal',
+      'messagesTill',
+      'buttonPressTimestamp',
+      'task1Done',
+      'task2Done',
+      'task3Done',
+      'taskbuttonnotification',
+      'lclpdszset',
+    ]);
+    expect(records).toEqual({
+      s: String(NOW),
+      lastLog: String(NOW),
+      taskTotal: '4',
+      messagesTill: '-1',
+      buttonPressTimestamp: records.buttonPressTimestamp,
+      task1Done: 'false',
+      task2Done: 'false',
+      task3Done: 'false',
+      taskbuttonnotification: 'true',
+      lclpdszset: 'n',
+    });
+    expect(Number(records.buttonPressTimestamp)).toBeGreaterThanOrEqual(NOW);
+    expect(screen.getByText('0 day')).toBeTruthy();
+    expect(screen.getByText('0 : 0 : 0')).toBeTruthy();
+    expect(screen.getByTestId('tab-messages-messagesNotification')).toBeTruthy();
+    expect(screen.getByTestId('taskbuttonnotification')).toBeTruthy();
+  });
+
+  it('ignores a second press while the first start runs', async () => {
+    renderApp('/start', NOW);
+    await settle();
+    const start = screen.getByRole('button', { name: 'Start' });
+    fireEvent.press(start);
+    jest.setSystemTime(NOW + 5);
+    fireEvent.press(start);
+    await settle();
+    const records = await dump();
+    expect(records.s).toBe(String(NOW));
+    expect(records.lastLog).toBe(String(NOW));
+  });
+
+  it('still opens home when a write fails, keeping what was written before it', async () => {
+    failOn({ write: ['messagesTill'] });
+    renderApp('/start', NOW);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(await dump()).toEqual({ s: String(NOW), lastLog: String(NOW), taskTotal: '4' });
+  });
+});
