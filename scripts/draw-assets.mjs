@@ -10,7 +10,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets', 'src');
 const outDir = join(root, 'assets');
 
-// Output width in pixels for each picture (height follows the SVG aspect ratio).
+// Output width in pixels for each picture; the height follows the SVG's own proportions.
 const WIDTHS = {
   // backgrounds, 780 x 1688
   start_bg: 780,

@@ -31,9 +31,12 @@ type StoreMethods = {
   getAllKeys: () => Promise<readonly string[]>;
 };
 
+const active: (() => void)[] = [];
+
 /**
  * Puts `around` in front of the store's read, write and list requests. Each wrapper
- * gets the request and the real method; the returned function restores the store.
+ * gets the request and the real method. The returned function restores the store;
+ * every interception still active is also undone after each test.
  */
 function intercept(around: {
   read: (key: string, real: StoreMethods['getItem']) => Promise<string | null>;
@@ -46,14 +49,22 @@ function intercept(around: {
     setItem: store.setItem,
     getAllKeys: store.getAllKeys,
   };
-  const spies = [
-    jest.spyOn(store, 'getItem').mockImplementation((key) => around.read(key, real.getItem)),
-    jest
-      .spyOn(store, 'setItem')
-      .mockImplementation((key, value) => around.write(key, value, real.setItem)),
-    jest.spyOn(store, 'getAllKeys').mockImplementation(() => around.list(real.getAllKeys)),
-  ];
-  return () => spies.forEach((spy) => spy.mockRestore());
+  store.getItem = (key) => around.read(key, real.getItem);
+  store.setItem = (key, value) => around.write(key, value, real.setItem);
+  store.getAllKeys = () => around.list(real.getAllKeys);
+  let restored = false;
+  const restore = () => {
+    if (restored) return;
+    restored = true;
+    Object.assign(store, real);
+  };
+  active.push(restore);
+  return restore;
+}
+
+/** Undoes every interception, newest first. */
+export function restoreStore(): void {
+  while (active.length) active.pop()!();
 }
 
 export interface Faults {
@@ -67,7 +78,7 @@ export interface Faults {
 
 /**
  * Makes the named store requests reject with an Error until the returned function is
- * called (or jest restores its mocks). Every other request behaves as usual.
+ * called (or the test ends). Every other request behaves as usual.
  */
 export function failOn(faults: Faults): () => void {
   const fail = (what: string) => Promise.reject(new Error(`store failure: ${what}`));

@@ -1,7 +1,15 @@
 import { markLaunched } from '../src/ui/launch-gate';
+import { resetStore, restoreStore } from './fault-store';
 
 // Screen tests open routes directly, as if the launch screen had already run; the
 // launch tests call resetLaunch() to start a cold run.
 beforeEach(() => {
   markLaunched();
 });
+
+// Every test starts on an empty store that behaves normally.
+beforeEach(async () => {
+  restoreStore();
+  await resetStore();
+});
+afterEach(restoreStore);

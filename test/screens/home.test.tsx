@@ -1,7 +1,8 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
-import { dump, failOn, resetStore, seed } from '../fault-store';
+import { dump, failOn, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
 const START = new Date(2026, 2, 1, 22, 0).getTime();
@@ -16,9 +17,6 @@ const opened = {
   taskbuttonnotification: 'true',
   lclpdszset: 'n',
 };
-
-beforeEach(resetStore);
-afterEach(() => jest.restoreAllMocks());
 
 async function openHome(records: Record<string, string>, now: number) {
   await seed(records);
@@ -145,7 +143,6 @@ describe('home tab bar', () => {
     });
     fireEvent.press(screen.getByTestId('task-button'));
     await settle();
-    const { router } = await import('expo-router');
     act(() => router.back());
     await settle();
     expect(screen).toHavePathname('/home');

@@ -1,17 +1,13 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { dump, failOn, resetStore, seed } from '../fault-store';
+import { dump, failOn, seed } from '../fault-store';
 import { resetLaunch } from '../../src/ui/launch-gate';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 const START = String(new Date(2026, 2, 1, 22, 0).getTime());
 
-beforeEach(async () => {
-  resetLaunch();
-  await resetStore();
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(resetLaunch);
 
 describe('launch', () => {
   it.each<[string, Record<string, string>, string]>([
