@@ -1,0 +1,12 @@
+/**
+ * Every Unicode white-space character: tab, line feed, vertical tab, form feed,
+ * carriage return, blank, next line, no-break space, ogham space mark, the en quad
+ * to hair space range, line and paragraph separators, narrow no-break space, medium
+ * mathematical space and ideographic space.
+ */
+const WORD = /[^\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+/g;
+
+/** The number of maximal runs of characters that are not white space. */
+export function wordCount(text: string): number {
+  return text.match(WORD)?.length ?? 0;
+}
