@@ -8,8 +8,9 @@ const DAY = 86_400_000;
 test('a new user commits, watches the streak grow, and keeps it across a reload', async ({
   page,
 }) => {
-  await page.clock.install({ time: T0 });
+  await page.clock.install({ time: T0 - 60_000 });
   await page.goto('/');
+  await page.clock.pauseAt(T0);
 
   await expect(
     page.getByText('INTEND NOT TO DRINK ALCOHOL AGAIN AND PRESS START NOW'),
@@ -28,7 +29,9 @@ test('a new user commits, watches the streak grow, and keeps it across a reload'
   await expectAccessible(page);
 
   const records = await storedRecords(page);
-  expect(records.s).toBe(String(T0));
+  const start = Number(records.s);
+  expect(start).toBeGreaterThanOrEqual(T0);
+  expect(start).toBeLessThan(T0 + 1_000);
   expect(records.lastLog).toBe(records.s);
 
   await page.clock.runFor(3_000);
@@ -42,5 +45,5 @@ test('a new user commits, watches the streak grow, and keeps it across a reload'
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('day-count')).toHaveText('1 day');
   await expect(page.getByTestId('clock')).toHaveText('0 : 0 : 3');
-  expect((await storedRecords(page)).s).toBe(String(T0));
+  expect((await storedRecords(page)).s).toBe(records.s);
 });

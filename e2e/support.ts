@@ -7,9 +7,21 @@ import { expect, type Page } from '@playwright/test';
  */
 export const ALLOWED_AXE_VIOLATIONS: Record<string, string> = {};
 
-/** Runs axe on the page as it stands and fails on any serious or critical violation. */
+/**
+ * Runs axe on the page as it stands and fails on any serious or critical violation.
+ * Axe waits on timers; when a journey has paused the page's clock, those timers are
+ * run a millisecond at a time until axe is done, so the app's own clock hardly moves.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  let done = false;
+  const analysis = new AxeBuilder({ page }).analyze().finally(() => {
+    done = true;
+  });
+  while (!done) {
+    await Promise.race([analysis.catch(() => undefined), page.waitForTimeout(50)]);
+    if (!done) await page.clock.runFor(1).catch(() => undefined);
+  }
+  const results = await analysis;
   const blocking = results.violations.filter(
     (v) => (v.impact === 'serious' || v.impact === 'critical') && !(v.id in ALLOWED_AXE_VIOLATIONS),
   );
@@ -46,7 +58,8 @@ export async function openWithRecords(
   records: Record<string, string>,
   path = '/',
 ): Promise<void> {
-  await page.goto('/404-seed.html').catch(() => undefined);
+  // Any page of the origin gives access to its storage; the icon loads no app code.
+  await page.goto('/favicon.ico');
   await page.evaluate((entries) => {
     localStorage.clear();
     for (const [key, value] of entries) localStorage.setItem(key, value);

@@ -23,6 +23,8 @@ export function Screen({ background, statusBar = 'hidden', style, children }: Sc
       <ImageBackground
         source={images[background]}
         resizeMode="cover"
+        // Without a size the web build draws the picture at its natural size.
+        imageStyle={styles.picture}
         style={[styles.fill, { backgroundColor: colors.nearBlack }]}
       >
         {bar}
@@ -38,4 +40,7 @@ export function Screen({ background, statusBar = 'hidden', style, children }: Sc
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  picture: { width: '100%', height: '100%' },
+});
