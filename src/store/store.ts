@@ -6,18 +6,47 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  * its block and never reaches the user.
  */
 
+/**
+ * The number of requests this module has made to AsyncStorage since the app started
+ * (or since the last reset): one per read, write or key listing, whether it succeeds
+ * or fails. The benchmarks read it to count what opening a screen costs; it is exact
+ * and does not depend on the machine.
+ */
+let requests = 0;
+
+/** How many AsyncStorage requests this module has made so far. */
+export function storeRequestCount(): number {
+  return requests;
+}
+
+/** Sets the request count back to 0. */
+export function resetStoreRequestCount(): void {
+  requests = 0;
+}
+
+// The benchmarks read the count in the browser as `globalThis.__steadyStoreRequests`.
+// A read-only getter: nothing outside this module can change the count through it.
+Object.defineProperty(globalThis, '__steadyStoreRequests', {
+  get: storeRequestCount,
+  configurable: true,
+  enumerable: false,
+});
+
 /** Reads one key: its text, or null when there is no record. */
 export async function read(key: string): Promise<string | null> {
+  requests++;
   return AsyncStorage.getItem(key);
 }
 
 /** Writes one key, replacing any earlier value. */
 export async function write(key: string, value: string): Promise<void> {
+  requests++;
   await AsyncStorage.setItem(key, value);
 }
 
 /** Lists every key in the store, in the store's own order. */
 export async function listKeys(): Promise<string[]> {
+  requests++;
   return [...(await AsyncStorage.getAllKeys())];
 }
 
