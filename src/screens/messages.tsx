@@ -1,5 +1,76 @@
-import { Placeholder } from '../ui/placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GAP_SIZE, MESSAGE_BLOCKS } from '../content/messages';
+import { shownBlocks } from '../domain/message-blocks';
+import { getFromStart, messagesStateFunction } from '../ops/messages';
+import { Screen } from '../ui/screen';
+import { TabBar } from '../ui/tab-bar';
+import { colors, spacing } from '../ui/theme';
+
+/**
+ * The messages released so far, one speech bubble per line, newest at the bottom.
+ * Every opening records today as the day the messages were read.
+ */
 export default function Messages() {
-  return <Placeholder title="Messages" />;
+  const [day, setDay] = useState(0);
+  const column = useRef<ScrollView>(null);
+
+  const scrollToBottom = useCallback(() => {
+    column.current?.scrollToEnd({ animated: false });
+  }, []);
+
+  useEffect(() => {
+    getFromStart().then((value) => value !== undefined && setDay(value));
+    messagesStateFunction();
+    scrollToBottom();
+  }, [scrollToBottom]);
+
+  return (
+    <Screen background="messages_bg">
+      <ScrollView
+        ref={column}
+        testID="messages-column"
+        style={styles.column}
+        contentContainerStyle={styles.content}
+        onContentSizeChange={scrollToBottom}
+      >
+        {shownBlocks(day).map((index) => {
+          const block = MESSAGE_BLOCKS[index];
+          return (
+            <View key={index} testID={`message-block-${index + 1}`}>
+              {block.lines.map((line, n) => (
+                <View
+                  key={n}
+                  testID="message-bubble"
+                  style={[styles.bubble, n === block.lines.length - 1 && styles.lastBubble]}
+                >
+                  <Text style={styles.line}>{line}</Text>
+                </View>
+              ))}
+              <View testID="message-gap" style={{ height: GAP_SIZE[block.gap] }} />
+            </View>
+          );
+        })}
+      </ScrollView>
+      <TabBar current="messages" />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  content: { paddingHorizontal: spacing.md, paddingTop: spacing.xl },
+  bubble: {
+    alignSelf: 'flex-start',
+    maxWidth: '70%',
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    borderRadius: 18,
+    borderBottomLeftRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: spacing.sm,
+  },
+  lastBubble: { marginBottom: 0 },
+  line: { color: colors.text, fontSize: 16, lineHeight: 22 },
+});

@@ -1,0 +1,147 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { MESSAGE_BLOCKS } from '../../src/content/messages';
+import { DAY_MS } from '../../src/domain/time';
+import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { renderApp, settle } from '../render-app';
+
+const START = new Date(2026, 2, 1, 22, 0).getTime();
+
+const opened = {
+  s: String(START),
+  lastLog: String(START),
+  messagesTill: '-1',
+  task1Done: 'false',
+  task2Done: 'false',
+  task3Done: 'false',
+  taskbuttonnotification: 'true',
+  lclpdszset: 'n',
+};
+
+async function openMessages(records: Record<string, string>, now: number) {
+  await seed(records);
+  renderApp('/messages', now);
+  await settle();
+}
+
+const bubbleCount = () => screen.queryAllByTestId('message-bubble').length;
+const lastLine = (block: number) => MESSAGE_BLOCKS[block - 1].lines.at(-1)!;
+
+describe('messages released by day number', () => {
+  it.each<[string, number, number, string]>([
+    // case, ms after Start, bubbles, recorded reading day
+    ['right after Start', 0, 7, '0'],
+    ['late on day 0', DAY_MS - 1, 7, '0'],
+    ['day 1', DAY_MS, 12, '1'],
+    ['day 3', 3 * DAY_MS + 5 * 3_600_000, 15, '3'],
+    ['day 4', 4 * DAY_MS, 17, '4'],
+    ['one ms before day 33', 33 * DAY_MS - 1, 37, '32'],
+    ['exactly day 33', 33 * DAY_MS, 48, '33'],
+    ['day 61', 61 * DAY_MS, 65, '61'],
+    ['day 200', 200 * DAY_MS, 65, '200'],
+    ['clock one ms before Start', -1, 0, '-1'],
+    ['clock three days before Start', -3 * DAY_MS, 0, '-3'],
+  ])('%s', async (_case, offset, bubbles, till) => {
+    await openMessages(opened, START + offset);
+    expect(bubbleCount()).toBe(bubbles);
+    expect((await dump()).messagesTill).toBe(till);
+  });
+
+  it('shows each line as its own bubble, in order, each shown block followed by its gap', async () => {
+    await openMessages(opened, START + 4 * DAY_MS);
+    const lines = screen
+      .getAllByTestId('message-bubble')
+      .map((bubble) => (bubble.children[0] as ReactTestInstance).props.children);
+    expect(lines).toEqual(MESSAGE_BLOCKS.slice(0, 4).flatMap((block) => block.lines));
+    const gaps = screen.getAllByTestId('message-gap').map((gap) => gap.props.style.height);
+    expect(gaps).toEqual([60, 60, 40, 40]);
+  });
+
+  it('counts from Start, not from the last drink', async () => {
+    const now = START + 4 * DAY_MS;
+    await openMessages(
+      { ...opened, lastLog: String(now - 60_000), logTotal: '2', e1: '1', e2: '2', '4': '1' },
+      now,
+    );
+    expect(bubbleCount()).toBe(17);
+    expect(screen.getByText(lastLine(4))).toBeTruthy();
+  });
+
+  it('reads the start twice and writes the reading day even when it has not changed', async () => {
+    const requests = recordRequests();
+    await openMessages({ ...opened, messagesTill: '4' }, START + 4 * DAY_MS);
+    requests.stop();
+    expect(requests.log.filter((r) => r === 'read s')).toHaveLength(2);
+    expect(requests.log).toContain('write messagesTill');
+    expect((await dump()).messagesTill).toBe('4');
+  });
+});
+
+describe('messages when the store fails or holds bad data', () => {
+  it('shows only the first block and keeps the reading day when "s" cannot be read', async () => {
+    await seed({ ...opened, messagesTill: '5' });
+    const restore = failOn({ read: ['s'] });
+    renderApp('/messages', START + 10 * DAY_MS);
+    await settle();
+    expect(bubbleCount()).toBe(7);
+    restore();
+    expect((await dump()).messagesTill).toBe('5');
+  });
+
+  it('still shows the messages when the reading day cannot be written', async () => {
+    await seed({ ...opened, messagesTill: '5' });
+    const restore = failOn({ write: ['messagesTill'] });
+    renderApp('/messages', START + 10 * DAY_MS);
+    await settle();
+    expect(bubbleCount()).toBe(21);
+    restore();
+    expect((await dump()).messagesTill).toBe('5');
+  });
+
+  it.each<[string, number]>([
+    // A start that is no number gives no day number: the first block stays readable.
+    ['abc', 7],
+    ['12a', 7],
+    // A start at infinity puts today infinitely far before it.
+    ['Infinity', 0],
+  ])('a start record of %j shows %d bubbles and writes no reading day', async (s, bubbles) => {
+    await openMessages({ ...opened, s, messagesTill: '5' }, START);
+    expect(bubbleCount()).toBe(bubbles);
+    expect((await dump()).messagesTill).toBe('5');
+  });
+});
+
+describe('messages tab bar', () => {
+  it('never shows the notification picture and its own button does nothing', async () => {
+    await openMessages(opened, START + DAY_MS);
+    expect(screen.getByTestId('tab-messages-messages')).toBeTruthy();
+    expect(screen.queryByTestId('tab-messages-messagesNotification')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-messages'));
+    await settle();
+    expect(screen).toHavePathname('/messages');
+    expect(bubbleCount()).toBe(12);
+  });
+
+  it('turns the indicator on home off after a visit, until the next release day', async () => {
+    await openMessages(opened, START + 2 * 3_600_000);
+    fireEvent.press(screen.getByTestId('tab-home'));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(screen.getByTestId('tab-messages-messages')).toBeTruthy();
+
+    // A day later a new home (the tasks screen's arrow replaces it) sees block 2 unread.
+    jest.setSystemTime(START + DAY_MS + 2 * 3_600_000);
+    fireEvent.press(screen.getByTestId('task-button'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(screen.getByTestId('tab-messages-messagesNotification')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-messages'));
+    await settle();
+    expect(bubbleCount()).toBe(12);
+    expect((await dump()).messagesTill).toBe('1');
+  });
+});
