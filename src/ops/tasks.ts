@@ -1,0 +1,46 @@
+import type { TaskNumber } from '../content/tasks';
+import type { TasksDone } from '../domain/task-cards';
+import { isTaskOpen } from '../domain/tasks';
+import { KEYS, guarded, logError, read, write } from '../store';
+
+const FLAG_KEYS: Record<TaskNumber, string> = {
+  1: KEYS.task1Done,
+  2: KEYS.task2Done,
+  3: KEYS.task3Done,
+};
+
+/**
+ * `checkTasks`: reads the three task flags one after the other, then marks the tasks
+ * as seen ("taskbuttonnotification" = "false"). Resolves to the done states once all
+ * of it succeeded; undefined after a failure, which is written to the console and
+ * skips every step after it.
+ */
+export async function checkTasks(): Promise<TasksDone | undefined> {
+  let result: TasksDone | undefined;
+  await guarded(async () => {
+    const flag1 = await read(KEYS.task1Done);
+    const flag2 = await read(KEYS.task2Done);
+    const flag3 = await read(KEYS.task3Done);
+    await write(KEYS.taskButtonNotification, 'false');
+    result = [!isTaskOpen(flag1), !isTaskOpen(flag2), !isTaskOpen(flag3)];
+  }, logError('Error checking tasks:'));
+  return result;
+}
+
+/**
+ * Marks a task done in the store. Resolves to true once the write succeeded; a
+ * failure is written to the console and the task stays open.
+ */
+function completeTask(task: TaskNumber): Promise<boolean> {
+  return guarded(() => write(FLAG_KEYS[task], 'true'), logError(`Error completing task ${task}:`));
+}
+
+export const completeTask1 = () => completeTask(1);
+export const completeTask2 = () => completeTask(2);
+export const completeTask3 = () => completeTask(3);
+
+export const COMPLETE_TASK: Record<TaskNumber, () => Promise<boolean>> = {
+  1: completeTask1,
+  2: completeTask2,
+  3: completeTask3,
+};
