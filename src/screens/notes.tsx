@@ -1,5 +1,290 @@
-import { Placeholder } from '../ui/placeholder';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
+import { stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
+import { messagesStateFunction } from '../ops/messages-state';
+import {
+  countingFunction,
+  getData,
+  getEntries,
+  getFromStart,
+  getLastLog,
+  sFunction,
+  type MonthRow,
+} from '../ops/notes';
+import { images } from '../ui/images';
+import { Screen } from '../ui/screen';
+import { TabBar } from '../ui/tab-bar';
+import { colors, radius, spacing } from '../ui/theme';
+
+const NO_DRINKS = [false, false, false, false, false, false, false];
+
+const BLOCK_COLOR: Record<StripBlock, string> = {
+  free: colors.accent,
+  drink: colors.drinkRed,
+};
+
+/**
+ * The notes dashboard: streaks, start date, drinks per month, the current week and
+ * the progress picture. Everything is read once at mount; it writes nothing.
+ */
 export default function Notes() {
-  return <Placeholder title="Notes" />;
+  const router = useRouter();
+  const [presentStreak, setPresentStreak] = useState<number>();
+  const [maxStreak, setMaxStreak] = useState<number>();
+  const [startDate, setStartDate] = useState<string>();
+  const [monthRows, setMonthRows] = useState<MonthRow[]>([]);
+  const [monthKeysFound, setMonthKeysFound] = useState(false);
+  const [week, setWeek] = useState(0);
+  const [position, setPosition] = useState(0);
+  const [drinkDays, setDrinkDays] = useState<boolean[]>(NO_DRINKS);
+  const [day, setDay] = useState(0);
+  const [indicator, setIndicator] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const whileMounted =
+      <T,>(set: (value: T) => void) =>
+      (value: T | undefined) => {
+        if (live && value !== undefined) set(value);
+      };
+    // The seven reads start together; each fills only its own fields.
+    getFromStart().then(whileMounted(setDay));
+    countingFunction().then(
+      whileMounted(({ found, rows }) => {
+        setMonthKeysFound(found);
+        setMonthRows(rows);
+      }),
+    );
+    messagesStateFunction().then(whileMounted((on) => on && setIndicator(true)));
+    sFunction().then(whileMounted(setStartDate));
+    getEntries().then(whileMounted(setMaxStreak));
+    getLastLog().then(whileMounted(setPresentStreak));
+    getData().then(
+      whileMounted((state) => {
+        setWeek(state.week);
+        setPosition(state.position);
+        setDrinkDays(state.drinkDays);
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const blocks = stripBlocks(position, drinkDays);
+  const picture = progressPicture(day);
+  const stripSummary = blocks
+    .flatMap((block, i) =>
+      block ? [`day ${i + 1} ${block === 'drink' ? 'drink logged' : 'alcohol-free'}`] : [],
+    )
+    .join(', ');
+
+  return (
+    <Screen background="dtbg2">
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <View style={[styles.panel, styles.upper]}>
+          <View style={styles.streaks}>
+            <Stat heading="Present streak" value={presentStreak} testID="present-streak" />
+            <Stat heading="Max Streak" value={maxStreak} testID="max-streak" />
+            <Stat heading="Start" value={startDate} testID="start-date" small />
+          </View>
+
+          <View style={styles.divider} />
+
+          <View style={styles.months}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Logs Count
+            </Text>
+            <ScrollView
+              style={styles.monthList}
+              nestedScrollEnabled
+              showsVerticalScrollIndicator={false}
+            >
+              {monthRows.map((row) => (
+                <Text
+                  key={row.position}
+                  style={styles.monthRow}
+                  testID={`month-row-${row.position}`}
+                >
+                  {`${row.month} : ${row.count}`}
+                </Text>
+              ))}
+            </ScrollView>
+            {!monthKeysFound && <Text style={styles.noLog}>No log</Text>}
+          </View>
+
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => router.push('/notebook')}
+              accessibilityRole="button"
+              accessibilityLabel="Notebook"
+              style={styles.noteButton}
+            >
+              <MaterialCommunityIcons name="note" size={34} color={colors.white} />
+            </Pressable>
+            <Pressable
+              onPress={() => router.push('/logdetails')}
+              accessibilityRole="button"
+              accessibilityLabel="Log Details"
+              style={styles.detailsButton}
+            >
+              <Text style={styles.detailsText}>Log Details</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={[styles.panel, styles.lower]}>
+          <View style={styles.weekColumn}>
+            <View
+              style={styles.strip}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${weekLabel(week)}${stripSummary ? `: ${stripSummary}` : ''}`}
+              testID="week-strip"
+            >
+              {blocks.map((block, i) => (
+                <View
+                  key={i}
+                  testID={block ? `strip-block-${i + 1}-${block}` : undefined}
+                  style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
+                />
+              ))}
+            </View>
+            <Text style={styles.weekLabel} testID="week-label">
+              {weekLabel(week)}
+            </Text>
+            <Pressable
+              onPress={() => router.push('/pasttermsstatistics')}
+              accessibilityRole="button"
+              accessibilityLabel="Past weeks statistics"
+              style={styles.chartButton}
+            >
+              <FontAwesome6 name="chart-simple" size={16} color={colors.accent} />
+            </Pressable>
+          </View>
+          <View style={styles.pictureBox}>
+            {picture && (
+              <Image
+                source={images[picture]}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityRole="image"
+                accessibilityLabel={`Progress picture, stage ${PROGRESS_PICTURES.indexOf(picture) + 1} of ${PROGRESS_PICTURES.length}`}
+                testID={picture}
+              />
+            )}
+          </View>
+        </View>
+      </ScrollView>
+      <TabBar current="notes" messagesNotification={indicator} />
+    </Screen>
+  );
 }
+
+function Stat({
+  heading,
+  value,
+  testID,
+  small = false,
+}: {
+  heading: string;
+  value: number | string | undefined;
+  testID: string;
+  small?: boolean;
+}) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.heading}>{heading}</Text>
+      <Text style={[styles.value, small && styles.smallValue]} testID={testID}>
+        {value === undefined ? '' : String(value)}
+      </Text>
+    </View>
+  );
+}
+
+const BLOCK = 26;
+
+const styles = StyleSheet.create({
+  body: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.lg,
+    gap: spacing.md,
+  },
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: radius.card,
+    padding: spacing.md,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  upper: { flexDirection: 'row', alignItems: 'stretch', minHeight: 200 },
+  streaks: { flex: 1.1, justifyContent: 'space-between' },
+  stat: { marginBottom: spacing.sm },
+  heading: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  value: { color: colors.accent, fontSize: 28, fontWeight: '700', minHeight: 34 },
+  smallValue: { fontSize: 16, minHeight: 22, marginTop: 2 },
+  divider: {
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: spacing.sm,
+  },
+  months: { flex: 1.1, alignItems: 'center' },
+  monthList: { alignSelf: 'stretch', maxHeight: 150, marginTop: spacing.sm },
+  monthRow: {
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: 15,
+    lineHeight: 24,
+    fontVariant: ['tabular-nums'],
+  },
+  noLog: { color: colors.mutedText, fontSize: 15, marginTop: spacing.sm },
+  actions: { width: 84, alignItems: 'center', justifyContent: 'flex-start', gap: spacing.md },
+  noteButton: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.button,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailsButton: {
+    alignSelf: 'stretch',
+    paddingVertical: spacing.sm,
+    borderRadius: radius.button,
+    backgroundColor: 'rgba(0,102,255,0.1)',
+    alignItems: 'center',
+  },
+  detailsText: { color: colors.accent, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  lower: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.md },
+  weekColumn: { width: 76, alignItems: 'center', justifyContent: 'flex-end' },
+  strip: {
+    flexDirection: 'column-reverse',
+    height: 7 * BLOCK + 6 * 4,
+    justifyContent: 'flex-start',
+    gap: 4,
+  },
+  block: { width: BLOCK, height: BLOCK, borderRadius: 5 },
+  weekLabel: { color: colors.text, fontSize: 15, fontWeight: '600', marginTop: spacing.sm },
+  chartButton: {
+    alignSelf: 'flex-end',
+    marginTop: spacing.sm,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,102,255,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pictureBox: { flex: 1, aspectRatio: 1 },
+  picture: { width: '100%', height: '100%', borderRadius: radius.button },
+});

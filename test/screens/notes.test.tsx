@@ -1,0 +1,293 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { DAY_MS } from '../../src/domain/time';
+import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { renderApp, settle } from '../render-app';
+
+const START = new Date(2026, 2, 1, 22, 0).getTime();
+const HOUR = 3_600_000;
+const at = (days: number, extra = 0) => START + days * DAY_MS + extra;
+
+const started = {
+  s: String(START),
+  lastLog: String(START),
+  messagesTill: '-1',
+  lclpdszset: 'n',
+};
+
+/** The records that logs at the given instants leave behind (day flags, e-records, totals). */
+function logsAt(...instants: number[]): Record<string, string> {
+  const records: Record<string, string> = {};
+  instants.forEach((instant, i) => {
+    records[String(Math.floor((instant - START) / DAY_MS))] = '1';
+    records[`e${i + 1}`] = String(instant);
+  });
+  if (instants.length) {
+    records.logTotal = String(instants.length);
+    records.lastLog = String(instants[instants.length - 1]);
+  }
+  return records;
+}
+
+async function openNotes(records: Record<string, string>, now: number) {
+  await seed(records);
+  renderApp('/notes', now);
+  await settle();
+}
+
+const textOf = (testID: string) => screen.getByTestId(testID).props.children;
+const drawnBlocks = () =>
+  [1, 2, 3, 4, 5, 6, 7].map((i) =>
+    screen.queryByTestId(`strip-block-${i}-free`)
+      ? 'free'
+      : screen.queryByTestId(`strip-block-${i}-drink`)
+        ? 'drink'
+        : null,
+  );
+const shownPicture = () =>
+  Array.from({ length: 14 }, (_, i) => `boxImage${i + 1}`).filter((name) =>
+    screen.queryByTestId(name),
+  );
+
+describe('notes streaks and start date', () => {
+  it('before any log shows both streaks as the day number and "No log"', async () => {
+    await openNotes(started, at(9, 5 * HOUR));
+    expect(textOf('present-streak')).toBe('9');
+    expect(textOf('max-streak')).toBe('9');
+    expect(textOf('start-date')).toBe('1/3/2026');
+    expect(screen.getByText('No log')).toBeTruthy();
+    expect(drawnBlocks()).toEqual(['free', 'free', 'free', null, null, null, null]);
+  });
+
+  it('takes the longest gap between start, each log and now', async () => {
+    await openNotes({ ...started, ...logsAt(at(10), at(11)) }, at(14, HOUR));
+    expect(textOf('max-streak')).toBe('10');
+    expect(textOf('present-streak')).toBe('3');
+  });
+
+  it('reads every log time up to "logTotal" as a number and skips a missing one', async () => {
+    const logs = logsAt(...Array.from({ length: 13 }, (_, i) => at(i + 1)));
+    // e13 would make a 40-day gap if it were read; e5 is missing and must not count as 0.
+    delete logs.e5;
+    const records = { ...started, ...logs, logTotal: '12', e13: String(at(41)) };
+    const requests = recordRequests();
+    await openNotes(records, at(12, HOUR));
+    expect(requests.log.filter((r) => /^read e\d+$/.test(r))).toEqual(
+      Array.from({ length: 12 }, (_, i) => `read e${i + 1}`),
+    );
+    expect(textOf('max-streak')).toBe('2');
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a start of 0', { s: '0' }, ''],
+    ['a start that is no number', { s: 'soon' }, ''],
+    ['12 December', { s: String(new Date(2026, 11, 12, 8).getTime()) }, '12/12/2026'],
+  ])('start date for %s', async (_case, extra, date) => {
+    await openNotes({ ...started, ...extra }, at(2));
+    expect(textOf('start-date')).toBe(date);
+  });
+});
+
+describe('notes week strip and progress picture', () => {
+  it.each<[string, number, Record<string, string>, string, (string | null)[], string[]]>([
+    [
+      'day 0',
+      at(0, HOUR),
+      {},
+      'Week 1',
+      ['free', null, null, null, null, null, null],
+      ['boxImage1'],
+    ],
+    [
+      'a drink on day 0',
+      at(0, 2 * HOUR),
+      logsAt(at(0, HOUR)),
+      'Week 1',
+      ['drink', null, null, null, null, null, null],
+      ['boxImage1'],
+    ],
+    [
+      'day 6, the last of week 1',
+      at(6),
+      {},
+      'Week 1',
+      ['free', 'free', 'free', 'free', 'free', 'free', 'free'],
+      ['boxImage3'],
+    ],
+    [
+      'day 7 ignores the drink of day 6',
+      at(7),
+      logsAt(at(6)),
+      'Week 2',
+      ['free', null, null, null, null, null, null],
+      ['boxImage3'],
+    ],
+    [
+      'a drink on the third day of week 2, now its fifth',
+      at(11, HOUR),
+      logsAt(at(9, HOUR)),
+      'Week 2',
+      ['free', 'free', 'drink', 'free', 'free', null, null],
+      ['boxImage3'],
+    ],
+    [
+      'day 64 a day after a drink: the picture does not go back',
+      at(64),
+      logsAt(at(63)),
+      'Week 10',
+      ['drink', 'free', null, null, null, null, null],
+      ['boxImage14'],
+    ],
+    [
+      'clock before the start',
+      at(-1),
+      {},
+      'Week 0',
+      [null, null, null, null, null, null, null],
+      [],
+    ],
+  ])('%s', async (_case, now, extra, label, blocks, picture) => {
+    await openNotes({ ...started, ...extra }, now);
+    expect(textOf('week-label')).toBe(label);
+    expect(drawnBlocks()).toEqual(blocks);
+    expect(shownPicture()).toEqual(picture);
+  });
+
+  it.each<[number, string]>([
+    [5, 'boxImage2'],
+    [6, 'boxImage3'],
+    [60, 'boxImage12'],
+    [61, 'boxImage13'],
+    [63, 'boxImage13'],
+    [64, 'boxImage14'],
+  ])('day %d shows %s', async (day, picture) => {
+    await openNotes(started, at(day, HOUR));
+    expect(shownPicture()).toEqual([picture]);
+  });
+});
+
+describe('notes month counts', () => {
+  it('shows one row per month counter in listing order and hides "No log"', async () => {
+    await openNotes({ ...started, '2026/3': '2', ...logsAt(at(3), at(4)), '2026/4': '1' }, at(40));
+    expect(textOf('month-row-0')).toBe('2026/3 : 2');
+    expect(textOf('month-row-1')).toBe('2026/4 : 1');
+    expect(screen.queryByTestId('month-row-2')).toBeNull();
+    expect(screen.queryByText('No log')).toBeNull();
+  });
+});
+
+describe('notes when the store fails', () => {
+  const records = { ...started, ...logsAt(at(8), at(10)), '2026/3': '2' };
+
+  it.each<[string, Parameters<typeof failOn>[0], Record<string, unknown>]>([
+    ['listing the keys', { list: true }, { rows: false, noLog: true }],
+    ['a month counter', { read: ['2026/3'] }, { rows: false, noLog: false }],
+    [
+      '"s"',
+      { read: ['s'] },
+      {
+        rows: true,
+        start: '',
+        max: '',
+        present: '1',
+        week: 'Week 0',
+        blocks: 0,
+        picture: ['boxImage1'],
+      },
+    ],
+    ['"lastLog"', { read: ['lastLog'] }, { rows: true, present: '', max: '8', start: '1/3/2026' }],
+    ['a log time', { read: ['e2'] }, { rows: true, max: '', present: '1' }],
+  ])('a failed read of %s leaves only its own fields empty', async (_case, faults, expected) => {
+    failOn(faults);
+    await openNotes(records, at(11, HOUR));
+    expect(screen.queryByTestId('month-row-0') !== null).toBe(expected.rows);
+    if ('noLog' in expected) expect(screen.queryByText('No log') !== null).toBe(expected.noLog);
+    if ('start' in expected) expect(textOf('start-date')).toBe(expected.start);
+    if ('max' in expected) expect(textOf('max-streak')).toBe(expected.max);
+    if ('present' in expected) expect(textOf('present-streak')).toBe(expected.present);
+    if ('week' in expected) expect(textOf('week-label')).toBe(expected.week);
+    if ('blocks' in expected) expect(drawnBlocks().filter(Boolean)).toHaveLength(0);
+    if ('picture' in expected) expect(shownPicture()).toEqual(expected.picture);
+  });
+
+  it('counts the days after a failed day-flag read as days without a drink', async () => {
+    // Week 2 (days 7 to 13), now day 11: drinks on days 8 and 10, the read of day 9 fails.
+    failOn({ read: ['9'] });
+    await openNotes(records, at(11, HOUR));
+    expect(drawnBlocks()).toEqual(['free', 'drink', 'free', 'free', 'free', null, null]);
+    expect(textOf('week-label')).toBe('Week 2');
+  });
+
+  it('writes nothing, with or without failures', async () => {
+    const restore = failOn({ read: ['e1'] });
+    await openNotes(records, at(11));
+    restore();
+    expect(await dump()).toEqual(records);
+  });
+});
+
+describe('notes reads', () => {
+  it('fills every field that can be read while another read never answers', async () => {
+    const store = AsyncStorage as { getItem: (key: string) => Promise<string | null> };
+    const real = store.getItem;
+    store.getItem = (key) => (key === 'lastLog' ? new Promise(() => {}) : real(key));
+    try {
+      await openNotes({ ...started, ...logsAt(at(8)), '2026/3': '1' }, at(9, HOUR));
+      expect(textOf('present-streak')).toBe('');
+      expect(textOf('max-streak')).toBe('8');
+      expect(textOf('start-date')).toBe('1/3/2026');
+      expect(textOf('month-row-0')).toBe('2026/3 : 1');
+      expect(textOf('week-label')).toBe('Week 2');
+      expect(shownPicture()).toEqual(['boxImage3']);
+      expect(screen.getByTestId('tab-messages-messagesNotification')).toBeTruthy();
+    } finally {
+      store.getItem = real;
+    }
+  });
+
+  it('keeps the values read at mount when it regains focus', async () => {
+    await openNotes(started, at(3, HOUR));
+    fireEvent.press(screen.getByRole('button', { name: 'Past weeks statistics' }));
+    await settle();
+    expect(screen).toHavePathname('/pasttermsstatistics');
+    await act(async () => {
+      await seed({ ...logsAt(at(3)), '2026/3': '1', messagesTill: '3' });
+    });
+    act(() => router.back());
+    await settle();
+    expect(screen).toHavePathname('/notes');
+    expect(textOf('present-streak')).toBe('3');
+    expect(screen.getByText('No log')).toBeTruthy();
+    expect(drawnBlocks()).toEqual(['free', 'free', 'free', 'free', null, null, null]);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['unread messages', '-1', at(0), 'messagesNotification'],
+    ['messages read today', '4', at(4, HOUR), 'messages'],
+  ])('tab bar with %s', async (_case, till, now, picture) => {
+    await openNotes({ ...started, messagesTill: till }, now);
+    expect(screen.getByTestId(`tab-messages-${picture}`)).toBeTruthy();
+  });
+});
+
+describe('notes buttons', () => {
+  it.each<[string, string]>([
+    ['Notebook', '/notebook'],
+    ['Log Details', '/logdetails'],
+    ['Past weeks statistics', '/pasttermsstatistics'],
+  ])('%s opens %s', async (name, path) => {
+    await openNotes(started, at(1));
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+    expect(screen).toHavePathname(path);
+  });
+
+  it('does nothing on its own tab', async () => {
+    await openNotes(started, at(1));
+    fireEvent.press(screen.getByTestId('tab-notes'));
+    await settle();
+    expect(screen).toHavePathname('/notes');
+  });
+});
