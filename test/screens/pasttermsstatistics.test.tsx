@@ -1,0 +1,119 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { DAY_MS } from '../../src/domain/time';
+import { dump, failOn, seed } from '../fault-store';
+import { renderApp, settle } from '../render-app';
+
+const START = new Date(2026, 2, 1, 22, 0).getTime();
+const at = (days: number, extra = 0) => START + days * DAY_MS + extra;
+const started = { s: String(START), lastLog: String(START), lclpdszset: 'n' };
+const EXPLANATION =
+  'Alcohol free days percentages for past weeks displayed here (excluding the current week).';
+
+/** Day flags for the given day numbers. */
+const drinksOn = (...days: number[]) => Object.fromEntries(days.map((d) => [String(d), '1']));
+
+async function openPastWeeks(records: Record<string, string>, now: number) {
+  await seed(records);
+  renderApp('/pasttermsstatistics', now);
+  await settle();
+}
+
+/** Every row on screen, top to bottom, as [label, percentage, bar width]. */
+function shownRows() {
+  return screen.queryAllByTestId(/^week-row-/).map((row) => {
+    const week = row.props.testID.replace('week-row-', '');
+    const bar = screen.getByTestId(`week-bar-${week}`);
+    const width = [bar.props.style].flat().find((s) => s && 'width' in s)?.width;
+    return [`Week ${week}`, screen.getByTestId(row.props.testID).props.accessibilityLabel, width];
+  });
+}
+
+describe('past weeks', () => {
+  it.each<[string, number, Record<string, string>, [string, string][]]>([
+    ['8 days after the start', at(8), drinksOn(3, 7), [['Week 1', '86%']]],
+    [
+      '15 days after: the current week 3 is not listed',
+      at(15),
+      drinksOn(0, 6, 7, 8, 9, 10, 11, 12, 13, 14),
+      [
+        ['Week 2', '0%'],
+        ['Week 1', '71%'],
+      ],
+    ],
+    ['the moment the first week ends', at(7), {}, [['Week 1', '100%']]],
+    [
+      'two drinks on one day leave one day flag: k = 2',
+      at(9),
+      { ...drinksOn(2, 5), '2': '1' },
+      [['Week 1', '71%']],
+    ],
+    ['a day flag of any value counts', at(8), { '4': 'x' }, [['Week 1', '86%']]],
+  ])('%s', async (_case, now, flags, rows) => {
+    await openPastWeeks({ ...started, ...flags }, now);
+    expect(shownRows().map(([label, a11y]) => [label, a11y])).toEqual(
+      rows.map(([label, percent]) => [label, `${label}: ${percent} alcohol-free days`]),
+    );
+    rows.forEach(([, percent]) => expect(screen.getAllByText(percent).length).toBeGreaterThan(0));
+    expect(screen.queryByText(EXPLANATION)).toBeNull();
+  });
+
+  it('fills exactly c/7 of the bar, not rounded', async () => {
+    await openPastWeeks({ ...started, ...drinksOn(1, 3) }, at(8));
+    expect(shownRows()[0][2]).toBe(`${(5 / 7) * 100}%`);
+  });
+
+  it.each<[string, number]>([
+    ['at the start', at(0)],
+    ['a day before the first week ends', at(6, DAY_MS - 1)],
+    ['the clock before the start', at(-10)],
+  ])('%s explains the screen and offers the example', async (_case, now) => {
+    await openPastWeeks(started, now);
+    expect(screen.getByText(EXPLANATION)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'See example view' })).toBeTruthy();
+    expect(shownRows()).toEqual([]);
+  });
+
+  it('shows the fifteen fixed example rows, week 15 first', async () => {
+    await openPastWeeks(started, at(2));
+    fireEvent.press(screen.getByRole('button', { name: 'See example view' }));
+    await settle();
+    const rows = shownRows();
+    expect(rows.map(([label]) => label)).toEqual(
+      Array.from({ length: 15 }, (_, i) => `Week ${15 - i}`),
+    );
+    expect(rows[0].slice(1)).toEqual(['Week 15: 100% alcohol-free days', '100%']);
+    expect(rows[10].slice(1)).toEqual(['Week 5: 0% alcohol-free days', '0%']);
+    expect(screen.queryByText(EXPLANATION)).toBeNull();
+    expect(await dump()).toEqual(started);
+  });
+
+  it('starts afresh from the store on the next opening', async () => {
+    await openPastWeeks(started, at(2));
+    fireEvent.press(screen.getByRole('button', { name: 'See example view' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await settle();
+    expect(screen).toHavePathname('/notes');
+    fireEvent.press(screen.getByRole('button', { name: 'Past weeks statistics' }));
+    await settle();
+    expect(screen.getByText(EXPLANATION)).toBeTruthy();
+  });
+});
+
+describe('past weeks when the store fails', () => {
+  it('keeps the explanation after a failed read of "s"', async () => {
+    failOn({ read: ['s'] });
+    await openPastWeeks(started, at(20));
+    expect(screen.getByText(EXPLANATION)).toBeTruthy();
+    expect(shownRows()).toEqual([]);
+  });
+
+  it('shows an empty list, without the explanation, after a failed day-flag read', async () => {
+    failOn({ read: ['3'] });
+    await openPastWeeks({ ...started, ...drinksOn(9) }, at(15));
+    expect(shownRows()).toEqual([]);
+    expect(screen.queryByText(EXPLANATION)).toBeNull();
+    expect(screen.getByText('Past Weeks Statistics')).toBeTruthy();
+  });
+});
