@@ -1,5 +1,36 @@
-import { Placeholder } from '../ui/placeholder';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '../ui/card';
+import { Screen } from '../ui/screen';
+import { colors, spacing } from '../ui/theme';
+
+/** A static sample note; it reads and writes nothing. */
 export default function Example() {
-  return <Placeholder title="Example" />;
+  return (
+    <Screen style={styles.screen}>
+      <Card style={styles.card}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Notes Example
+        </Text>
+        <View style={styles.line} />
+        <Text style={styles.text}>
+          {
+            'Bad company\n\nThey generally drink alcohol at their gathering. I should avoid their gathering.'
+          }
+        </Text>
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { paddingVertical: spacing.xl },
+  card: { flex: 1 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginVertical: spacing.md,
+  },
+  text: { fontSize: 17, lineHeight: 26, color: colors.text },
+});

@@ -1,5 +1,234 @@
-import { Placeholder } from '../ui/placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { wordCount } from '../domain/word-count';
+import {
+  delayedNotebookSave,
+  getNotebookText,
+  getReadOnlyState,
+  saveReadOnlyState,
+} from '../ops/notebook';
+import { BackArrow } from '../ui/back-arrow';
+import { Screen } from '../ui/screen';
+import { colors, spacing } from '../ui/theme';
+
+const PLACEHOLDER =
+  'Write here... \n\nExample:\n\nThese people generally drink alcohol at their gathering. I should avoid their gathering.';
+
+/** Waits before the text is read again after a failed read: 1 s, 2 s, 4 s, then every 8 s. */
+const retryDelay = (attempt: number) => 1000 * 2 ** Math.min(attempt, 3);
+
+/**
+ * The notebook: one free-text page, saved by itself 1000 ms after the last change,
+ * with a word count and a "Read Only" lock. The page takes no input until its stored
+ * text has been read, so a failed read can never lead to that text being overwritten.
+ */
 export default function Notebook() {
-  return <Placeholder title="Notebook" />;
+  const router = useRouter();
+  const [text, setText] = useState('');
+  const [words, setWords] = useState(0);
+  const [readOnly, setReadOnly] = useState(false);
+  const [textLoaded, setTextLoaded] = useState(false);
+  const [lockSettled, setLockSettled] = useState(false);
+  const readOnlyRef = useRef(false);
+  const textLoadedRef = useRef(false);
+  const lockSettledRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+  const inputRef = useRef<TextInput>(null);
+  const keyboardShown = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      keyboardShown.current = true;
+      inputRef.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
+        scrollRef.current?.scrollTo({ y: pageY - 50, animated: true });
+      });
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardShown.current = false;
+    });
+
+    const getText = (attempt: number) => {
+      getNotebookText().then((stored) => {
+        if (!live) return;
+        if (stored === undefined) {
+          // Stay locked and try again: typing on an unread page would overwrite the note.
+          retry = setTimeout(() => getText(attempt + 1), retryDelay(attempt));
+          return;
+        }
+        setText(stored);
+        setWords(wordCount(stored));
+        textLoadedRef.current = true;
+        setTextLoaded(true);
+      });
+    };
+    getText(0);
+
+    getReadOnlyState().then((stored) => {
+      if (!live) return;
+      if (stored !== undefined) {
+        readOnlyRef.current = stored;
+        setReadOnly(stored);
+      }
+      lockSettledRef.current = true;
+      setLockSettled(true);
+    });
+
+    return () => {
+      live = false;
+      clearTimeout(retry);
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const handleTextChange = (next: string) => {
+    if (readOnlyRef.current || !textLoadedRef.current || !lockSettledRef.current) return;
+    setText(next);
+    setWords(wordCount(next));
+    delayedNotebookSave.call(next);
+  };
+
+  const toggleReadOnly = () => {
+    // Until the stored lock is known, a press could be undone by the read arriving.
+    if (!lockSettledRef.current) return;
+    const next = !readOnlyRef.current;
+    readOnlyRef.current = next;
+    setReadOnly(next);
+    void saveReadOnlyState(next);
+  };
+
+  const editable = textLoaded && lockSettled && !readOnly;
+
+  return (
+    <Screen style={styles.page}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <View
+          style={styles.fill}
+          // While the keyboard is shown, a tap that no control takes closes it.
+          onStartShouldSetResponder={() => keyboardShown.current}
+          onResponderRelease={() => Keyboard.dismiss()}
+        >
+          <View style={styles.header}>
+            <BackArrow
+              onPress={() => router.replace('/notes')}
+              color={colors.accent}
+              label="Back to notes"
+            />
+            <Text style={styles.autoSave}>(auto save)</Text>
+          </View>
+
+          <ScrollView
+            ref={scrollRef}
+            style={styles.fill}
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+          >
+            <TextInput
+              ref={inputRef}
+              value={text}
+              onChangeText={handleTextChange}
+              editable={editable}
+              multiline
+              textAlignVertical="top"
+              keyboardType="default"
+              spellCheck={false}
+              autoCorrect={false}
+              placeholder={PLACEHOLDER}
+              placeholderTextColor={PLACEHOLDER_GREY}
+              accessibilityLabel="Notebook"
+              accessibilityHint={readOnly ? 'Locked: turn off Read Only to edit' : undefined}
+              testID="notebook-text"
+              style={styles.input}
+            />
+          </ScrollView>
+
+          <View style={styles.footer}>
+            <Text style={styles.words} testID="word-count">
+              {`Words count: ${words}`}
+            </Text>
+            <Pressable
+              onPress={toggleReadOnly}
+              accessibilityRole="checkbox"
+              accessibilityLabel="Read Only"
+              accessibilityState={{ checked: readOnly }}
+              hitSlop={8}
+              style={styles.lock}
+              testID="read-only"
+            >
+              <MaterialCommunityIcons
+                name={readOnly ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={24}
+                color={colors.accent}
+                testID={readOnly ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              />
+              <Text style={styles.lockText}>Read Only</Text>
+              {readOnly && (
+                <MaterialCommunityIcons
+                  name="lock"
+                  size={18}
+                  color={colors.mutedText}
+                  testID="lock"
+                />
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
 }
+
+const PLACEHOLDER_GREY = '#8a909c';
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.white },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: spacing.lg,
+  },
+  autoSave: { color: colors.mutedText, fontSize: 14, paddingTop: spacing.md },
+  body: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  input: {
+    flex: 1,
+    minHeight: 240,
+    fontSize: 17,
+    lineHeight: 26,
+    color: colors.text,
+    textAlignVertical: 'top',
+    paddingVertical: spacing.sm,
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  words: { color: colors.text, fontSize: 15, fontVariant: ['tabular-nums'] },
+  lock: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
+  lockText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,95 @@
+import { AppState, type NativeEventSubscription } from 'react-native';
+
+import { KEYS, guarded, logError, read, write } from '../store';
+
+/**
+ * The notebook's reads and writes. Each store access is guarded on its own and a
+ * failure goes to the console with its message; the user sees nothing.
+ *
+ * The delayed save lives here rather than in the screen so that it outlives the
+ * screen: text typed just before the notebook is left is still written.
+ */
+
+export const SAVE_DELAY_MS = 1000;
+
+/** `saveNotebookText`: writes the whole text. */
+export async function saveNotebookText(text: string): Promise<void> {
+  await guarded(async () => {
+    await write(KEYS.notebookText, text);
+  }, logError('Error saving notebook text:'));
+}
+
+/** `saveReadOnlyState`: writes the lock as "true" or "false". */
+export async function saveReadOnlyState(readOnly: boolean): Promise<void> {
+  await guarded(async () => {
+    await write(KEYS.isReadOnly, readOnly ? 'true' : 'false');
+  }, logError('Error saving read-only state:'));
+}
+
+export interface DelayedSave {
+  /** Cancels the waiting write, if any, and schedules this text `delay` ms from now. */
+  call: (text: string) => void;
+  /** Runs the waiting write at once, if any, and resolves when every write has ended. */
+  flush: () => Promise<void>;
+}
+
+/**
+ * `debounce`: one pending write at a time, made `delay` ms after the last call. While
+ * a write waits, the app going to the background runs it at once, so closing the app
+ * right after typing loses nothing either.
+ */
+export function debounce(save: (text: string) => Promise<void>, delay: number): DelayedSave {
+  let pending: { timer: ReturnType<typeof setTimeout>; text: string } | null = null;
+  let writing: Promise<void> = Promise.resolve();
+  let appState: NativeEventSubscription | null = null;
+
+  const run = (): Promise<void> => {
+    if (pending) {
+      clearTimeout(pending.timer);
+      const { text } = pending;
+      pending = null;
+      appState?.remove();
+      appState = null;
+      // Writes follow one another, so an older text never lands after a newer one.
+      writing = writing.then(() => save(text));
+    }
+    return writing;
+  };
+
+  return {
+    call(text) {
+      if (pending) clearTimeout(pending.timer);
+      pending = { timer: setTimeout(run, delay), text };
+      appState ??= AppState.addEventListener('change', (state) => {
+        if (state !== 'active') void run();
+      });
+    },
+    flush: run,
+  };
+}
+
+/** The notebook's one delayed save. */
+export const delayedNotebookSave = debounce(saveNotebookText, SAVE_DELAY_MS);
+
+/**
+ * `getNotebookText`: the stored text ("" when there is none), or undefined when the
+ * read failed. A save still waiting from an earlier visit is written first, so the
+ * page never opens on a text older than what was typed.
+ */
+export async function getNotebookText(): Promise<string | undefined> {
+  await delayedNotebookSave.flush();
+  let text: string | undefined;
+  await guarded(async () => {
+    text = (await read(KEYS.notebookText)) ?? '';
+  }, logError('Error fetching notebook text:'));
+  return text;
+}
+
+/** `getReadOnlyState`: true exactly for a stored "true"; undefined when the read failed. */
+export async function getReadOnlyState(): Promise<boolean | undefined> {
+  let readOnly: boolean | undefined;
+  await guarded(async () => {
+    readOnly = (await read(KEYS.isReadOnly)) === 'true';
+  }, logError('Error fetching read-only state:'));
+  return readOnly;
+}

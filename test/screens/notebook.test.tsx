@@ -1,0 +1,217 @@
+import { AppState } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { DAY_MS } from '../../src/domain/time';
+import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { renderApp, settle } from '../render-app';
+
+const START = new Date(2026, 2, 1, 22, 0).getTime();
+const NOW = START + 3 * DAY_MS;
+const started = { s: String(START), lastLog: String(START), messagesTill: '-1', lclpdszset: 'n' };
+const PLACEHOLDER =
+  'Write here... \n\nExample:\n\nThese people generally drink alcohol at their gathering. I should avoid their gathering.';
+
+async function openNotebook(records: Record<string, string> = {}) {
+  await seed({ ...started, ...records });
+  renderApp('/notebook', NOW);
+  await settle();
+}
+
+const field = () => screen.getByTestId('notebook-text');
+const words = () => screen.getByTestId('word-count').props.children;
+const type = (text: string) => fireEvent.changeText(field(), text);
+const stored = async () => (await dump()).notebookText;
+const notebookWrites = (log: string[]) => log.filter((r) => r === 'write notebookText').length;
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const toggleReadOnly = async () => {
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Read Only' }));
+  await settle();
+};
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  // Let any save still waiting end inside this test.
+  await settle(5000);
+  consoleError.mockRestore();
+});
+
+describe('notebook page', () => {
+  it('opens empty and editable with the placeholder on a first visit', async () => {
+    await openNotebook();
+    expect(field().props.value).toBe('');
+    expect(field().props.placeholder).toBe(PLACEHOLDER);
+    expect(field().props.editable).toBe(true);
+    expect(words()).toBe('Words count: 0');
+    expect(screen.getByTestId('checkbox-blank-outline')).toBeTruthy();
+    expect(screen.queryByTestId('lock')).toBeNull();
+    expect(screen.getByText('(auto save)')).toBeTruthy();
+  });
+
+  it('shows the stored text with its word count', async () => {
+    await openNotebook({ notebookText: '  hello   world\n\nfoo ' });
+    expect(field().props.value).toBe('  hello   world\n\nfoo ');
+    expect(words()).toBe('Words count: 3');
+  });
+
+  it('counts words at once and writes the final text once, 1000 ms after the last change', async () => {
+    await openNotebook({ notebookText: 'old' });
+    const requests = recordRequests();
+    type('when');
+    await settle(200);
+    type('when I am');
+    await settle(200);
+    type('when I am tired');
+    expect(words()).toBe('Words count: 4');
+    await settle(999);
+    expect(notebookWrites(requests.log)).toBe(0);
+    expect(await stored()).toBe('old');
+    await settle(1);
+    expect(notebookWrites(requests.log)).toBe(1);
+    expect(await stored()).toBe('when I am tired');
+  });
+
+  it('still saves when the back arrow is pressed 500 ms after the last change', async () => {
+    await openNotebook();
+    type('call a friend');
+    await settle(500);
+    await press('Back to notes');
+    expect(screen).toHavePathname('/notes');
+    await settle(500);
+    expect(await stored()).toBe('call a friend');
+  });
+
+  it('opens on the typed text when it is reopened before the save was due', async () => {
+    await openNotebook({ notebookText: 'old' });
+    const requests = recordRequests();
+    type('new draft');
+    await settle(200);
+    await press('Back to notes');
+    await press('Notebook');
+    expect(screen).toHavePathname('/notebook');
+    expect(field().props.value).toBe('new draft');
+    await settle(2000);
+    expect(notebookWrites(requests.log)).toBe(1);
+    expect(await stored()).toBe('new draft');
+  });
+
+  it('writes a waiting save at once when the app goes to the background', async () => {
+    await openNotebook();
+    type('before closing');
+    await settle(100);
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const onChange = calls[calls.length - 1][1] as (state: string) => void;
+    onChange('background');
+    await settle();
+    expect(await stored()).toBe('before closing');
+  });
+});
+
+describe('notebook Read Only', () => {
+  it('locks the page, stores "true" and opens locked the next time', async () => {
+    await openNotebook({ notebookText: 'mine' });
+    await toggleReadOnly();
+    expect((await dump()).isReadOnly).toBe('true');
+    expect(screen.getByTestId('checkbox-marked')).toBeTruthy();
+    expect(screen.getByTestId('lock')).toBeTruthy();
+    expect(field().props.editable).toBe(false);
+    type('changed');
+    await settle(2000);
+    expect(field().props.value).toBe('mine');
+
+    await press('Back to notes');
+    await press('Notebook');
+    expect(field().props.editable).toBe(false);
+    expect(screen.getByTestId('checkbox-marked')).toBeTruthy();
+
+    await toggleReadOnly();
+    expect((await dump()).isReadOnly).toBe('false');
+    expect(field().props.editable).toBe(true);
+    expect(await stored()).toBe('mine');
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['"true"', { isReadOnly: 'true' }, false],
+    ['"false"', { isReadOnly: 'false' }, true],
+    ['no record', {}, true],
+    ['"TRUE"', { isReadOnly: 'TRUE' }, true],
+  ])('a stored flag of %s', async (_case, records, editable) => {
+    await openNotebook(records);
+    expect(field().props.editable).toBe(editable);
+  });
+
+  it('does not cancel a waiting save', async () => {
+    await openNotebook();
+    type('keep this');
+    await toggleReadOnly();
+    await settle(1000);
+    expect(await stored()).toBe('keep this');
+  });
+});
+
+describe('notebook when the store fails', () => {
+  it('never overwrites a stored text that it failed to read', async () => {
+    const restore = failOn({ read: ['notebookText'] });
+    await openNotebook({ notebookText: 'my old note' });
+    expect(consoleError).toHaveBeenCalledWith('Error fetching notebook text:', expect.any(Error));
+    expect(field().props.value).toBe('');
+    expect(words()).toBe('Words count: 0');
+    expect(field().props.editable).toBe(false);
+    type('typed over it');
+    await settle(3000);
+    restore();
+    expect(await stored()).toBe('my old note');
+
+    // The page keeps trying and opens once the text can be read.
+    await settle(8000);
+    expect(field().props.value).toBe('my old note');
+    expect(field().props.editable).toBe(true);
+  });
+
+  it('keeps the typed text on the page when its save fails', async () => {
+    await openNotebook({ notebookText: 'before' });
+    failOn({ write: ['notebookText'] });
+    type('after');
+    await settle(1000);
+    expect(consoleError).toHaveBeenCalledWith('Error saving notebook text:', expect.any(Error));
+    expect(field().props.value).toBe('after');
+    expect(await stored()).toBe('before');
+  });
+
+  it('stays editable when the lock cannot be read', async () => {
+    failOn({ read: ['isReadOnly'] });
+    await openNotebook({ isReadOnly: 'true' });
+    expect(consoleError).toHaveBeenCalledWith('Error fetching read-only state:', expect.any(Error));
+    expect(field().props.editable).toBe(true);
+  });
+
+  it('shows the new lock when it cannot be stored', async () => {
+    await openNotebook({ isReadOnly: 'false' });
+    failOn({ write: ['isReadOnly'] });
+    await toggleReadOnly();
+    expect(consoleError).toHaveBeenCalledWith('Error saving read-only state:', expect.any(Error));
+    expect(screen.getByTestId('checkbox-marked')).toBeTruthy();
+    expect(field().props.editable).toBe(false);
+    expect((await dump()).isReadOnly).toBe('false');
+  });
+});
+
+describe('example page', () => {
+  it('shows the sample note and writes nothing', async () => {
+    await seed(started);
+    renderApp('/example', NOW);
+    await settle();
+    expect(screen.getByText('Notes Example')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Bad company\n\nThey generally drink alcohol at their gathering. I should avoid their gathering.',
+      ),
+    ).toBeTruthy();
+    expect(await dump()).toEqual(started);
+  });
+});
