@@ -1,5 +1,151 @@
-import { Placeholder } from '../ui/placeholder';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
+import {
+  getLogData,
+  saveLogData,
+  type ReflectionField,
+  type ReflectionTexts,
+} from '../ops/log-list';
+import { BackArrow } from '../ui/back-arrow';
+import { Card } from '../ui/card';
+import { ReflectionBox } from '../ui/reflection-box';
+import { Screen } from '../ui/screen';
+import { colors, radius, spacing } from '../ui/theme';
+import { useSingleFlight } from '../ui/use-single-flight';
+
+const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
+
+/**
+ * The log editor for the log named by "logEditId". It loads once; the boxes take
+ * typing and "Save" does anything only after the load has ended. "Save" writes the
+ * three texts (empty ones too) and goes back to the list, which rebuilds itself.
+ *
+ * A box whose read failed shows empty, and is written only when the user has typed in
+ * it: an untouched empty box must not overwrite a text that could not be read.
+ * Without a usable "logEditId" nothing is written.
+ */
 export default function Editlogdetails() {
-  return <Placeholder title="Editlogdetails" />;
+  const router = useRouter();
+  const [loaded, setLoaded] = useState(false);
+  const [logId, setLogId] = useState<string | undefined>(undefined);
+  const [texts, setTexts] = useState<ReflectionTexts>(EMPTY);
+  const [unread, setUnread] = useState<ReflectionField[]>([]);
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    getLogData().then((result) => {
+      if (!mounted.current) return;
+      const fields: ReflectionField[] = ['title', 'description', 'plan'];
+      setUnread(fields.filter((field) => result.texts[field] === undefined));
+      setLogId(result.logId);
+      setTexts({ ...EMPTY, ...result.texts });
+      setLoaded(true);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const change = (field: ReflectionField) => (text: string) => {
+    setUnread((old) => old.filter((other) => other !== field));
+    setTexts((old) => ({ ...old, [field]: text }));
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/logdetails');
+  };
+
+  const handleSave = useSingleFlight(async () => {
+    if (!loaded || leaving.current) return;
+    leaving.current = true;
+    if (logId !== undefined) {
+      const toWrite: Partial<ReflectionTexts> = { ...texts };
+      for (const field of unread) delete toWrite[field];
+      await saveLogData(logId, toWrite);
+    }
+    // Left by the system's back action meanwhile: the list is on top again.
+    if (mounted.current) goBack();
+  });
+
+  const back = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    goBack();
+  };
+
+  return (
+    <Screen>
+      <BackArrow onPress={back} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Card>
+            <Text style={styles.label}>Title:</Text>
+            <ReflectionBox
+              label="Title"
+              value={texts.title}
+              onChangeText={change('title')}
+              lines={2}
+              editable={loaded}
+            />
+            <Text style={[styles.label, styles.following]}>Description:</Text>
+            <ReflectionBox
+              label="Description"
+              value={texts.description}
+              onChangeText={change('description')}
+              lines={4}
+              editable={loaded}
+            />
+            <Text style={[styles.label, styles.following]}>Plan:</Text>
+            <ReflectionBox
+              label="Plan"
+              value={texts.plan}
+              onChangeText={change('plan')}
+              lines={4}
+              editable={loaded}
+            />
+            <Pressable
+              onPress={handleSave}
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+              accessibilityState={{ disabled: !loaded }}
+              style={[styles.save, !loaded && styles.waiting]}
+            >
+              <Text style={styles.saveText}>Save</Text>
+            </Pressable>
+          </Card>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingTop: spacing.md, paddingBottom: spacing.xl },
+  label: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: spacing.xs + 2 },
+  following: { marginTop: spacing.md },
+  save: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.accent,
+    borderRadius: radius.button,
+    paddingVertical: spacing.md - 2,
+    alignItems: 'center',
+  },
+  waiting: { opacity: 0.5 },
+  saveText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,5 +1,147 @@
-import { Placeholder } from '../ui/placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownDescription, shownPlan, shownTitle, type LogEntry } from '../domain/log-entries';
+import { getLogs, setLogEditId } from '../ops/log-list';
+import { BackArrow } from '../ui/back-arrow';
+import { Card } from '../ui/card';
+import { Screen } from '../ui/screen';
+import { colors, spacing } from '../ui/theme';
+import { useSingleFlight } from '../ui/use-single-flight';
+
+/**
+ * The log list: every log from the newest down to 1 with its date and reflection.
+ * It is rebuilt each time it gains focus (also on the return from the editor); the
+ * old cards stay on screen until the rebuilt ones replace them.
+ */
 export default function Logdetails() {
-  return <Placeholder title="Logdetails" />;
+  const router = useRouter();
+  const [entries, setEntries] = useState<LogEntry[]>([]);
+  const [count, setCount] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  // Set once the editor is being opened, so a second tap does not open a second one.
+  const opening = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+      let current = true;
+      getLogs().then((result) => {
+        // A rebuild that ends after the list lost focus is dropped; the next focus rebuilds.
+        if (!current) return;
+        if (result.count !== undefined) setCount(result.count);
+        setEntries(result.entries);
+        setLoaded(true);
+      });
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+
+  const handleEdit = useSingleFlight(async (logNumber: number) => {
+    if (opening.current) return;
+    if (await setLogEditId(logNumber)) {
+      opening.current = true;
+      router.push('/editlogdetails');
+    }
+  });
+
+  return (
+    <Screen background="bg_d1" statusBar="light">
+      <BackArrow onPress={() => router.replace('/notes')} />
+      {loaded && count === 0 && (
+        <Card style={styles.empty}>
+          <Ionicons name="document-text-outline" size={40} color={colors.accent} />
+          <Text style={styles.emptyText}>No log yet</Text>
+        </Card>
+      )}
+      {loaded && count > 0 && (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => String(entry.logNumber)}
+          renderItem={({ item }) => <LogCard entry={item} onEdit={handleEdit} />}
+          initialNumToRender={10}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+        />
+      )}
+    </Screen>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function LogCard({ entry, onEdit }: { entry: LogEntry; onEdit: (logNumber: number) => void }) {
+  return (
+    <Card>
+      <Text style={styles.heading} accessibilityRole="header">
+        {`Log ${entry.logNumber}`}
+      </Text>
+      <Row icon="bookmark-outline" label="Title:" text={shownTitle(entry.title)} />
+      <Row icon="calendar-outline" label="Date:" text={entry.date} />
+      <Row
+        icon="document-text-outline"
+        label="Description:"
+        text={shownDescription(entry.description)}
+      />
+      <Row icon="checkbox-outline" label="Plan:" text={shownPlan(entry.plan)} />
+      <Pressable
+        onPress={() => onEdit(entry.logNumber)}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit log ${entry.logNumber}`}
+        style={styles.edit}
+      >
+        <Ionicons name="create-outline" size={18} color={colors.accent} />
+        <Text style={styles.editText}>Edit</Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+function Row({
+  icon,
+  label,
+  text,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  text: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Ionicons name={icon} size={18} color={colors.accent} style={styles.icon} />
+      <Text style={styles.rowText}>
+        <Text style={styles.label}>{label}</Text> {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: spacing.sm, paddingBottom: spacing.xl },
+  separator: { height: spacing.md },
+  empty: { alignItems: 'center', paddingVertical: spacing.xl, marginTop: spacing.lg },
+  emptyText: { marginTop: spacing.md, fontSize: 18, color: colors.text },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.sm },
+  icon: { marginTop: 2, marginRight: spacing.sm },
+  rowText: { flex: 1, fontSize: 16, lineHeight: 22, color: colors.text },
+  label: { fontWeight: '600' },
+  edit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginTop: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    paddingHorizontal: spacing.md - 4,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  editText: { marginLeft: spacing.xs + 2, fontSize: 16, fontWeight: '600', color: colors.accent },
+});

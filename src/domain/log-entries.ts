@@ -1,0 +1,62 @@
+import { formatDate } from './time';
+
+/** One card of the log list. Texts are empty where a record is missing. */
+export interface LogEntry {
+  logNumber: number;
+  title: string;
+  date: string;
+  description: string;
+  plan: string;
+}
+
+/** The three reflection texts of a log as read: null for a missing record. */
+export interface StoredReflection {
+  title: string | null;
+  description: string | null;
+  plan: string | null;
+}
+
+/** Latest valid instant of a JavaScript date; beyond it there is no calendar date. */
+const MAX_DATE_MS = 8.64e15;
+
+/**
+ * How many logs the list shows, from the number reading of "logTotal": not-a-number,
+ * 0 and anything below 0 give 0; a fraction counts its whole logs; infinity gives 0,
+ * since there is no such number of logs to walk through.
+ */
+export function listedLogCount(reading: number): number {
+  if (!Number.isFinite(reading) || reading < 1) return 0;
+  return Math.floor(reading);
+}
+
+/**
+ * Builds the card of log N. `instant` is the number reading of its log time record;
+ * a missing record (0), not-a-number and an instant beyond the calendar all show the
+ * date of instant 0.
+ */
+export function logEntry(logNumber: number, texts: StoredReflection, instant: number): LogEntry {
+  const usable = Number.isFinite(instant) && Math.abs(instant) <= MAX_DATE_MS;
+  return {
+    logNumber,
+    title: texts.title ?? '',
+    date: formatDate(usable ? instant : 0),
+    description: texts.description ?? '',
+    plan: texts.plan ?? '',
+  };
+}
+
+/** Only an empty text falls back: a title of blanks shows its blanks. */
+const orElse = (fallback: string) => (text: string) => (text === '' ? fallback : text);
+
+export const shownTitle = orElse('Untitled');
+export const shownDescription = orElse('No description');
+export const shownPlan = orElse('No plan written');
+
+/**
+ * The log number the editor may write to, from the text of "logEditId": a count text
+ * 1, 2, 3 … exactly as the list writes it. Anything else (missing, empty, "0", "2a")
+ * gives undefined, and the editor then reads and writes no texts.
+ */
+export function editableLogId(text: string | null | undefined): string | undefined {
+  return typeof text === 'string' && /^[1-9][0-9]*$/.test(text) ? text : undefined;
+}

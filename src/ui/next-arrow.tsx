@@ -1,0 +1,23 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, spacing } from './theme';
+
+/** The right arrow that leads on from the pages after a log. */
+export function NextArrow({ onPress, label = 'Next' }: { onPress: () => void; label?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={12}
+      style={styles.button}
+    >
+      <AntDesign name="arrow-right" size={30} color={colors.accent} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.sm },
+});

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+
+import { Card } from './card';
+import { Screen } from './screen';
+import { colors, radius, spacing } from './theme';
+
+/**
+ * The frame of the two reflection steps: a white card on the near-black screen with
+ * the step's prompt and boxes, the red warning line, "Done" and, dimmer below it,
+ * "Skip". The card scrolls and moves clear of the on-screen keyboard.
+ */
+export function ReflectionFrame({
+  warning,
+  onDone,
+  onSkip,
+  children,
+}: {
+  warning: string;
+  onDone: () => void;
+  onSkip: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Screen>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Card style={styles.card}>
+            {children}
+            <Text style={styles.warning} accessibilityLiveRegion="polite">
+              {warning}
+            </Text>
+            <Pressable
+              onPress={onDone}
+              accessibilityRole="button"
+              accessibilityLabel="Done"
+              style={styles.done}
+            >
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
+            <Pressable
+              onPress={onSkip}
+              accessibilityRole="button"
+              accessibilityLabel="Skip"
+              style={styles.skip}
+            >
+              <Text style={styles.skipText}>Skip</Text>
+            </Pressable>
+          </Card>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+export const reflectionStyles = StyleSheet.create({
+  prompt: {
+    fontSize: 20,
+    lineHeight: 28,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  gap: { height: spacing.sm + 4 },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xl },
+  card: { paddingVertical: spacing.xl - 4 },
+  warning: {
+    color: colors.warning,
+    fontSize: 15,
+    lineHeight: 20,
+    minHeight: 20,
+    marginTop: spacing.sm + 4,
+    textAlign: 'center',
+  },
+  done: {
+    marginTop: spacing.sm,
+    backgroundColor: colors.accent,
+    borderRadius: radius.button,
+    paddingVertical: spacing.md - 2,
+    alignItems: 'center',
+  },
+  doneText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  skip: { marginTop: spacing.xs, paddingVertical: spacing.md - 4, alignItems: 'center' },
+  skipText: { color: colors.mutedText, fontSize: 16 },
+});

@@ -1,0 +1,154 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { failOn, seed, type Faults } from '../fault-store';
+import { START, reflectionRecords as reflection, started } from '../log-fixtures';
+import { renderApp, settle } from '../render-app';
+
+const NOW = new Date(2026, 2, 3, 21, 30).getTime();
+
+afterEach(() => jest.restoreAllMocks());
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+let rendered: ReturnType<typeof renderApp> | undefined;
+afterEach(() => {
+  rendered = undefined;
+});
+
+/** Confirms a log from a fresh confirmation screen; ends on the first reflection step. */
+async function confirmLog(now = NOW) {
+  rendered?.unmount();
+  rendered = renderApp('/log1', now);
+  await settle();
+  await press('Yes');
+  expect(screen).toHavePathname('/log2');
+}
+
+async function reflect(title: string, description: string, plan: string) {
+  type('Title', title);
+  type('Description', description);
+  await press('Done');
+  expect(screen).toHavePathname('/log3');
+  type('Plan', plan);
+  await press('Done');
+  expect(screen).toHavePathname('/logmessages');
+}
+
+describe('reflection steps', () => {
+  it('stores the three texts exactly as typed under the new log number', async () => {
+    await seed(started);
+    await confirmLog();
+    expect(screen.getByText('What was the situation?')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Title. Example: Friends gathering')).toBeTruthy();
+    await reflect('  \n', '', ' Next time\nI leave early. ');
+    expect(reflection()).toEqual({
+      ti1: '  \n',
+      de1: '',
+      ta1: ' Next time\nI leave early. ',
+    });
+  });
+
+  it('asks for a title, keeps the warning while typing, and saves on the next "Done"', async () => {
+    await seed(started);
+    await confirmLog();
+    type('Description', 'At the pub');
+    await press('Done');
+    expect(screen).toHavePathname('/log2');
+    expect(screen.getByText('Write a title')).toBeTruthy();
+    expect(reflection()).toEqual({});
+    type('Title', 'Friday');
+    expect(screen.getByText('Write a title')).toBeTruthy();
+    await press('Done');
+    expect(screen).toHavePathname('/log3');
+    expect(reflection()).toEqual({ ti1: 'Friday', de1: 'At the pub' });
+  });
+
+  it('asks for a plan and writes nothing without one', async () => {
+    await seed(started);
+    await confirmLog();
+    type('Title', 'Friday');
+    await press('Done');
+    await press('Done');
+    expect(screen).toHavePathname('/log3');
+    expect(screen.getByText('Write something')).toBeTruthy();
+    expect(reflection()).toEqual({ ti1: 'Friday', de1: '' });
+  });
+
+  it.each<[string, string[], Record<string, string>]>([
+    ['"Skip" on the first step leaves all three missing', ['Skip'], {}],
+    ['"Skip" on the plan leaves the plan missing', ['Done', 'Skip'], { ti1: 'T', de1: 'D' }],
+  ])('%s', async (_case, buttons, stored) => {
+    await seed(started);
+    await confirmLog();
+    type('Title', 'T');
+    type('Description', 'D');
+    for (const name of buttons) await press(name);
+    expect(screen).toHavePathname('/logmessages');
+    expect(reflection()).toEqual(stored);
+  });
+
+  it('keeps each of two logs in a row with its own texts', async () => {
+    await seed(started);
+    await confirmLog();
+    await reflect('First', 'one', 'plan one');
+    await confirmLog(NOW + 60_000);
+    await reflect('Second', 'two', 'plan two');
+    expect(reflection()).toEqual({
+      ti1: 'First',
+      de1: 'one',
+      ta1: 'plan one',
+      ti2: 'Second',
+      de2: 'two',
+      ta2: 'plan two',
+    });
+  });
+
+  it("never writes over the previous log's texts when this log could not raise the count", async () => {
+    const earlier = { ti1: 'Old title', de1: 'Old story', ta1: 'Old plan' };
+    await seed({ ...started, logTotal: '1', e1: String(START), ...earlier });
+    const restore = failOn({ write: ['logTotal'] });
+    await confirmLog();
+    restore();
+    await reflect('New title', 'New story', 'New plan');
+    expect(reflection()).toEqual(earlier);
+  });
+});
+
+describe('reflection steps opened with a log number', () => {
+  it.each<[string, string, string | undefined, boolean]>([
+    ['the number this log raised the count to', '/log2?log=3', '3', true],
+    ['no log number ("none")', '/log2?log=none', '3', false],
+    ['no parameter at all', '/log2', '3', false],
+    ['a number that a later log has passed', '/log2?log=2', '3', false],
+    ['a count that is missing (log 0)', '/log2?log=none', undefined, false],
+  ])('%s', async (_case, url, logTotal, writes) => {
+    const records = logTotal === undefined ? started : { ...started, logTotal };
+    await seed(records);
+    renderApp(url, NOW);
+    await settle();
+    await reflect('T', 'D', 'P');
+    const expected = writes ? { ti3: 'T', de3: 'D', ta3: 'P' } : {};
+    expect(reflection()).toEqual(expected);
+  });
+});
+
+describe('reflection steps with a store failure', () => {
+  it.each<[string, Faults, Record<string, string>]>([
+    ['reading "logTotal" writes nothing', { read: ['logTotal'] }, {}],
+    ['writing the title drops the description', { write: ['ti3'] }, { ta3: 'P' }],
+    ['writing the plan is dropped', { write: ['ta3'] }, { ti3: 'T', de3: 'D' }],
+  ])('%s and the steps still move on', async (_case, faults, stored) => {
+    await seed({ ...started, logTotal: '3' });
+    renderApp('/log2?log=3', NOW);
+    await settle();
+    const restore = failOn(faults);
+    await reflect('T', 'D', 'P');
+    restore();
+    expect(reflection()).toEqual(stored);
+  });
+});

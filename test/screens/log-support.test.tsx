@@ -1,0 +1,100 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '../../src/content/support-lines';
+import { dump, failOn, seed } from '../fault-store';
+import { started } from '../log-fixtures';
+import { renderApp, settle } from '../render-app';
+
+const NOW = new Date(2026, 2, 3, 21, 30).getTime();
+const EVERY_LINE = [
+  ...new Set([...Object.values(SUPPORT_LINES).flat(), ...SUPPORT_LINES_ABOVE_14]),
+];
+
+afterEach(() => jest.restoreAllMocks());
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+const shownLines = () => EVERY_LINE.filter((line) => screen.queryByText(line) !== null);
+
+describe('support page', () => {
+  it.each<[string, string | undefined, readonly string[]]>([
+    ['the first log', '1', SUPPORT_LINES[1]],
+    ['the 7th log', '7', SUPPORT_LINES[7]],
+    ['the 13th log, the same line as the 7th', '13', SUPPORT_LINES[7]],
+    ['the 14th log', '14', SUPPORT_LINES[14]],
+    ['the 15th log', '15', SUPPORT_LINES_ABOVE_14],
+    ['the 40th log', '40', SUPPORT_LINES_ABOVE_14],
+    ['no "logTotal"', undefined, []],
+    ['a count of 0', '0', []],
+    ['a count that is no number', '3x', []],
+  ])('shows the lines for %s', async (_case, logTotal, lines) => {
+    await seed(logTotal === undefined ? started : { ...started, logTotal });
+    renderApp('/logmessages', NOW);
+    await settle();
+    expect(shownLines()).toEqual([...lines]);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+
+  it('shows the arrow alone when the read fails, and the arrow still leads on', async () => {
+    await seed({ ...started, logTotal: '1' });
+    failOn({ read: ['logTotal'] });
+    renderApp('/logmessages', NOW);
+    await settle();
+    expect(shownLines()).toEqual([]);
+    await press('Next');
+    expect(screen).toHavePathname('/aflt');
+  });
+});
+
+describe('after a log', () => {
+  it('leads through both pages back to home, whose clock counts from the new log', async () => {
+    const START = NOW - 5 * 86_400_000;
+    const records = {
+      ...started,
+      s: String(START),
+      lastLog: String(START),
+      task1Done: 'true',
+      task2Done: 'true',
+      task3Done: 'true',
+      taskbuttonnotification: 'false',
+    };
+    await seed(records);
+    renderApp('/home', NOW);
+    await settle();
+    expect(screen.getByTestId('day-count').props.children).toBe('5 days');
+    expect(screen.queryByTestId('task-button')).toBeNull();
+
+    await press('Log a drink');
+    await press('Yes');
+    await press('Skip');
+    expect(screen).toHavePathname('/logmessages');
+    expect(shownLines()).toEqual([...SUPPORT_LINES[1]]);
+    await press('Next');
+    expect(screen).toHavePathname('/aflt');
+    expect(
+      screen.getByText(
+        'Pour away all the remaining alcohol and break the bottle if there is any left at home.',
+      ),
+    ).toBeTruthy();
+    const stored = await dump();
+    await press('Back to home');
+
+    expect(screen).toHavePathname('/home');
+    expect(screen.getByTestId('day-count').props.children).toBe('0 day');
+    expect(screen.getByTestId('clock').props.children).toBe('0 : 0 : 0');
+    expect(screen.getByTestId('taskbuttonnotification')).toBeTruthy();
+    // The two pages write nothing.
+    expect(await dump()).toEqual(stored);
+  });
+
+  it('leads home from the task page even when it was opened on its own', async () => {
+    await seed(started);
+    renderApp('/aflt', NOW);
+    await settle();
+    await press('Back to home');
+    expect(screen).toHavePathname('/home');
+  });
+});

@@ -1,0 +1,236 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { dump, failOn, recordRequests, seed, type Faults } from '../fault-store';
+import { START, started } from '../log-fixtures';
+import { renderApp, settle } from '../render-app';
+
+const HOUR = 3_600_000;
+// The worked example: 47.5 hours after the start, on 3 March.
+const NOW = new Date(2026, 2, 3, 21, 30).getTime();
+
+afterEach(() => jest.restoreAllMocks());
+
+let rendered: ReturnType<typeof renderApp> | undefined;
+afterEach(() => {
+  rendered = undefined;
+});
+
+/** Opens the confirmation afresh (a second call stands for a later log) and presses "Yes". */
+async function confirmLog(now: number) {
+  rendered?.unmount();
+  rendered = renderApp('/log1', now);
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+  await settle();
+}
+
+describe('log sequence', () => {
+  it('writes the worked example in order and hands log 1 to the reflection', async () => {
+    await seed(started);
+    const requests = recordRequests();
+    await confirmLog(NOW);
+    requests.stop();
+
+    expect(screen).toHavePathname('/log2');
+    expect(screen).toHaveSearchParams({ log: '1' });
+    expect(requests.log).toEqual([
+      'write task1Done',
+      'write task2Done',
+      'write taskbuttonnotification',
+      'read s',
+      'write 1',
+      'write lastLog',
+      'read logTotal',
+      'write logTotal',
+      'write e1',
+      'read 2026/3',
+      'write 2026/3',
+    ]);
+    const records = await dump();
+    expect(records).toEqual({
+      ...started,
+      '1': '1',
+      lastLog: String(NOW),
+      logTotal: '1',
+      e1: expect.any(String),
+      '2026/3': '1',
+    });
+    expect(Number(records.e1)).toBeGreaterThanOrEqual(Number(records.lastLog));
+  });
+
+  it('counts two logs on one day with one day flag', async () => {
+    await seed(started);
+    await confirmLog(NOW - 2 * HOUR);
+    await confirmLog(NOW);
+    const records = await dump();
+    expect(records).toMatchObject({
+      '1': '1',
+      logTotal: '2',
+      e1: String(NOW - 2 * HOUR),
+      e2: String(NOW),
+      '2026/3': '2',
+      lastLog: String(NOW),
+    });
+    expect(Object.keys(records).filter((key) => /^-?\d+$/.test(key))).toEqual(['1']);
+  });
+
+  it('starts a new counter for a new month and a new year, keeping the old ones', async () => {
+    await seed({ ...started, logTotal: '4', '2026/11': '4' });
+    await confirmLog(new Date(2026, 11, 31, 23, 0).getTime());
+    await confirmLog(new Date(2027, 0, 1, 0, 30).getTime());
+    expect(await dump()).toMatchObject({
+      logTotal: '6',
+      '2026/11': '4',
+      '2026/12': '1',
+      '2027/1': '1',
+    });
+  });
+
+  it.each<[string, number, string]>([
+    ['within the first 24 hours', START + HOUR, '0'],
+    ['at 21:00 on the next calendar day', START + 23 * HOUR, '0'],
+    ['at 23:00 on the next calendar day', START + 25 * HOUR, '1'],
+    ['with the clock an hour before the start', START - HOUR, '-1'],
+  ])('writes the day flag %s', async (_case, now, flag) => {
+    await seed(started);
+    await confirmLog(now);
+    const records = await dump();
+    expect(records[flag]).toBe('1');
+    expect(Object.keys(records).filter((key) => /^-?\d+$/.test(key))).toEqual([flag]);
+  });
+
+  it('never reopens the third task', async () => {
+    await seed({ ...started, task1Done: 'true', task2Done: 'true', task3Done: 'true' });
+    await confirmLog(NOW);
+    expect(await dump()).toMatchObject({
+      task1Done: 'false',
+      task2Done: 'false',
+      task3Done: 'true',
+    });
+  });
+
+  it('runs one sequence for a double press of "Yes"', async () => {
+    await seed(started);
+    renderApp('/log1', NOW);
+    await settle();
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    fireEvent.press(yes);
+    fireEvent.press(yes);
+    await settle();
+    fireEvent.press(yes);
+    await settle();
+    expect(await dump()).toMatchObject({ logTotal: '1', '2026/3': '1' });
+    expect(await dump()).not.toHaveProperty('e2');
+  });
+});
+
+describe('log sequence with a store failure', () => {
+  // A user with two logs behind them, whose first two tasks are done.
+  const before = {
+    ...started,
+    task1Done: 'true',
+    task2Done: 'true',
+    taskbuttonnotification: 'false',
+    logTotal: '2',
+    e1: String(START + HOUR),
+    e2: String(START + 2 * HOUR),
+    '2026/3': '2',
+  };
+  const full = {
+    task1Done: 'false',
+    task2Done: 'false',
+    taskbuttonnotification: 'true',
+    '1': '1',
+    lastLog: String(NOW),
+    logTotal: '3',
+    e3: String(NOW),
+    '2026/3': '3',
+  };
+  const without = (records: Record<string, string>, ...keys: string[]) =>
+    Object.fromEntries(Object.entries(records).filter(([key]) => !keys.includes(key)));
+
+  it.each<[string, Faults, Record<string, string>, Record<string, string>, string]>([
+    [
+      'writing "task1Done" skips the rest of the task block',
+      { write: ['task1Done'] },
+      {},
+      without(full, 'task1Done', 'task2Done', 'taskbuttonnotification'),
+      '3',
+    ],
+    [
+      'writing "task2Done" keeps "task1Done" and skips the notification',
+      { write: ['task2Done'] },
+      {},
+      without(full, 'task2Done', 'taskbuttonnotification'),
+      '3',
+    ],
+    ['writing the day flag', { write: ['1'] }, {}, without(full, '1'), '3'],
+    ['writing "lastLog"', { write: ['lastLog'] }, {}, without(full, 'lastLog'), '3'],
+    [
+      'writing "logTotal" skips the log time record',
+      { write: ['logTotal'] },
+      {},
+      without(full, 'logTotal', 'e3'),
+      'none',
+    ],
+    ['writing the log time record', { write: ['e3'] }, {}, without(full, 'e3'), '3'],
+    ['writing the month counter', { write: ['2026/3'] }, {}, without(full, '2026/3'), '3'],
+    ['reading "s" writes no day flag', { read: ['s'] }, {}, without(full, '1'), '3'],
+    [
+      'reading "logTotal" writes no log number',
+      { read: ['logTotal'] },
+      {},
+      without(full, 'logTotal', 'e3'),
+      'none',
+    ],
+    ['reading the month counter leaves it', { read: ['2026/3'] }, {}, without(full, '2026/3'), '3'],
+    [
+      'a "logTotal" that is no number',
+      {},
+      { logTotal: '12a' },
+      without(full, 'logTotal', 'e3'),
+      'none',
+    ],
+    ['a month counter that is no number', {}, { '2026/3': 'x' }, without(full, '2026/3'), '3'],
+    ['a start that is no number', {}, { s: 'abc' }, without(full, '1'), '3'],
+  ])('%s', async (_case, faults, extra, changed, param) => {
+    await seed({ ...before, ...extra });
+    const restore = failOn(faults);
+    await confirmLog(NOW);
+    restore();
+    expect(screen).toHavePathname('/log2');
+    expect(screen).toHaveSearchParams({ log: param });
+    expect(await dump()).toEqual({ ...before, ...extra, ...changed });
+  });
+});
+
+describe('leaving the confirmation', () => {
+  it.each(['No', 'Go back'])('"%s" returns home and changes nothing', async (name) => {
+    await seed(started);
+    renderApp('/home', NOW);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
+    await settle();
+    expect(screen).toHavePathname('/log1');
+    expect(
+      screen.getByText(' Do you want to log alcohol? ', { normalizer: (s) => s }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(await dump()).toEqual(started);
+  });
+
+  it('ignores "No" once "Yes" has started the log', async () => {
+    await seed(started);
+    renderApp('/home', NOW);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await settle();
+    expect(screen).toHavePathname('/log2');
+    expect(await dump()).toMatchObject({ logTotal: '1' });
+  });
+});

@@ -1,0 +1,268 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { formatDate } from '../../src/domain/time';
+import { failOn, seed } from '../fault-store';
+import { allRecords, reflectionRecords, started } from '../log-fixtures';
+import { renderApp, settle } from '../render-app';
+
+const NOW = new Date(2026, 5, 10, 12, 0).getTime();
+const MARCH_1_0030 = new Date(2026, 2, 1, 0, 30).getTime();
+const MARCH_3 = new Date(2026, 2, 3, 21, 30).getTime();
+const APRIL_9 = new Date(2026, 3, 9, 8, 0).getTime();
+
+const exact = { normalizer: (text: string) => text };
+
+// Three logs: the first with a full reflection, the second with blanks and an empty
+// description, the third skipped.
+const threeLogs = {
+  ...started,
+  logTotal: '3',
+  e1: String(MARCH_1_0030),
+  ti1: 'Friends gathering',
+  de1: 'They drank, I joined.',
+  ta1: 'Leave before the second round',
+  e2: String(MARCH_3),
+  ti2: '   ',
+  de2: '',
+  ta2: 'Call my sister',
+  e3: String(APRIL_9),
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openList(records: Record<string, string>) {
+  await seed(records);
+  renderApp('/logdetails', NOW);
+  await settle();
+}
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const headings = () => screen.queryAllByText(/^Log \d+$/).map((node) => node.props.children);
+const row = (text: string) => screen.getByText(text, exact);
+
+describe('log list', () => {
+  it.each<[string, Record<string, string>]>([
+    ['no "logTotal"', started],
+    ['a count of 0', { ...started, logTotal: '0' }],
+    ['a count that is no number', { ...started, logTotal: 'x' }],
+  ])('shows "No log yet" for %s', async (_case, records) => {
+    await openList(records);
+    expect(screen.getByText('No log yet')).toBeTruthy();
+    expect(headings()).toEqual([]);
+  });
+
+  it('lists the logs from the newest down, each with its texts or their fallbacks', async () => {
+    await openList(threeLogs);
+    expect(headings()).toEqual(['Log 3', 'Log 2', 'Log 1']);
+    expect(screen.queryByText('No log yet')).toBeNull();
+
+    expect(row('Title: Friends gathering')).toBeTruthy();
+    expect(row('Date: 1/3/2026')).toBeTruthy();
+    expect(row('Description: They drank, I joined.')).toBeTruthy();
+    expect(row('Plan: Leave before the second round')).toBeTruthy();
+
+    // Blanks are a title; an empty description falls back.
+    expect(row('Title:    ')).toBeTruthy();
+    expect(row('Date: 3/3/2026')).toBeTruthy();
+    expect(screen.getAllByText('Description: No description', exact)).toHaveLength(2);
+
+    // A skipped reflection.
+    expect(row('Title: Untitled')).toBeTruthy();
+    expect(row('Plan: No plan written')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit log 3' })).toBeTruthy();
+  });
+
+  it('shows the date of instant 0 for a log without its log time record', async () => {
+    await openList({ ...started, logTotal: '1' });
+    expect(row(`Date: ${formatDate(0)}`)).toBeTruthy();
+  });
+
+  it('draws the first ten cards at once', async () => {
+    const many: Record<string, string> = { ...started, logTotal: '25' };
+    for (let n = 1; n <= 25; n++) many[`e${n}`] = String(MARCH_3 + n);
+    await openList(many);
+    expect(headings().slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => `Log ${25 - i}`));
+  });
+
+  it('reports a failed rebuild and keeps the cards read before it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seed(threeLogs);
+    failOn({ read: ['de2'] });
+    renderApp('/logdetails', NOW);
+    await settle();
+    expect(headings()).toEqual(['Log 3']);
+    expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
+  });
+
+  it('shows "No log yet" when the count cannot be read at the first load', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seed(threeLogs);
+    failOn({ read: ['logTotal'] });
+    renderApp('/logdetails', NOW);
+    await settle();
+    expect(screen.getByText('No log yet')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
+  });
+
+  it('stays on the list when "logEditId" cannot be written', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seed(threeLogs);
+    failOn({ write: ['logEditId'] });
+    renderApp('/logdetails', NOW);
+    await settle();
+    await press('Edit log 2');
+    expect(screen).toHavePathname('/logdetails');
+    expect(error).toHaveBeenCalledWith('Error setting edit ID:', expect.any(Error));
+  });
+
+  it('goes back to the notes dashboard', async () => {
+    await openList(threeLogs);
+    await press('Go back');
+    expect(screen).toHavePathname('/notes');
+  });
+});
+
+describe('log editor', () => {
+  const box = (label: string) => screen.getByLabelText(label).props.value;
+
+  it('opens the chosen log, saves all three texts and shows them on its card', async () => {
+    await openList(threeLogs);
+    await press('Edit log 2');
+    expect(screen).toHavePathname('/editlogdetails');
+    expect(allRecords().logEditId).toBe('2');
+    expect([box('Title'), box('Description'), box('Plan')]).toEqual(['   ', '', 'Call my sister']);
+
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Wedding');
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Toasts all night');
+    await press('Save');
+
+    expect(screen).toHavePathname('/logdetails');
+    expect(row('Title: Wedding')).toBeTruthy();
+    expect(row('Description: Toasts all night')).toBeTruthy();
+    expect(row('Plan: Call my sister')).toBeTruthy();
+    expect(reflectionRecords()).toMatchObject({
+      ti2: 'Wedding',
+      de2: 'Toasts all night',
+      ta2: 'Call my sister',
+      ti1: 'Friends gathering',
+    });
+  });
+
+  it('stores emptied texts as empty records, and the card shows the fallbacks', async () => {
+    await openList(threeLogs);
+    await press('Edit log 1');
+    for (const label of ['Title', 'Description', 'Plan']) {
+      fireEvent.changeText(screen.getByLabelText(label), '');
+    }
+    await press('Save');
+    expect(reflectionRecords()).toMatchObject({ ti1: '', de1: '', ta1: '' });
+    expect(headings()).toEqual(['Log 3', 'Log 2', 'Log 1']);
+    expect(screen.getAllByText('Title: Untitled')).toHaveLength(2);
+    expect(screen.getAllByText('Plan: No plan written')).toHaveLength(2);
+  });
+
+  it('writes three empty records for a skipped reflection saved unchanged', async () => {
+    await openList(threeLogs);
+    await press('Edit log 3');
+    await press('Save');
+    expect(reflectionRecords()).toMatchObject({ ti3: '', de3: '', ta3: '' });
+  });
+
+  it('goes back with its arrow and changes nothing', async () => {
+    await openList(threeLogs);
+    await press('Edit log 1');
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
+    const before = allRecords();
+    await press('Go back');
+    expect(screen).toHavePathname('/logdetails');
+    expect(allRecords()).toEqual(before);
+    expect(row('Title: Friends gathering')).toBeTruthy();
+  });
+
+  it('ignores "Save" until its load has ended', async () => {
+    await openList(threeLogs);
+    // Every read now takes half a second.
+    const store = AsyncStorage as unknown as { getItem: (key: string) => Promise<string | null> };
+    const real = store.getItem;
+    store.getItem = (key) => new Promise((resolve) => setTimeout(() => resolve(real(key)), 500));
+    await press('Edit log 2');
+    expect(screen).toHavePathname('/editlogdetails');
+    const before = allRecords();
+    await press('Save');
+    expect(screen).toHavePathname('/editlogdetails');
+    expect(allRecords()).toEqual(before);
+
+    await settle(3000);
+    store.getItem = real;
+    expect(box('Plan')).toBe('Call my sister');
+    await press('Save');
+    expect(screen).toHavePathname('/logdetails');
+    expect(allRecords()).toMatchObject({ ti2: '   ', de2: '', ta2: 'Call my sister' });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['without "logEditId"', {}],
+    ['with an empty "logEditId"', { logEditId: '' }],
+    ['with a "logEditId" that is no log number', { logEditId: '2a' }],
+  ])('writes nothing %s and still goes back', async (_case, extra) => {
+    await openList({ ...threeLogs, ...extra });
+    act(() => router.push('/editlogdetails'));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Lost?');
+    const before = allRecords();
+    await press('Save');
+    expect(screen).toHavePathname('/logdetails');
+    expect(allRecords()).toEqual(before);
+  });
+
+  it('does not overwrite a text it could not read, unless the user typed in its box', async () => {
+    await openList(threeLogs);
+    const restore = failOn({ read: ['de1'] });
+    await press('Edit log 1');
+    restore();
+    expect([box('Title'), box('Description'), box('Plan')]).toEqual(['Friends gathering', '', '']);
+    fireEvent.changeText(screen.getByLabelText('Plan'), 'New plan');
+    await press('Save');
+    expect(reflectionRecords()).toMatchObject({
+      ti1: 'Friends gathering',
+      de1: 'They drank, I joined.',
+      ta1: 'New plan',
+    });
+  });
+
+  it('drops the writes after a failed one and still goes back', async () => {
+    await openList(threeLogs);
+    await press('Edit log 1');
+    for (const label of ['Title', 'Description', 'Plan']) {
+      fireEvent.changeText(screen.getByLabelText(label), `new ${label}`);
+    }
+    const restore = failOn({ write: ['de1'] });
+    await press('Save');
+    restore();
+    expect(screen).toHavePathname('/logdetails');
+    expect(reflectionRecords()).toMatchObject({
+      ti1: 'new Title',
+      de1: 'They drank, I joined.',
+      ta1: 'Leave before the second round',
+    });
+  });
+
+  it('opens one editor for a double tap on "Edit" and goes back once for a double "Save"', async () => {
+    await openList(threeLogs);
+    const edit = screen.getByRole('button', { name: 'Edit log 2' });
+    fireEvent.press(edit);
+    fireEvent.press(edit);
+    await settle();
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await settle();
+    expect(screen).toHavePathname('/logdetails');
+    expect(headings()).toEqual(['Log 3', 'Log 2', 'Log 1']);
+  });
+});
