@@ -31,6 +31,10 @@ export default function Messages() {
       <ScrollView
         ref={column}
         testID="messages-column"
+        // A chat-like log: keyboard users can focus the column to scroll it.
+        role="log"
+        aria-label="Messages"
+        tabIndex={0}
         style={styles.column}
         contentContainerStyle={styles.content}
         onContentSizeChange={scrollToBottom}
