@@ -1,0 +1,237 @@
+/**
+ * Timing the web builds in the system's Chromium: cold launches and screen openings,
+ * each on a store put into localStorage before the app loads, with the CPU slowed
+ * down four times (a phone is much slower than this machine).
+ *
+ * Opening a screen: every page load goes through the launch screen and on to home, so
+ * a screen is opened the way a person opens it. Each measurement reloads the app on its
+ * store, waits for home (and for notes, when the screen is reached from there) to be
+ * filled in and quiet, then presses the button that opens the screen; the time runs
+ * from that press to the first frame in which the screen shows everything it should.
+ */
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import http from 'node:http';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('@playwright/test');
+const { benchPageHarness } = require('./page-harness.cjs');
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+export const CPU_SLOWDOWN = 4;
+const SCREEN_TIMEOUT_MS = 30_000;
+const QUIET_MS = 500;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Serves a build folder on 127.0.0.1 with `serve`, as the e2e journeys do. */
+export async function serveFolder(root, dir, port) {
+  const bin = path.join(root, 'node_modules', '.bin', 'serve');
+  const child = spawn(
+    bin,
+    [dir, '--single', '--no-clipboard', '--listen', `tcp://127.0.0.1:${port}`],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+  let errors = '';
+  child.stderr.on('data', (chunk) => (errors += chunk));
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) throw new Error(`serve ${dir} ended: ${errors}`);
+    const up = await new Promise((resolve) => {
+      http.get(url, (res) => resolve(res.statusCode === 200)).on('error', () => resolve(false));
+    });
+    if (up) return { url, stop: () => child.kill('SIGTERM') };
+    await sleep(100);
+  }
+  child.kill('SIGTERM');
+  throw new Error(`serve ${dir} did not answer on ${url}`);
+}
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * A fresh context (empty HTTP cache, empty localStorage) whose store holds `records`,
+ * with the page harness installed and the CPU slowed down. The records go in through a
+ * blank page at the app's origin that never touches the network, so the app's files
+ * are still uncached when the measured load starts.
+ */
+async function openContext(browser, baseUrl, records, launch) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'UTC',
+    locale: 'en-GB',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(benchPageHarness, launch ?? null);
+  const page = await context.newPage();
+  const seedUrl = `${baseUrl}/__bench-seed__`;
+  await page.route(seedUrl, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><title>seed</title>',
+    }),
+  );
+  await page.goto(seedUrl);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, Object.entries(records));
+  await page.unroute(seedUrl);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Waits for the armed condition; the milliseconds it took, or null at the time-out. */
+async function waitReady(page, timeout = SCREEN_TIMEOUT_MS) {
+  try {
+    const handle = await page.waitForFunction(
+      () => window.__bench && window.__bench.result(),
+      null,
+      {
+        timeout,
+        polling: 100,
+      },
+    );
+    const value = await handle.jsonValue();
+    return value.ms;
+  } catch (error) {
+    if (/Timeout/i.test(String(error))) return null;
+    throw error;
+  }
+}
+
+/** Waits until the store module has made no request for a while (and the DOM is calm). */
+async function waitQuiet(page, limitMs = 15_000) {
+  const started = Date.now();
+  let last = await page.evaluate(() => window.__bench.requests());
+  let since = Date.now();
+  while (Date.now() - started < limitMs) {
+    await sleep(100);
+    const now = await page.evaluate(() => window.__bench.requests());
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= QUIET_MS) {
+      return last;
+    }
+  }
+  return last;
+}
+
+/**
+ * Cold launch: a fresh context on `store`, the page opened at "/", timed from
+ * navigation start until `screen` is filled in. null when it never was.
+ */
+export async function coldLaunch(browser, baseUrl, store, screen) {
+  const { context, page } = await openContext(browser, baseUrl, store.records, {
+    screen,
+    expected: store.expected[screen],
+  });
+  try {
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    return await waitReady(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Reloads the app on its store and waits for home, filled in and quiet. */
+async function toHome(page, baseUrl, store) {
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  const ready = await page
+    .waitForFunction(
+      (expected) => {
+        const el = document.querySelector('[data-testid="day-count"]');
+        return !!el && el.textContent.replace(/\s+/g, ' ').trim() === expected.dayCount;
+      },
+      store.expected.home,
+      { timeout: SCREEN_TIMEOUT_MS, polling: 100 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!ready) throw new NotReady('home never showed its day count');
+  await waitQuiet(page);
+}
+
+export class NotReady extends Error {}
+
+/**
+ * How each screen is reached from a freshly loaded home: the buttons to press, by
+ * accessible name, in order. The last press is the one timed.
+ */
+export const ROUTES = {
+  notes: [{ name: 'Notes', exact: true }],
+  logdetails: [{ name: 'Notes', exact: true }, { name: 'Log Details' }],
+  pasttermsstatistics: [{ name: 'Notes', exact: true }, { name: /chart|statistic|past week/i }],
+  notebook: [{ name: 'Notes', exact: true }, { name: /notebook/i }],
+  home: [
+    { name: 'Notes', exact: true },
+    { name: 'Home', exact: true },
+  ],
+};
+
+/** The screen that each press leads to, and so what to wait for before the next one. */
+const AFTER = { Notes: 'notes', Home: 'home' };
+
+async function press(page, target) {
+  const button = page.getByRole('button', { name: target.name, exact: target.exact ?? false });
+  const tab = page.getByRole('tab', { name: target.name, exact: target.exact ?? false });
+  for (const candidate of [tab, button]) {
+    const visible = candidate.filter({ visible: true });
+    if ((await visible.count()) > 0) {
+      await visible.first().click({ timeout: 5_000 });
+      return;
+    }
+  }
+  throw new NotReady(`no button "${target.name}"`);
+}
+
+/**
+ * Opens `screen` once on `store` in `page`: from a fresh load of the app, presses the
+ * way there, then times the last press. Gives { ms, requests } (ms null when the
+ * screen was never filled in, requests null without the store counter).
+ */
+export async function openScreen(page, baseUrl, store, screen) {
+  await toHome(page, baseUrl, store);
+  const steps = ROUTES[screen];
+  for (const step of steps.slice(0, -1)) {
+    const next = AFTER[step.name];
+    await page.evaluate(([s, x]) => window.__bench.arm(s, x), [next, store.expected[next]]);
+    await press(page, step);
+    if ((await waitReady(page)) === null) throw new NotReady(`${next} was never filled in`);
+    await waitQuiet(page);
+  }
+  await page.evaluate(([s, x]) => window.__bench.arm(s, x), [screen, store.expected[screen]]);
+  const before = await page.evaluate(() => window.__bench.requests());
+  await press(page, steps[steps.length - 1]);
+  const ms = await waitReady(page);
+  const after = ms === null ? null : await waitQuiet(page);
+  const requests = before === null || after === null ? null : after - before;
+  return { ms, requests };
+}
+
+/** A context on `store` for a series of screen openings. */
+export async function screenSession(browser, baseUrl, store) {
+  return openContext(browser, baseUrl, store.records, null);
+}

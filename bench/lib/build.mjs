@@ -1,0 +1,78 @@
+/**
+ * Building what the benchmarks measure: the app and the minimal reference app, each
+ * for the web and for Android (Hermes), with the packages installed in the main app,
+ * in one go so that both sides of every ratio come from the same packages.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+/** Runs `expo export` for one app and platform; resolves to the log's last lines on failure. */
+function exportOnce({ root, cwd, platform, outDir, logFile }) {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve) => {
+    const log = fs.openSync(logFile, 'w');
+    const child = spawn(expo, ['export', '-p', platform, '--output-dir', outDir], {
+      cwd,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', log, log],
+    });
+    child.on('close', (code) => {
+      fs.closeSync(log);
+      if (code === 0) resolve(null);
+      else {
+        const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-15).join('\n');
+        resolve(`expo export -p ${platform} in ${cwd} failed (${code}):\n${tail}`);
+      }
+    });
+  });
+}
+
+/** The four builds, side by side. Throws when one fails, with its log. */
+export async function buildAll(root, outRoot) {
+  const logs = path.join(outRoot, 'logs');
+  fs.mkdirSync(logs, { recursive: true });
+  const minimal = path.join(root, 'bench', 'minimal');
+  const jobs = [
+    { name: 'app-web', cwd: root, platform: 'web' },
+    { name: 'app-android', cwd: root, platform: 'android' },
+    { name: 'minimal-web', cwd: minimal, platform: 'web' },
+    { name: 'minimal-android', cwd: minimal, platform: 'android' },
+  ];
+  const failures = await Promise.all(
+    jobs.map((job) =>
+      exportOnce({
+        root,
+        cwd: job.cwd,
+        platform: job.platform,
+        outDir: path.join(outRoot, job.name),
+        logFile: path.join(logs, `${job.name}.log`),
+      }),
+    ),
+  );
+  const failed = failures.filter(Boolean);
+  if (failed.length > 0) throw new Error(failed.join('\n\n'));
+}
+
+function filesUnder(dir, extension) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .map((name) => path.join(dir, String(name)))
+    .filter((file) => file.endsWith(extension) && fs.statSync(file).isFile());
+}
+
+/** Bytes of the web build's JavaScript, gzipped file by file as a server sends it. */
+export function webJsGzipBytes(buildDir) {
+  const files = filesUnder(path.join(buildDir, '_expo', 'static', 'js', 'web'), '.js');
+  if (files.length === 0) throw new Error(`no web JavaScript under ${buildDir}`);
+  return files.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
+}
+
+/** Bytes of the Android build's Hermes bytecode bundles. */
+export function hermesBytes(buildDir) {
+  const files = filesUnder(path.join(buildDir, '_expo', 'static', 'js', 'android'), '.hbc');
+  if (files.length === 0) throw new Error(`no Hermes bundle under ${buildDir}`);
+  return files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}

@@ -1,0 +1,317 @@
+#!/usr/bin/env node
+/**
+ * The benchmarks, in one run: builds the app and the minimal reference app, then
+ * measures each figure beside its reference and prints one table.
+ *
+ *   node bench/run.mjs [--runs N] [--launch-runs N] [--skip-build] [--screens a,b]
+ *
+ * --runs         openings of each screen per store (default 5; medians)
+ * --launch-runs  cold launches of each app (default 7; medians)
+ * --skip-build   measure the builds already in bench/out
+ * --screens      only these screens (logdetails, notes, pasttermsstatistics, notebook, home)
+ *
+ * Writes bench/out/results.json and bench/out/results.md besides printing the table.
+ * Only 127.0.0.1 is ever contacted: builds are served there on ports 4400 and 4401.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  CPU_SLOWDOWN,
+  NotReady,
+  coldLaunch,
+  launchBrowser,
+  openScreen,
+  screenSession,
+  serveFolder,
+} from './lib/browser.mjs';
+import { buildAll, hermesBytes, webJsGzipBytes } from './lib/build.mjs';
+import { minimalStore, oneWeekStore, threeYearStore } from './lib/fixtures.mjs';
+import { markdownTable, median, textTable } from './lib/table.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = path.join(ROOT, 'bench', 'out');
+const APP_PORT = 4400;
+const MINIMAL_PORT = 4401;
+const SCREENS = ['logdetails', 'notes', 'pasttermsstatistics', 'notebook', 'home'];
+
+function options(argv) {
+  const get = (name) => {
+    const i = argv.indexOf(name);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  return {
+    runs: Number(get('--runs') ?? 5),
+    launchRuns: Number(get('--launch-runs') ?? 7),
+    skipBuild: argv.includes('--skip-build'),
+    screens: (get('--screens') ?? SCREENS.join(',')).split(',').filter(Boolean),
+  };
+}
+
+const log = (...parts) =>
+  console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
+
+async function measureLaunches(browser, app, minimal, runs, now) {
+  const week = oneWeekStore(now);
+  const years = threeYearStore(now);
+  const one = minimalStore(now);
+  const samples = { app: [], minimal: [], appYears: [] };
+  // One launch of each first, not counted: the browser's own first-use costs (a new
+  // renderer, fonts, the disk cache of the build folder) would fall on whoever went first.
+  await coldLaunch(browser, app.url, week, 'home');
+  await coldLaunch(browser, minimal.url, one, 'minimal');
+  for (let i = 0; i < runs; i++) {
+    // Take turns, in a different order each run, so that drift hits both sides.
+    const order = [
+      ['app', () => coldLaunch(browser, app.url, week, 'home')],
+      ['minimal', () => coldLaunch(browser, minimal.url, one, 'minimal')],
+      ['appYears', () => coldLaunch(browser, app.url, years, 'home')],
+    ];
+    if (i % 2) order.reverse();
+    for (const [name, run] of order) samples[name].push(await run());
+    log(
+      `launch ${i + 1}/${runs}:`,
+      Object.entries(samples)
+        .map(([k, v]) => `${k} ${fmtMs(v.at(-1))}`)
+        .join(', '),
+    );
+  }
+  return samples;
+}
+
+async function measureScreens(browser, app, screens, runs, now) {
+  const stores = { week: oneWeekStore(now), years: threeYearStore(now) };
+  const result = {};
+  for (const screen of screens) {
+    result[screen] = {
+      week: { ms: [], requests: [], notReady: null },
+      years: { ms: [], requests: [], notReady: null },
+    };
+  }
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 ? ['years', 'week'] : ['week', 'years'];
+    for (const which of order) {
+      const store = stores[which];
+      const { context, page } = await screenSession(browser, app.url, store);
+      try {
+        for (const screen of screens) {
+          const slot = result[screen][which];
+          if (slot.notReady) continue; // it did not come once: do not wait for it again
+          try {
+            const { ms, requests } = await openScreen(page, app.url, store, screen);
+            if (ms === null) slot.notReady = 'never filled in within 30 s';
+            else {
+              slot.ms.push(ms);
+              slot.requests.push(requests);
+            }
+          } catch (error) {
+            if (!(error instanceof NotReady)) throw error;
+            slot.notReady = error.message;
+          }
+        }
+      } finally {
+        await context.close();
+      }
+      log(
+        `screens ${i + 1}/${runs} (${store.name}):`,
+        screens
+          .map(
+            (s) =>
+              `${s} ${result[s][which].notReady ? 'not ready' : fmtMs(result[s][which].ms.at(-1))}`,
+          )
+          .join(', '),
+      );
+    }
+  }
+  return { result, summaries: { week: stores.week.summary, years: stores.years.summary } };
+}
+
+function measurePin() {
+  const out = execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'bench', 'lib', 'pin-time.cjs'), '7'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  return JSON.parse(out.trim().split('\n').at(-1));
+}
+
+const fmtMs = (ms) => (ms === null || ms === undefined ? '—' : `${Math.round(ms)} ms`);
+const fmtKb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
+const fmtRatio = (r) => (r === null ? '—' : `${r.toFixed(2)}×`);
+
+function rows({ sizes, launches, screens, pin }) {
+  const out = [];
+  const limitRow = (figure, app, ref, fmt, limit) => {
+    const r = ratio(app, ref);
+    out.push({
+      figure,
+      app: app === null ? 'not ready' : fmt(app),
+      reference: ref === null ? 'not ready' : fmt(ref),
+      ratio: fmtRatio(r),
+      goal: limit ? `≤ ${limit}×` : '—',
+      meets: limit && r !== null ? (r <= limit ? 'yes' : 'NO') : '—',
+    });
+  };
+  if (sizes) {
+    limitRow(
+      'Web bundle, JavaScript gzip (app / minimal)',
+      sizes.app.web,
+      sizes.minimal.web,
+      fmtKb,
+      1.3,
+    );
+    limitRow(
+      'Android Hermes bundle (app / minimal)',
+      sizes.app.hermes,
+      sizes.minimal.hermes,
+      fmtKb,
+      null,
+    );
+  }
+  if (launches) {
+    const app = median(launches.app);
+    const min = median(launches.minimal);
+    limitRow(`Cold launch to home, ${CPU_SLOWDOWN}× CPU (app / minimal)`, app, min, fmtMs, 1.2);
+    const years = median(launches.appYears);
+    limitRow(
+      `Cold launch to home, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`,
+      years,
+      app,
+      fmtMs,
+      1.5,
+    );
+  }
+  if (screens) {
+    for (const [screen, { week, years }] of Object.entries(screens.result)) {
+      const y = years.notReady ? null : median(years.ms);
+      const w = week.notReady ? null : median(week.ms);
+      limitRow(`Open /${screen}, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`, y, w, fmtMs, 1.5);
+    }
+    for (const [screen, { week, years }] of Object.entries(screens.result)) {
+      const count = (slot) => {
+        if (slot.notReady || slot.requests.length === 0) return null;
+        const distinct = [...new Set(slot.requests)];
+        return distinct.length === 1 ? distinct[0] : median(slot.requests);
+      };
+      const y = count(years);
+      const w = count(week);
+      const r = ratio(y, w);
+      out.push({
+        figure: `Store requests opening /${screen} (3 years / 1 week)`,
+        app: y === null ? 'not ready' : String(y),
+        reference: w === null ? 'not ready' : String(w),
+        ratio: fmtRatio(r),
+        goal: 'no growth',
+        meets: y === null || w === null ? '—' : y <= w ? 'yes' : 'NO',
+      });
+    }
+  }
+  if (pin) {
+    if (pin.missing) {
+      out.push({
+        figure: 'One PIN check',
+        app: 'not ready',
+        reference: '—',
+        ratio: '—',
+        goal: '—',
+        meets: '—',
+      });
+    } else {
+      out.push({
+        figure: `One PIN check, PBKDF2 ${pin.iterations} iterations (in slices / straight)`,
+        app: `${pin.gateMs.toFixed(1)} ms`,
+        reference: `${pin.straightMs.toFixed(1)} ms`,
+        ratio: fmtRatio(ratio(pin.gateMs, pin.straightMs)),
+        goal: '—',
+        meets: '—',
+      });
+    }
+  }
+  return out;
+}
+
+async function main() {
+  const opts = options(process.argv.slice(2));
+  const started = Date.now();
+  fs.mkdirSync(OUT, { recursive: true });
+  const results = { date: new Date().toISOString(), options: opts };
+
+  if (!opts.skipBuild) {
+    log('building the app and the minimal app, web and Android');
+    await buildAll(ROOT, OUT);
+    log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+  results.sizes = {
+    app: {
+      web: webJsGzipBytes(path.join(OUT, 'app-web')),
+      hermes: hermesBytes(path.join(OUT, 'app-android')),
+    },
+    minimal: {
+      web: webJsGzipBytes(path.join(OUT, 'minimal-web')),
+      hermes: hermesBytes(path.join(OUT, 'minimal-android')),
+    },
+  };
+
+  const app = await serveFolder(ROOT, path.join(OUT, 'app-web'), APP_PORT);
+  const minimal = await serveFolder(ROOT, path.join(OUT, 'minimal-web'), MINIMAL_PORT);
+  const browser = await launchBrowser();
+  results.machine = {
+    cpus: os.availableParallelism(),
+    node: process.version,
+    chromium: browser.version(),
+  };
+  try {
+    const now = Date.now();
+    log(`cold launches, ${opts.launchRuns} of each`);
+    results.launches = await measureLaunches(browser, app, minimal, opts.launchRuns, now);
+    log(`screens, ${opts.runs} openings of each on each store`);
+    results.screens = await measureScreens(browser, app, opts.screens, opts.runs, now);
+  } finally {
+    await browser.close();
+    app.stop();
+    minimal.stop();
+  }
+  log('PIN check');
+  results.pin = measurePin();
+  results.seconds = Math.round((Date.now() - started) / 1000);
+
+  const table = rows(results);
+  results.table = table;
+  fs.writeFileSync(path.join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  fs.writeFileSync(path.join(OUT, 'results.md'), `${markdownTable(table)}\n`);
+
+  const notes = [];
+  if (results.screens) {
+    for (const [screen, slots] of Object.entries(results.screens.result)) {
+      for (const [which, slot] of Object.entries(slots)) {
+        if (slot.notReady) notes.push(`/${screen} (${which}): not ready: ${slot.notReady}`);
+      }
+    }
+  }
+  if (results.pin?.missing) notes.push(`PIN check: not ready: ${results.pin.missing}`);
+  const y = results.screens?.summaries.years;
+  console.log(textTable(table));
+  console.log(
+    `\nStores: one week = ${results.screens?.summaries.week.daysSinceStart} days, ` +
+      `${results.screens?.summaries.week.logs} logs; three years = ${y?.daysSinceStart} days, ` +
+      `${y?.logs} logs, ${y?.months} month counters, ${y?.pastWeeks} past weeks, ` +
+      `a notebook of ${y?.notebookWords} words (${y?.keys} records).`,
+  );
+  console.log(
+    `Medians of ${opts.launchRuns} cold launches and ${opts.runs} openings per screen and store; ` +
+      `${results.seconds} s in all.`,
+  );
+  for (const note of notes) console.log(note);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
