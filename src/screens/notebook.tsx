@@ -154,7 +154,7 @@ export default function Notebook() {
               autoCorrect={false}
               placeholder={PLACEHOLDER}
               placeholderTextColor={PLACEHOLDER_GREY}
-              accessibilityLabel="Notebook"
+              accessibilityLabel="Notebook text"
               accessibilityHint={readOnly ? 'Locked: turn off Read Only to edit' : undefined}
               testID="notebook-text"
               style={styles.input}
@@ -169,7 +169,7 @@ export default function Notebook() {
               onPress={toggleReadOnly}
               accessibilityRole="checkbox"
               accessibilityLabel="Read Only"
-              accessibilityState={{ checked: readOnly }}
+              aria-checked={readOnly}
               hitSlop={8}
               style={styles.lock}
               testID="read-only"

@@ -259,12 +259,12 @@ const styles = StyleSheet.create({
   },
   detailsButton: {
     alignSelf: 'stretch',
-    paddingVertical: spacing.sm,
+    paddingVertical: spacing.sm + 2,
     borderRadius: radius.button,
-    backgroundColor: 'rgba(0,102,255,0.1)',
+    backgroundColor: colors.accent,
     alignItems: 'center',
   },
-  detailsText: { color: colors.accent, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  detailsText: { color: colors.white, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   lower: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.md },
   weekColumn: { width: 76, alignItems: 'center', justifyContent: 'flex-end' },
   strip: {

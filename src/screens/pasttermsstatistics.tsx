@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
     color: colors.accent,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
-    fontSize: 16,
+    // Large enough to read as large text: blue on the pale blue keeps its contrast.
+    fontSize: 19,
   },
 });
