@@ -121,8 +121,43 @@ test('the tasks are completed one by one and home’s task button goes away', as
   await expect(page.getByTestId('taskbutton')).toBeHidden();
   await expect(page.getByTestId('taskbuttonnotification')).toBeHidden();
 
+  // A logged drink reopens tasks 1 and 2, not task 3.
+  await page.getByRole('button', { name: 'Log a drink' }).click();
+  await expect(page).toHaveURL(/\/log1$/);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/log2/);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page).toHaveURL(/\/logmessages$/);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/aflt$/);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visible(page.getByTestId('taskbuttonnotification'))).toBeVisible();
+  expect(await storedRecords(page)).toMatchObject({
+    task1Done: 'false',
+    task2Done: 'false',
+    task3Done: 'true',
+    taskbuttonnotification: 'true',
+  });
+
+  await visible(page.getByTestId('task-button')).click();
+  await expect(page).toHaveURL(/\/task$/);
+  await expect(page.getByText('Pour away all the remaining alcohol')).toBeVisible();
+  await page.getByRole('button', { name: 'No alcohol left' }).click();
+  await page.getByRole('button', { name: 'Mark Task 2 as Done' }).click();
+  await expect(page.getByText('No task here')).toBeVisible();
+  await expect(page.getByText(/section, write common situations/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visible(page.getByTestId('task-button'))).toHaveCount(0);
+
   // Done stays done after the app is opened again.
-  await reopenAt(page, T0 + DAY);
+  // (The streak counts from the drink logged a minute after Start.)
+  await reopenAt(page, T0 + 2 * DAY);
   await expect(page.getByTestId('day-count')).toHaveText('1 day');
   await expect(page.getByTestId('task-button')).toHaveCount(0);
 });
