@@ -1,5 +1,166 @@
-import { Placeholder } from '../ui/placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+} from 'react-native';
 
+import { loadLocalPin, matchLocalPin } from '../ops/pin';
+import { Card } from '../ui/card';
+import { Entry, Notice } from '../ui/pin-form';
+import { Screen } from '../ui/screen';
+import { colors, radius, spacing } from '../ui/theme';
+import { useSingleFlight } from '../ui/use-single-flight';
+
+const useNativeDriver = Platform.OS !== 'web';
+const FADE_IN_MS = 500;
+const SHAKE_STEP_MS = 60;
+const SHAKE_OFFSET = 15;
+const PRESS_MS = 100;
+const SCROLL_MARGIN = 50;
+
+/** The PIN gate: the only way on is the right PIN, which opens home. */
 export default function Pin() {
-  return <Placeholder title="Pin" />;
+  const router = useRouter();
+  const [entry, setEntry] = useState('');
+  const [notice, setNotice] = useState('');
+  const entryRef = useRef('');
+  const stored = useRef('');
+  const input = useRef<TextInput>(null);
+  const scroll = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(1));
+
+  const changeEntry = useCallback((text: string) => {
+    entryRef.current = text;
+    setEntry(text);
+  }, []);
+
+  useEffect(() => {
+    input.current?.focus();
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start();
+    loadLocalPin().then((loaded) => {
+      if (loaded.ok) stored.current = loaded.stored;
+      else setNotice('Failed to load PIN. Please try again.');
+    });
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      input.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
+        scroll.current?.scrollTo({ y: Math.max(0, pageY - SCROLL_MARGIN), animated: true });
+      });
+    });
+    return () => shown.remove();
+  }, [opacity]);
+
+  const triggerShakeAnimation = () => {
+    const step = (toValue: number) =>
+      Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver });
+    Animated.sequence([
+      step(SHAKE_OFFSET),
+      step(-SHAKE_OFFSET),
+      step(SHAKE_OFFSET),
+      step(0),
+    ]).start();
+  };
+
+  const triggerButtonAnimation = () => {
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 0.95, duration: PRESS_MS, useNativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: PRESS_MS, useNativeDriver }),
+    ]).start();
+  };
+
+  const checkLocalPin = useSingleFlight(async () => {
+    const typed = entryRef.current;
+    if (typed === '') {
+      setNotice('Enter a PIN');
+      triggerShakeAnimation();
+      return;
+    }
+    if (await matchLocalPin(typed, stored.current)) {
+      setNotice('');
+      router.replace('/home');
+      return;
+    }
+    setNotice('Incorrect PIN');
+    triggerShakeAnimation();
+    changeEntry('');
+  });
+
+  return (
+    <Screen>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Animated.View style={{ opacity }}>
+            <Card style={styles.card}>
+              <MaterialCommunityIcons
+                name="lock"
+                size={36}
+                color={colors.accent}
+                style={styles.lock}
+                accessible={false}
+              />
+              <Animated.View style={{ transform: [{ translateX: offset }] }}>
+                <Entry
+                  ref={input}
+                  pin
+                  placeholder="Enter PIN"
+                  value={entry}
+                  onChangeText={changeEntry}
+                  returnKeyType="done"
+                  submitBehavior="submit"
+                  blurOnSubmit={false}
+                  onSubmitEditing={checkLocalPin}
+                  autoFocus
+                  style={styles.entry}
+                  testID="pin-entry"
+                />
+              </Animated.View>
+              <Notice text={notice} hideWhenEmpty />
+              <Animated.View style={{ transform: [{ scale }] }}>
+                <Pressable
+                  onPress={() => {
+                    triggerButtonAnimation();
+                    checkLocalPin();
+                  }}
+                  accessibilityRole="button"
+                  accessibilityLabel="Done"
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>Done</Text>
+                </Pressable>
+              </Animated.View>
+            </Card>
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xl },
+  card: { gap: spacing.md, paddingVertical: spacing.xl },
+  lock: { alignSelf: 'center' },
+  entry: { textAlign: 'center' },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: radius.button,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+});

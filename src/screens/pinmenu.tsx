@@ -1,5 +1,19 @@
-import { Placeholder } from '../ui/placeholder';
+import { useRouter } from 'expo-router';
 
+import { CardScreen, MenuRows, useGoBack } from '../ui/pin-form';
+
+/** The PIN menu: change or remove the PIN in force. */
 export default function Pinmenu() {
-  return <Placeholder title="Pinmenu" />;
+  const router = useRouter();
+  const goBack = useGoBack('/settings');
+  return (
+    <CardScreen onBack={goBack}>
+      <MenuRows
+        rows={[
+          { label: 'Change PIN', onPress: () => router.push('/changelocalpassword') },
+          { label: 'Remove PIN', onPress: () => router.replace('/removepin') },
+        ]}
+      />
+    </CardScreen>
+  );
 }

@@ -1,5 +1,44 @@
-import { Placeholder } from '../ui/placeholder';
+import { useEffect, useRef, useState } from 'react';
 
+import { checkLocalPassword, getLocalpassword, switchPinOff } from '../ops/pin';
+import { CardScreen, Entry, MainButton, Notice, useGoBack } from '../ui/pin-form';
+import { useSingleFlight } from '../ui/use-single-flight';
+
+/** Remove PIN: the PIN in force turns the gate off; the PIN record itself stays. */
 export default function Removepin() {
-  return <Placeholder title="Removepin" />;
+  const goBack = useGoBack('/settings');
+  const stored = useRef('');
+  const [entry, setEntry] = useState('');
+  const [notice, setNotice] = useState('');
+
+  useEffect(() => {
+    getLocalpassword().then((record) => {
+      stored.current = record;
+    });
+  }, []);
+
+  const onRemove = useSingleFlight(async () => {
+    const message = await checkLocalPassword(entry, stored.current);
+    if (message !== null) {
+      setNotice(message);
+      return;
+    }
+    setNotice('');
+    await switchPinOff();
+    goBack();
+  });
+
+  return (
+    <CardScreen onBack={goBack}>
+      <Entry
+        pin
+        placeholder="Enter PIN"
+        value={entry}
+        onChangeText={setEntry}
+        returnKeyType="done"
+      />
+      <Notice text={notice} />
+      <MainButton label="Remove PIN" onPress={onRemove} />
+    </CardScreen>
+  );
 }

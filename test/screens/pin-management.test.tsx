@@ -1,0 +1,341 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { NO_BREAKS, PIN_SALT_BYTES, hashPin, matchPin } from '../../src/domain/pin';
+import { resetLaunch } from '../../src/ui/launch-gate';
+import { dump, failOn, recordRequests, resetStore, seed } from '../fault-store';
+import { renderApp, settle } from '../render-app';
+
+// The jest stand-in for the native module hands out zero bytes; salts must differ.
+jest.mock('expo-crypto', () => ({
+  getRandomBytesAsync: async (count: number) =>
+    new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(count)),
+}));
+
+const NOW = new Date(2026, 2, 3, 21, 30).getTime();
+const started = {
+  s: String(NOW - 86_400_000),
+  lastLog: String(NOW - 86_400_000),
+  messagesTill: '0',
+};
+const HASH_FORM = /^pbkdf2-sha256\$\d+\$[0-9a-f]+\$[0-9a-f]{64}$/;
+const salt = new Uint8Array(PIN_SALT_BYTES).fill(3);
+
+beforeEach(resetStore);
+afterEach(() => jest.restoreAllMocks());
+
+const notice = () => screen.getByTestId('notice').props.children;
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+const type = (placeholder: string, text: string) => fireEvent.changeText(field(placeholder), text);
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+/** Opens settings as the tab bar would, then follows its rows. */
+async function openSettings(records: Record<string, string>) {
+  await seed({ ...started, ...records });
+  renderApp('/settings', NOW);
+  await settle();
+}
+
+/** A new run of the app from its launch screen. */
+async function relaunch() {
+  screen.unmount();
+  resetLaunch();
+  renderApp('/', NOW);
+  await settle();
+}
+
+async function passGate(pin: string) {
+  type('Enter PIN', pin);
+  await press('Done');
+}
+
+describe('set PIN', () => {
+  it('stores the PIN hashed, then switches the gate on, and the row leads to the PIN menu', async () => {
+    await openSettings({ lclpdszset: 'n' });
+    await press('PIN');
+    expect(screen).toHavePathname('/setlocalpassword');
+    expect(field('Enter PIN again ')).toBeTruthy();
+    expect(field('Enter PIN').props.secureTextEntry).toBe(true);
+    expect(screen.getByText('Warning:', { exact: false })).toBeTruthy();
+
+    const requests = recordRequests();
+    type('Enter PIN', '0042');
+    type('Enter PIN again ', '0042');
+    await press('Set');
+    requests.stop();
+
+    expect(requests.log.filter((r) => r.startsWith('write'))).toEqual([
+      'write lclpdsz',
+      'write lclpdszset',
+    ]);
+    const records = await dump();
+    expect(records.lclpdszset).toBe('y');
+    expect(records.lclpdsz).toMatch(HASH_FORM);
+    expect(await matchPin('0042', records.lclpdsz, NO_BREAKS)).toBe('hashed');
+    expect(await matchPin('42', records.lclpdsz, NO_BREAKS)).toBe('none');
+
+    expect(screen).toHavePathname('/settings');
+    await press('PIN');
+    expect(screen).toHavePathname('/pinmenu');
+
+    await relaunch();
+    expect(screen).toHavePathname('/pin');
+    await passGate('0042');
+    expect(screen).toHavePathname('/home');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['an empty box', '', '12', 'Fill both boxes'],
+    ['a short PIN', '123', '12345', 'Write PIN of at least four numbers'],
+    ['different boxes', '1234', '1243', 'Write both PINs same'],
+    ['a point', '12.4', '12.4', 'Write only numbers'],
+  ])('refuses %s, keeps both boxes and writes nothing', async (_case, first, second, message) => {
+    await openSettings({ lclpdszset: 'n' });
+    await press('PIN');
+    type('Enter PIN', first);
+    type('Enter PIN again ', second);
+    await press('Set');
+    expect(notice()).toBe(message);
+    expect(field('Enter PIN').props.value).toBe(first);
+    expect(field('Enter PIN again ').props.value).toBe(second);
+    expect(screen).toHavePathname('/setlocalpassword');
+    expect(await dump()).toEqual({ ...started, lclpdszset: 'n' });
+
+    type('Enter PIN', '5555');
+    expect(notice()).toBe(message);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['of the PIN record', 'lclpdsz', { lclpdszset: 'n' }],
+    ['of the switch', 'lclpdszset', { lclpdszset: 'n', lclpdsz: expect.stringMatching(HASH_FORM) }],
+  ])('stays, with the gate off, after a failed write %s', async (_case, key, expected) => {
+    await openSettings({ lclpdszset: 'n' });
+    await press('PIN');
+    const restore = failOn({ write: [key] });
+    type('Enter PIN', '1234');
+    type('Enter PIN again ', '1234');
+    await press('Set');
+    expect(screen).toHavePathname('/setlocalpassword');
+    expect(await dump()).toEqual({ ...started, ...expected });
+
+    restore();
+    await press('Set');
+    expect(screen).toHavePathname('/settings');
+    expect((await dump()).lclpdszset).toBe('y');
+  });
+
+  it('stores once on a double tap of "Set"', async () => {
+    await openSettings({ lclpdszset: 'n' });
+    await press('PIN');
+    type('Enter PIN', '1234');
+    type('Enter PIN again ', '1234');
+    const requests = recordRequests();
+    const set = screen.getByRole('button', { name: 'Set' });
+    fireEvent.press(set);
+    fireEvent.press(set);
+    await settle();
+    requests.stop();
+    expect(requests.log.filter((r) => r.startsWith('write'))).toEqual([
+      'write lclpdsz',
+      'write lclpdszset',
+    ]);
+    expect(screen).toHavePathname('/settings');
+  });
+});
+
+describe('change PIN', () => {
+  let old: string;
+  beforeAll(async () => {
+    old = await hashPin('1234', salt, 50, NO_BREAKS);
+  });
+
+  async function openChange(records: Record<string, string>) {
+    await openSettings({ lclpdszset: 'y', ...records });
+    await press('PIN');
+    await press('Change PIN');
+    expect(screen).toHavePathname('/changelocalpassword');
+  }
+
+  it('asks for the previous PIN, keeping step 1 and the entry on a mismatch', async () => {
+    await openChange({ lclpdsz: old });
+    await press('Done');
+    expect(notice()).toBe('Write PIN');
+    type('Enter Previous PIN', '4321');
+    await press('Done');
+    expect(notice()).toBe('PIN did not match');
+    expect(field('Enter Previous PIN').props.value).toBe('4321');
+    expect(screen.queryByPlaceholderText('Enter New PIN')).toBeNull();
+  });
+
+  it('takes a new PIN after the previous one, keeps the gate on, and only the new PIN opens it', async () => {
+    await openChange({ lclpdsz: old });
+    type('Enter Previous PIN', '1234');
+    await press('Done');
+    expect(screen.queryByPlaceholderText('Enter Previous PIN')).toBeNull();
+    expect(field('Enter New PIN again ')).toBeTruthy();
+    expect(screen.getByText('Warning:', { exact: false })).toBeTruthy();
+
+    type('Enter New PIN', '98765');
+    type('Enter New PIN again ', '98765');
+    await press('Set');
+    expect(screen).toHavePathname('/pinmenu');
+    const records = await dump();
+    expect(records.lclpdszset).toBe('y');
+    expect(records.lclpdsz).not.toBe(old);
+
+    await relaunch();
+    await passGate('1234');
+    expect(screen.getByTestId('notice').props.children).toBe('Incorrect PIN');
+    await passGate('98765');
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('checks the new PIN like the set screen and stays on step 2', async () => {
+    await openChange({ lclpdsz: old });
+    type('Enter Previous PIN', '1234');
+    await press('Done');
+    type('Enter New PIN', '777');
+    type('Enter New PIN again ', '777');
+    await press('Set');
+    expect(notice()).toBe('Write PIN of at least four numbers');
+    expect((await dump()).lclpdsz).toBe(old);
+  });
+
+  it('keeps the old PIN in force and stays on step 2 when the write fails', async () => {
+    await openChange({ lclpdsz: old });
+    type('Enter Previous PIN', '1234');
+    await press('Done');
+    failOn({ write: ['lclpdsz'] });
+    type('Enter New PIN', '5678');
+    type('Enter New PIN again ', '5678');
+    await press('Set');
+    expect(screen).toHavePathname('/changelocalpassword');
+    expect(field('Enter New PIN')).toBeTruthy();
+    expect(await dump()).toMatchObject({ lclpdsz: old, lclpdszset: 'y' });
+  });
+
+  it('lets nothing match when the PIN record cannot be read', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: old });
+    failOn({ read: ['lclpdsz'] });
+    renderApp('/changelocalpassword', NOW);
+    await settle();
+    type('Enter Previous PIN', '1234');
+    await press('Done');
+    expect(notice()).toBe('PIN did not match');
+  });
+
+  it('never lets the rewrite of a plain record land over the new PIN', async () => {
+    await openChange({ lclpdsz: '1234' });
+    // Hold the rewrite of "1234" back, as a slow phone would.
+    let held = 0;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'lclpdsz' && held++ === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 5_000));
+      }
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+    type('Enter Previous PIN', '1234');
+    await press('Done');
+    type('Enter New PIN', '2468');
+    type('Enter New PIN again ', '2468');
+    fireEvent.press(screen.getByRole('button', { name: 'Set' }));
+    await settle(10_000);
+    expect(held).toBe(2);
+    expect(screen).toHavePathname('/pinmenu');
+    const record = (await dump()).lclpdsz;
+    expect(await matchPin('2468', record, NO_BREAKS)).toBe('hashed');
+  });
+});
+
+describe('remove PIN', () => {
+  let old: string;
+  beforeAll(async () => {
+    old = await hashPin('1234', salt, 50, NO_BREAKS);
+  });
+
+  async function openRemove(records: Record<string, string>) {
+    await openSettings({ lclpdszset: 'y', ...records });
+    await press('PIN');
+    await press('Remove PIN');
+    expect(screen).toHavePathname('/removepin');
+  }
+
+  it('refuses an empty or wrong PIN and keeps the gate on', async () => {
+    await openRemove({ lclpdsz: old });
+    await press('Remove PIN');
+    expect(notice()).toBe('Write PIN');
+    type('Enter PIN', '12345');
+    await press('Remove PIN');
+    expect(notice()).toBe('PIN did not match');
+    expect(field('Enter PIN').props.value).toBe('12345');
+    expect((await dump()).lclpdszset).toBe('y');
+  });
+
+  it('switches the gate off, keeps the record, goes back to settings, and the next launch opens home', async () => {
+    await openRemove({ lclpdsz: old });
+    type('Enter PIN', '1234');
+    await press('Remove PIN');
+    expect(screen).toHavePathname('/settings');
+    expect(await dump()).toMatchObject({ lclpdszset: 'n', lclpdsz: old });
+
+    await press('PIN');
+    expect(screen).toHavePathname('/setlocalpassword');
+
+    await relaunch();
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('goes back all the same when the switch cannot be written, and the gate stays on', async () => {
+    await openRemove({ lclpdsz: old });
+    failOn({ write: ['lclpdszset'] });
+    type('Enter PIN', '1234');
+    await press('Remove PIN');
+    expect(screen).toHavePathname('/settings');
+    expect((await dump()).lclpdszset).toBe('y');
+  });
+
+  it('rewrites a plain record hashed after the match', async () => {
+    await openRemove({ lclpdsz: '1234' });
+    type('Enter PIN', '1234');
+    await press('Remove PIN');
+    await settle();
+    const records = await dump();
+    expect(records.lclpdszset).toBe('n');
+    expect(records.lclpdsz).toMatch(HASH_FORM);
+    expect(await matchPin('1234', records.lclpdsz, NO_BREAKS)).toBe('hashed');
+  });
+});
+
+describe('PIN menu', () => {
+  it('replaces itself with the remove screen, whose back arrow returns to settings', async () => {
+    await openSettings({ lclpdszset: 'y', lclpdsz: '1234' });
+    await press('PIN');
+    await press('Remove PIN');
+    await press('Go back');
+    expect(screen).toHavePathname('/settings');
+  });
+
+  it('pushes the change screen, whose back arrow returns to the menu', async () => {
+    await openSettings({ lclpdszset: 'y', lclpdsz: '1234' });
+    await press('PIN');
+    await press('Change PIN');
+    await press('Go back');
+    expect(screen).toHavePathname('/pinmenu');
+    await press('Go back');
+    expect(screen).toHavePathname('/settings');
+  });
+
+  it('leads back to settings when opened with nothing below it', async () => {
+    await seed({ ...started, lclpdszset: 'y' });
+    renderApp('/pinmenu', NOW);
+    await settle();
+    act(() => expect(router.canGoBack()).toBe(false));
+    await press('Go back');
+    expect(screen).toHavePathname('/settings');
+  });
+});
