@@ -48,6 +48,7 @@ export default function Notebook() {
   const scrollRef = useRef<ScrollView>(null);
   const inputRef = useRef<TextInput>(null);
   const keyboardShown = useRef(false);
+  const leaving = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -129,7 +130,11 @@ export default function Notebook() {
         >
           <View style={styles.header}>
             <BackArrow
-              onPress={() => router.replace('/notes')}
+              onPress={() => {
+                if (leaving.current) return;
+                leaving.current = true;
+                router.replace('/notes');
+              }}
               color={colors.accent}
               label="Back to notes"
             />

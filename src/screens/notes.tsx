@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
@@ -33,7 +33,7 @@ const BLOCK_COLOR: Record<StripBlock, string> = {
  * the progress picture. Everything is read once at mount; it writes nothing.
  */
 export default function Notes() {
-  const router = useRouter();
+  const open = useOpenOnce();
   const [presentStreak, setPresentStreak] = useState<number>();
   const [maxStreak, setMaxStreak] = useState<number>();
   const [startDate, setStartDate] = useState<string>();
@@ -120,7 +120,7 @@ export default function Notes() {
 
           <View style={styles.actions}>
             <Pressable
-              onPress={() => router.push('/notebook')}
+              onPress={() => open('/notebook')}
               accessibilityRole="button"
               accessibilityLabel="Notebook"
               style={styles.noteButton}
@@ -128,7 +128,7 @@ export default function Notes() {
               <MaterialCommunityIcons name="note" size={34} color={colors.white} />
             </Pressable>
             <Pressable
-              onPress={() => router.push('/logdetails')}
+              onPress={() => open('/logdetails')}
               accessibilityRole="button"
               accessibilityLabel="Log Details"
               style={styles.detailsButton}
@@ -159,7 +159,7 @@ export default function Notes() {
               {weekLabel(week)}
             </Text>
             <Pressable
-              onPress={() => router.push('/pasttermsstatistics')}
+              onPress={() => open('/pasttermsstatistics')}
               accessibilityRole="button"
               accessibilityLabel="Past weeks statistics"
               style={styles.chartButton}
@@ -184,6 +184,25 @@ export default function Notes() {
       <TabBar current="notes" messagesNotification={indicator} />
     </Screen>
   );
+}
+
+/**
+ * Pushes a screen once per visit: a second tap before the dashboard has been left
+ * and come back to is ignored, so a double tap opens one screen, not two.
+ */
+function useOpenOnce(): (path: Href) => void {
+  const router = useRouter();
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
+  return (path) => {
+    if (opening.current) return;
+    opening.current = true;
+    router.push(path);
+  };
 }
 
 function Stat({

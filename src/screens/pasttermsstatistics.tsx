@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EXAMPLE_ROWS, barFraction, percentText, type PastWeekRow } from '../domain/past-weeks';
@@ -35,7 +35,14 @@ export default function Pasttermsstatistics() {
     setRows(EXAMPLE_ROWS);
   };
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/notes'));
+  const leaving = useRef(false);
+  const goBack = () => {
+    // A double tap must not go back twice, past the dashboard.
+    if (leaving.current) return;
+    leaving.current = true;
+    if (router.canGoBack()) router.back();
+    else router.replace('/notes');
+  };
 
   return (
     <Screen background="bg_d1">

@@ -80,6 +80,13 @@ describe('notes streaks and start date', () => {
     expect(textOf('max-streak')).toBe('2');
   });
 
+  it('reads no log time for a count that is not finite', async () => {
+    const requests = recordRequests();
+    await openNotes({ ...started, logTotal: 'Infinity', e1: String(at(1)) }, at(4, HOUR));
+    expect(requests.log.filter((r) => /^read e\d+$/.test(r))).toEqual([]);
+    expect(textOf('max-streak')).toBe('4');
+  });
+
   it.each<[string, Record<string, string>, string]>([
     ['a start of 0', { s: '0' }, ''],
     ['a start that is no number', { s: 'soon' }, ''],
@@ -282,6 +289,21 @@ describe('notes buttons', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     await settle();
     expect(screen).toHavePathname(path);
+  });
+
+  it('opens one screen on a double tap and answers again after coming back', async () => {
+    await openNotes(started, at(1));
+    const chart = screen.getByRole('button', { name: 'Past weeks statistics' });
+    fireEvent.press(chart);
+    fireEvent.press(chart);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await settle();
+    expect(screen).toHavePathname('/notes');
+    expect(router.canGoBack()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Notebook' }));
+    await settle();
+    expect(screen).toHavePathname('/notebook');
   });
 
   it('does nothing on its own tab', async () => {
