@@ -9,7 +9,7 @@ const SERIOUS_NOW = ['Be more serious now: do not drink.'] as const;
 export const SUPPORT_LINES: Readonly<Record<number, readonly string[]>> = {
   1: [
     'One drink is a slip, and it is no reason to give up and start drinking again.',
-    'Look calmly at where your way of quitting fell short, so you can change it.',
+    'Look honestly at where your own way of quitting fell short.',
     'From this moment on, be serious about not drinking.',
   ],
   2: [

@@ -52,5 +52,7 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     color: colors.text,
     backgroundColor: '#f7f8fa',
+    // The focus ring where the platform draws one (the web).
+    outlineColor: colors.accent,
   },
 });
