@@ -60,6 +60,7 @@ export default function Logdetails() {
       )}
       {loaded && count > 0 && (
         <FlatList
+          testID="log-list"
           data={entries}
           keyExtractor={(entry) => String(entry.logNumber)}
           renderItem={({ item }) => <LogCard entry={item} onEdit={handleEdit} />}

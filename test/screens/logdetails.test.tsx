@@ -82,11 +82,29 @@ describe('log list', () => {
     expect(row(`Date: ${formatDate(0)}`)).toBeTruthy();
   });
 
-  it('draws the first ten cards at once', async () => {
+  it('draws the first ten cards at once and the rest as they come into view', async () => {
     const many: Record<string, string> = { ...started, logTotal: '25' };
     for (let n = 1; n <= 25; n++) many[`e${n}`] = String(MARCH_3 + n);
     await openList(many);
-    expect(headings().slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => `Log ${25 - i}`));
+    expect(headings()).toEqual(Array.from({ length: 10 }, (_, i) => `Log ${25 - i}`));
+
+    // Scroll to the end of what is drawn, as a user would, until nothing more comes.
+    const list = screen.getByTestId('log-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    for (let drawn = 0; drawn !== headings().length;) {
+      drawn = headings().length;
+      const height = drawn * 250;
+      fireEvent(list, 'contentSizeChange', 390, height);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: height - 800 },
+          contentSize: { width: 390, height },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+      await settle(100);
+    }
+    expect(headings()).toEqual(Array.from({ length: 25 }, (_, i) => `Log ${25 - i}`));
   });
 
   it('reports a failed rebuild and keeps the cards read before it', async () => {
