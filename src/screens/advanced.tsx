@@ -1,5 +1,87 @@
-import { Placeholder } from '../ui/placeholder';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { handleSave2 } from '../ops/advanced';
+import { CardScreen, Entry, Notice, useGoBack } from '../ui/pin-form';
+import { colors, spacing } from '../ui/theme';
+import { useSingleFlight } from '../ui/use-single-flight';
+
+const HELP =
+  'You may use this if you had started quitting alcohol before using this app or you lost data somehow. Changing these may not have any effect on the term number, term statistics, logs, etc and outside home page. If you want to go back to the initial state, add 0';
+
+/** Day offsets: a number of days that home adds to the present streak's day count. */
 export default function Advanced() {
-  return <Placeholder title="Advanced" />;
+  const router = useRouter();
+  const goBack = useGoBack('/settings');
+  const [entry, setEntry] = useState('0');
+  const [notice, setNotice] = useState(' ');
+  const [helpShown, setHelpShown] = useState(false);
+
+  const onAdd = useSingleFlight(async () => {
+    if (await handleSave2(entry)) router.replace('/home');
+    else setNotice('Enter only number');
+  });
+
+  return (
+    <CardScreen onBack={goBack}>
+      <Text style={styles.question} nativeID="days-question">
+        How many number of days do you want to be added with the present streak at the home page?
+      </Text>
+      <Entry
+        accessibilityLabel="Days to add"
+        keyboardType="numeric"
+        value={entry}
+        onChangeText={setEntry}
+        returnKeyType="done"
+        style={styles.entry}
+        testID="days-entry"
+      />
+      <Notice text={notice} />
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        >
+          <Text style={styles.addText}>Add</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => setHelpShown((shown) => !shown)}
+          accessibilityRole="button"
+          accessibilityLabel={helpShown ? 'Close help' : 'Help'}
+          accessibilityState={{ expanded: helpShown }}
+          hitSlop={8}
+          style={styles.help}
+        >
+          {helpShown ? (
+            <Ionicons name="close" size={26} color={colors.mutedText} />
+          ) : (
+            <Feather name="info" size={24} color={colors.mutedText} />
+          )}
+        </Pressable>
+      </View>
+      {helpShown && (
+        <View>
+          <View style={styles.rule} />
+          <Text style={styles.helpText}>{HELP}</Text>
+        </View>
+      )}
+    </CardScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  question: { fontSize: 17, lineHeight: 24, color: colors.text },
+  entry: { textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  add: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xl },
+  pressed: { opacity: 0.6 },
+  addText: { fontSize: 22, fontWeight: 'bold', color: colors.accent },
+  help: { position: 'absolute', right: 0, padding: spacing.xs },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#b8bec9', marginBottom: spacing.md },
+  helpText: { fontSize: 13, lineHeight: 19, color: colors.mutedText },
+});

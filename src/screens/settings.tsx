@@ -1,5 +1,50 @@
-import { Placeholder } from '../ui/placeholder';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { messagesStateFunction } from '../ops/messages-state';
+import { check } from '../ops/settings';
+import { Card } from '../ui/card';
+import { MenuRows } from '../ui/pin-form';
+import { Screen } from '../ui/screen';
+import { TabBar } from '../ui/tab-bar';
+import { spacing } from '../ui/theme';
+
+/** The settings menu: the PIN, the day offsets and the about page; the tab bar. */
 export default function Settings() {
-  return <Placeholder title="Settings" />;
+  const router = useRouter();
+  const [pinSet, setPinSet] = useState(false);
+  const [indicator, setIndicator] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      check().then((value) => value !== undefined && setPinSet(value));
+      // The indicator is only ever switched on.
+      messagesStateFunction().then((on) => on && setIndicator(true));
+    }, []),
+  );
+
+  return (
+    <Screen background="dtbg2">
+      <View style={styles.body}>
+        <Card>
+          <MenuRows
+            rows={[
+              {
+                label: 'PIN',
+                onPress: () => router.push(pinSet ? '/pinmenu' : '/setlocalpassword'),
+              },
+              { label: 'Advanced', onPress: () => router.push('/advanced') },
+              { label: 'About this app', onPress: () => router.push('/about') },
+            ]}
+          />
+        </Card>
+      </View>
+      <TabBar current="settings" messagesNotification={indicator} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xl },
+});

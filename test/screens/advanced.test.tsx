@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { DAY_MS } from '../../src/domain/time';
+import { dump, failOn, resetStore, seed } from '../fault-store';
+import { renderApp, settle } from '../render-app';
+
+const START = new Date(2026, 2, 1, 22, 0).getTime();
+const LAST_LOG = START + 2 * DAY_MS;
+const started = {
+  s: String(START),
+  lastLog: String(LAST_LOG),
+  messagesTill: '0',
+  lclpdszset: 'n',
+};
+
+beforeEach(resetStore);
+afterEach(() => jest.restoreAllMocks());
+
+/** Opens the day offsets from settings, as the user does, `days` after the last log. */
+async function openAdvanced(records: Record<string, string> = {}, days = 1) {
+  await seed({ ...started, ...records });
+  renderApp('/settings', LAST_LOG + days * DAY_MS + 60_000);
+  await settle();
+  await press('Advanced');
+  expect(screen).toHavePathname('/advanced');
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+const entry = () => screen.getByTestId('days-entry');
+
+/**
+ * The stored "numberB" as the store holds it. Read past the jest stand-in of the
+ * store, whose reads turn an empty text into a missing record.
+ */
+const storedNumberB = (): string | undefined =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__.numberB;
+const notice = () => screen.getByTestId('notice').props.children;
+
+describe('day offsets', () => {
+  it('starts with 0 and a blank notice, and "Add" at once stores 0 and opens home', async () => {
+    await openAdvanced({ numberB: '7' });
+    expect(entry().props.value).toBe('0');
+    expect(entry().props.keyboardType).toBe('numeric');
+    expect(notice()).toBe(' ');
+    await press('Add');
+    expect(screen).toHavePathname('/home');
+    expect((await dump()).numberB).toBe('0');
+    expect(screen.getByTestId('day-count').props.children).toBe('1 day');
+  });
+
+  it.each<[string, string, string]>([
+    ['5', '6 days', '5'],
+    ['-3', '-2 day', '-3'],
+    ['1.5', '2.5 days', '1.5'],
+    [' 4 ', '5 days', ' 4 '],
+    ['', '1 day', ''],
+    ['1e1', '11 days', '1e1'],
+  ])('stores %j exactly as typed; home then shows %s', async (typed, dayCount, stored) => {
+    await openAdvanced();
+    fireEvent.changeText(entry(), typed);
+    await press('Add');
+    expect(screen).toHavePathname('/home');
+    expect(storedNumberB()).toBe(stored);
+    expect(screen.getByTestId('day-count').props.children).toBe(dayCount);
+  });
+
+  it.each(['5a', '1,5', 'five', '--3'])(
+    'refuses %j with "Enter only number" and stores nothing',
+    async (typed) => {
+      await openAdvanced({ numberB: '2' });
+      fireEvent.changeText(entry(), typed);
+      await press('Add');
+      expect(notice()).toBe('Enter only number');
+      expect(screen).toHavePathname('/advanced');
+      expect((await dump()).numberB).toBe('2');
+
+      fireEvent.changeText(entry(), '3');
+      expect(notice()).toBe('Enter only number');
+      await press('Add');
+      expect(screen).toHavePathname('/home');
+      expect((await dump()).numberB).toBe('3');
+    },
+  );
+
+  it('opens home all the same when the write fails, with the offset stored before', async () => {
+    await openAdvanced({ numberB: '2' });
+    failOn({ write: ['numberB'] });
+    fireEvent.changeText(entry(), '10');
+    await press('Add');
+    expect(screen).toHavePathname('/home');
+    expect((await dump()).numberB).toBe('2');
+    expect(screen.getByTestId('day-count').props.children).toBe('3 days');
+  });
+
+  it('leaves settings below home', async () => {
+    await openAdvanced();
+    await press('Add');
+    expect(screen).toHavePathname('/home');
+    expect(router.canGoBack()).toBe(true);
+  });
+
+  it('opens and closes the help any number of times and stores nothing', async () => {
+    await openAdvanced();
+    const help = /quitting alcohol before using this app/;
+    expect(screen.queryByText(help)).toBeNull();
+    for (let round = 0; round < 3; round++) {
+      await press('Help');
+      expect(screen.getByText(help)).toBeTruthy();
+      await press('Close help');
+      expect(screen.queryByText(help)).toBeNull();
+    }
+    await press('Help');
+    expect(screen.getByText(help).props.children).toBe(
+      'You may use this if you had started quitting alcohol before using this app or you lost data somehow. Changing these may not have any effect on the term number, term statistics, logs, etc and outside home page. If you want to go back to the initial state, add 0',
+    );
+    expect(await dump()).toEqual(started);
+  });
+
+  it('goes back to settings with its arrow and stores nothing', async () => {
+    await openAdvanced();
+    fireEvent.changeText(entry(), '9');
+    await press('Go back');
+    expect(screen).toHavePathname('/settings');
+    expect(await dump()).toEqual(started);
+  });
+});
