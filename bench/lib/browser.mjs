@@ -177,14 +177,23 @@ async function toHome(page, baseUrl, store) {
 export class NotReady extends Error {}
 
 /**
- * How each screen is reached from a freshly loaded home: the buttons to press, by
- * accessible name, in order. The last press is the one timed.
+ * How each screen is reached from a freshly loaded home: the buttons (or tabs) to
+ * press, by accessible name, in order. The last press is the one timed.
  */
 export const ROUTES = {
   notes: [{ name: 'Notes', exact: true }],
-  logdetails: [{ name: 'Notes', exact: true }, { name: 'Log Details' }],
-  pasttermsstatistics: [{ name: 'Notes', exact: true }, { name: /chart|statistic|past week/i }],
-  notebook: [{ name: 'Notes', exact: true }, { name: /notebook/i }],
+  logdetails: [
+    { name: 'Notes', exact: true },
+    { name: 'Log Details', exact: true },
+  ],
+  pasttermsstatistics: [
+    { name: 'Notes', exact: true },
+    { name: 'Past weeks statistics', exact: true },
+  ],
+  notebook: [
+    { name: 'Notes', exact: true },
+    { name: 'Notebook', exact: true },
+  ],
   home: [
     { name: 'Notes', exact: true },
     { name: 'Home', exact: true },
