@@ -103,7 +103,7 @@ export default function Pin() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Animated.View style={{ opacity }}>
+          <Animated.View style={{ opacity }} testID="pin-gate">
             <Card style={styles.card}>
               <MaterialCommunityIcons
                 name="lock"

@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expectAccessible, openWithRecords, startedRecords, storedRecords } from './support';
+
+const DAY = 86_400_000;
+const T0 = new Date(2026, 10, 2, 19, 0, 0).getTime();
+const HASH_FORM = /^pbkdf2-sha256\$\d+\$[0-9a-f]+\$[0-9a-f]{64}$/;
+const CONTACT: string = JSON.parse(readFileSync('app.json', 'utf8')).expo.extra.contactUrl;
+
+async function toSettings(page: Page) {
+  // Screens below the current one stay in the page, so pick the tab bar in view.
+  await page.getByTestId('tab-settings').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+}
+
+test('a PIN guards the app from settings to removal; day offsets and the about page', async ({
+  page,
+  context,
+}) => {
+  // Two days and a bit into the streak; the clock runs on from there.
+  await page.clock.install({ time: T0 + 2 * DAY + 60_000 });
+  await openWithRecords(page, startedRecords(T0), '/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('day-count')).toHaveText('2 days');
+
+  // Set a PIN from settings.
+  await toSettings(page);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'PIN' }).click();
+  await expect(page).toHaveURL(/\/setlocalpassword$/);
+  await expect(page.getByPlaceholder('Enter PIN again ', { exact: true })).toBeVisible();
+  await expect(page.getByText('Warning:')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByPlaceholder('Enter PIN', { exact: true }).fill('1234');
+  await page.getByPlaceholder('Enter PIN again ', { exact: true }).fill('1243');
+  await page.getByRole('button', { name: 'Set' }).click();
+  await expect(page.getByText('Write both PINs same')).toBeVisible();
+  await page.getByPlaceholder('Enter PIN again ', { exact: true }).fill('1234');
+  await page.getByRole('button', { name: 'Set' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  let records = await storedRecords(page);
+  expect(records.lclpdszset).toBe('y');
+  expect(records.lclpdsz).toMatch(HASH_FORM);
+
+  // The next launch asks for it: a wrong PIN first, then the right one.
+  await page.reload();
+  await expect(page).toHaveURL(/\/pin$/);
+  const gateEntry = page.getByPlaceholder('Enter PIN');
+  await expect(gateEntry).toBeFocused();
+  await expect(gateEntry).toHaveAttribute('type', 'password');
+  await expect(page.getByTestId('pin-gate')).toHaveCSS('opacity', '1'); // faded in
+  await expectAccessible(page);
+  await gateEntry.fill('4321');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Incorrect PIN')).toBeVisible();
+  await expect(gateEntry).toHaveValue('');
+  await gateEntry.fill('1234');
+  await gateEntry.press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Change it.
+  await toSettings(page);
+  await page.getByRole('button', { name: 'PIN' }).click();
+  await expect(page).toHaveURL(/\/pinmenu$/);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Change PIN' }).click();
+  await expect(page).toHaveURL(/\/changelocalpassword$/);
+  await expectAccessible(page);
+  await page.getByPlaceholder('Enter Previous PIN').fill('1111');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('PIN did not match')).toBeVisible();
+  await page.getByPlaceholder('Enter Previous PIN').fill('1234');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByPlaceholder('Enter New PIN', { exact: true }).fill('0589');
+  await page.getByPlaceholder('Enter New PIN again ', { exact: true }).fill('0589');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Set' }).click();
+  await expect(page).toHaveURL(/\/pinmenu$/);
+  const changed = (await storedRecords(page)).lclpdsz;
+  expect(changed).toMatch(HASH_FORM);
+  expect(changed).not.toBe(records.lclpdsz);
+
+  // Remove it: the record stays, the gate is off.
+  await page.getByRole('button', { name: 'Remove PIN' }).click();
+  await expect(page).toHaveURL(/\/removepin$/);
+  await expectAccessible(page);
+  await page.getByPlaceholder('Enter PIN').fill('1234');
+  await page.getByRole('button', { name: 'Remove PIN' }).click();
+  await expect(page.getByText('PIN did not match')).toBeVisible();
+  await page.getByPlaceholder('Enter PIN').fill('0589');
+  await page.getByRole('button', { name: 'Remove PIN' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  records = await storedRecords(page);
+  expect(records.lclpdszset).toBe('n');
+  expect(records.lclpdsz).toBe(changed);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('day-count')).toHaveText('2 days');
+
+  // Add days from "Advanced" and see them on home.
+  await toSettings(page);
+  await page.getByRole('button', { name: 'Advanced' }).click();
+  await expect(page).toHaveURL(/\/advanced$/);
+  await page.getByRole('button', { name: 'Help' }).click();
+  await expect(page.getByText(/quitting alcohol before using this app/)).toBeVisible();
+  await expectAccessible(page);
+  const days = page.getByLabel('Days to add');
+  await expect(days).toHaveValue('0');
+  await days.fill('5a');
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByText('Enter only number')).toBeVisible();
+  await days.fill('5');
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('day-count')).toHaveText('7 days');
+  expect((await storedRecords(page)).numberB).toBe('5');
+
+  // The about page and its contact link.
+  await toSettings(page);
+  await page.getByRole('button', { name: 'About this app' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page.getByText('not saved', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await context.route(CONTACT, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Contact</title>' }),
+  );
+  const contactRequest = context.waitForEvent('request', (request) => request.url() === CONTACT);
+  await page.getByRole('link', { name: 'press here.' }).click();
+  await contactRequest;
+  // In a browser the contact page opens in place of the app; coming back is a new launch.
+  await expect(page).toHaveURL(CONTACT);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  expect((await storedRecords(page)).numberB).toBe('5');
+});
+
+test('the information page records its showing and closes onto the launch', async ({ page }) => {
+  await page.clock.install({ time: T0 + DAY });
+  await openWithRecords(page, startedRecords(T0), '/someinformation');
+  await expect(page.getByText(/When you want to exit the app/)).toBeVisible();
+  await expectAccessible(page);
+  await expect.poll(async () => (await storedRecords(page)).someinformationpagevisited).toBe('yes');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
