@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -32,9 +32,10 @@ type EntryProps = TextInputProps & {
 
 /** One line of text entry; a PIN entry masks what is typed. */
 export const Entry = forwardRef<TextInput, EntryProps>(function Entry(
-  { placeholder, pin = false, style, ...rest },
+  { placeholder, pin = false, style, onFocus, onBlur, ...rest },
   ref,
 ) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       ref={ref}
@@ -48,7 +49,20 @@ export const Entry = forwardRef<TextInput, EntryProps>(function Entry(
       secureTextEntry={pin}
       autoComplete="off"
       importantForAutofill={pin ? 'no' : 'auto'}
-      style={[styles.entry, pin && !!rest.value && styles.pinEntry, style]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[
+        styles.entry,
+        focused && styles.focused,
+        pin && !!rest.value && styles.pinEntry,
+        style,
+      ]}
       {...rest}
     />
   );
@@ -174,7 +188,10 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.text,
     minHeight: 50,
+    // The focus ring where the platform draws one (the web).
+    outlineColor: colors.accent,
   },
+  focused: { borderColor: colors.accent },
   pinEntry: { letterSpacing: 4 },
   notice: {
     color: colors.warning,
