@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
@@ -33,14 +32,6 @@ async function press(name: string) {
 }
 
 const entry = () => screen.getByTestId('days-entry');
-
-/**
- * The stored "numberB" as the store holds it. Read past the jest stand-in of the
- * store, whose reads turn an empty text into a missing record.
- */
-const storedNumberB = (): string | undefined =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__.numberB;
 const notice = () => screen.getByTestId('notice').props.children;
 
 describe('day offsets', () => {
@@ -67,7 +58,7 @@ describe('day offsets', () => {
     fireEvent.changeText(entry(), typed);
     await press('Add');
     expect(screen).toHavePathname('/home');
-    expect(storedNumberB()).toBe(stored);
+    expect((await dump()).numberB).toBe(stored);
     expect(screen.getByTestId('day-count').props.children).toBe(dayCount);
   });
 
