@@ -27,6 +27,7 @@ export async function resetStore(): Promise<void> {
 
 type StoreMethods = {
   getItem: (key: string) => Promise<string | null>;
+  multiGet: (keys: readonly string[]) => Promise<readonly [string, string | null][]>;
   setItem: (key: string, value: string) => Promise<void>;
   getAllKeys: () => Promise<readonly string[]>;
 };
@@ -34,22 +35,28 @@ type StoreMethods = {
 const active: (() => void)[] = [];
 
 /**
- * Puts `around` in front of the store's read, write and list requests. Each wrapper
- * gets the request and the real method. The returned function restores the store;
- * every interception still active is also undone after each test.
+ * Puts `around` in front of the store's read, batched read, write and list requests.
+ * Each wrapper gets the request and the real method. The returned function restores
+ * the store; every interception still active is also undone after each test.
  */
 function intercept(around: {
   read: (key: string, real: StoreMethods['getItem']) => Promise<string | null>;
+  readMany: (
+    keys: readonly string[],
+    real: StoreMethods['multiGet'],
+  ) => ReturnType<StoreMethods['multiGet']>;
   write: (key: string, value: string, real: StoreMethods['setItem']) => Promise<void>;
   list: (real: StoreMethods['getAllKeys']) => Promise<readonly string[]>;
 }): () => void {
   const store = AsyncStorage as unknown as StoreMethods;
   const real: StoreMethods = {
     getItem: store.getItem,
+    multiGet: store.multiGet,
     setItem: store.setItem,
     getAllKeys: store.getAllKeys,
   };
   store.getItem = (key) => around.read(key, real.getItem);
+  store.multiGet = (keys) => around.readMany(keys, real.multiGet);
   store.setItem = (key, value) => around.write(key, value, real.setItem);
   store.getAllKeys = () => around.list(real.getAllKeys);
   let restored = false;
@@ -68,7 +75,7 @@ export function restoreStore(): void {
 }
 
 export interface Faults {
-  /** Keys whose reads fail. */
+  /** Keys whose reads fail; a batched read that holds one of them fails as a whole. */
   read?: string[];
   /** Keys whose writes fail. */
   write?: string[];
@@ -82,19 +89,28 @@ export interface Faults {
  */
 export function failOn(faults: Faults): () => void {
   const fail = (what: string) => Promise.reject(new Error(`store failure: ${what}`));
+  const failing = (key: string) => faults.read?.includes(key) ?? false;
   return intercept({
-    read: (key, real) => (faults.read?.includes(key) ? fail(`read ${key}`) : real(key)),
+    read: (key, real) => (failing(key) ? fail(`read ${key}`) : real(key)),
+    readMany: (keys, real) => {
+      const key = keys.find(failing);
+      return key === undefined ? real(keys) : fail(`read ${key} in a batch`);
+    },
     write: (key, value, real) =>
       faults.write?.includes(key) ? fail(`write ${key}`) : real(key, value),
     list: (real) => (faults.list ? fail('list') : real()),
   });
 }
 
-/** Records what the store is asked, in order: "read s", "write lastLog", "list". */
+/**
+ * Records what the store is asked, in order: "read s", "readMany e1,e2", "write
+ * lastLog", "list".
+ */
 export function recordRequests(): { log: string[]; stop: () => void } {
   const log: string[] = [];
   const stop = intercept({
     read: (key, real) => (log.push(`read ${key}`), real(key)),
+    readMany: (keys, real) => (log.push(`readMany ${keys.join(',')}`), real(keys)),
     write: (key, value, real) => (log.push(`write ${key}`), real(key, value)),
     list: (real) => (log.push('list'), real()),
   });

@@ -1,10 +1,18 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 // The library's mock reads an empty text back as null (it returns `value || null`);
-// the real store keeps empty texts, and the app stores them on purpose.
-(mockAsyncStorage.multiGet as jest.Mock).mockImplementation(async (keys: string[]) => {
-  const storage = mockAsyncStorage.__INTERNAL_MOCK_STORAGE__ as Record<string, string>;
-  return keys.map((key) => [key, Object.hasOwn(storage, key) ? storage[key] : null]);
-});
+// the real store keeps empty texts, and the app stores them on purpose. Its getItem
+// also goes through its multiGet: here each answers from the map on its own, as two
+// separate requests to a real store do. (The mock's clear() replaces the map, so it
+// is looked up on every call.)
+const mock = mockAsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+const stored = (key: string) => {
+  const storage = mock.__INTERNAL_MOCK_STORAGE__;
+  return Object.hasOwn(storage, key) ? storage[key] : null;
+};
+(mockAsyncStorage.multiGet as jest.Mock).mockImplementation(async (keys: string[]) =>
+  keys.map((key) => [key, stored(key)]),
+);
+(mockAsyncStorage.getItem as jest.Mock).mockImplementation(async (key: string) => stored(key));
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

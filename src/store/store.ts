@@ -8,8 +8,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /**
  * The number of requests this module has made to AsyncStorage since the app started
- * (or since the last reset): one per read, write or key listing, whether it succeeds
- * or fails. The benchmarks read it to count what opening a screen costs; it is exact
+ * (or since the last reset): one per read, batched read, write or key listing, whether
+ * it succeeds or fails. The benchmarks read it to count what opening a screen costs; it is exact
  * and does not depend on the machine.
  */
 let requests = 0;
@@ -36,6 +36,53 @@ Object.defineProperty(globalThis, '__steadyStoreRequests', {
 export async function read(key: string): Promise<string | null> {
   requests++;
   return AsyncStorage.getItem(key);
+}
+
+/**
+ * What a batched read gives: the values of the keys in key order (null for a missing
+ * record), up to the first key that could not be read. `failure` holds that key's
+ * error; `values` then stops just before it.
+ */
+export interface BatchRead {
+  values: (string | null)[];
+  failure?: { error: unknown };
+}
+
+/**
+ * Reads many keys in one request (AsyncStorage `multiGet`). When the batch fails, the
+ * keys are read again one at a time, in the given order, until one of them fails: so
+ * the values and the failure are exactly those that reading the keys one after another
+ * would have given, and a batch that failed for a passing reason still completes.
+ */
+export async function readInOrder(keys: readonly string[]): Promise<BatchRead> {
+  if (keys.length === 0) return { values: [] };
+  requests++;
+  try {
+    // Matched by key: the native stores do not promise to answer in the asked order.
+    const found = new Map(await AsyncStorage.multiGet(keys));
+    return { values: keys.map((key) => found.get(key) ?? null) };
+  } catch {
+    const values: (string | null)[] = [];
+    for (const key of keys) {
+      try {
+        values.push(await read(key));
+      } catch (error) {
+        return { values, failure: { error } };
+      }
+    }
+    return { values };
+  }
+}
+
+/**
+ * Reads many keys in one request, like `readInOrder`, for a block that needs them all:
+ * resolves to every value in key order, or throws the error of the first key that
+ * could not be read.
+ */
+export async function readMany(keys: readonly string[]): Promise<(string | null)[]> {
+  const { values, failure } = await readInOrder(keys);
+  if (failure) throw failure.error;
+  return values;
 }
 
 /** Writes one key, replacing any earlier value. */
