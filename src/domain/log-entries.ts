@@ -45,6 +45,11 @@ export function logEntry(logNumber: number, texts: StoredReflection, instant: nu
   };
 }
 
+/** The log numbers of a list of `count` logs, the newest first. */
+export function listedLogNumbers(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => count - i);
+}
+
 /** Only an empty text falls back: a title of blanks shows its blanks. */
 const orElse = (fallback: string) => (text: string) => (text === '' ? fallback : text);
 

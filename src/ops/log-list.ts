@@ -1,4 +1,10 @@
-import { editableLogId, listedLogCount, logEntry, type LogEntry } from '../domain/log-entries';
+import {
+  editableLogId,
+  listedLogCount,
+  listedLogNumbers,
+  logEntry,
+  type LogEntry,
+} from '../domain/log-entries';
 import {
   KEYS,
   descriptionKey,
@@ -7,28 +13,52 @@ import {
   logTimeKey,
   planKey,
   read,
+  readInOrder,
   readNumber,
   titleKey,
   write,
 } from '../store';
 
+/** The records of one card, in the order the list reads them. */
+const cardKeys = (n: number): string[] => [
+  titleKey(n),
+  descriptionKey(n),
+  planKey(n),
+  logTimeKey(n),
+];
+
 /**
- * `getLogs`: rebuilds the log list, newest first, four reads per log one after the
- * other. A failure is written to the console and keeps the entries read before it;
- * `count` is undefined when "logTotal" itself could not be read.
+ * The cards of the given logs from their records as read by `cardKeys`, four per log.
+ * A log whose four records were not all read (the reading stopped at a failure) and
+ * every log after it get no card.
+ */
+function cardsFrom(logNumbers: readonly number[], values: readonly (string | null)[]): LogEntry[] {
+  const entries: LogEntry[] = [];
+  for (const [i, n] of logNumbers.entries()) {
+    if (4 * i + 4 > values.length) break;
+    const [title, description, plan, time] = values.slice(4 * i, 4 * i + 4);
+    entries.push(logEntry(n, { title, description, plan }, readNumber(time)));
+  }
+  return entries;
+}
+
+/**
+ * `getLogs`: rebuilds the log list, newest first. "logTotal" is read first, then the
+ * four records of every log in one batched read (title, description, plan, log time,
+ * from the newest log down). A failure is written to the console and keeps the cards
+ * whose records were all read before it, exactly as reading them one after another
+ * would; `count` is undefined when "logTotal" itself could not be read.
  */
 export async function getLogs(): Promise<{ count: number | undefined; entries: LogEntry[] }> {
-  const entries: LogEntry[] = [];
+  let entries: LogEntry[] = [];
   let count: number | undefined;
   await guarded(async () => {
-    count = listedLogCount(readNumber(await read(KEYS.logTotal)));
-    for (let n = count; n >= 1; n--) {
-      const title = await read(titleKey(n));
-      const description = await read(descriptionKey(n));
-      const plan = await read(planKey(n));
-      const instant = readNumber(await read(logTimeKey(n)));
-      entries.push(logEntry(n, { title, description, plan }, instant));
-    }
+    const total = listedLogCount(readNumber(await read(KEYS.logTotal)));
+    count = total;
+    const logNumbers = listedLogNumbers(total);
+    const { values, failure } = await readInOrder(logNumbers.flatMap(cardKeys));
+    entries = cardsFrom(logNumbers, values);
+    if (failure) throw failure.error;
   }, logError('Error fetching logs:'));
   return { count, entries };
 }

@@ -10,6 +10,8 @@ import {
   listKeys,
   logTimeKey,
   read,
+  readInOrder,
+  readMany,
   readNumber,
 } from '../store';
 
@@ -49,19 +51,19 @@ export async function getLastLog(now: () => number = Date.now): Promise<number |
 
 /**
  * `getEntries`: the longest streak over start, every log time in log order, and now.
- * A missing log time is left out. Any failed read leaves the field empty.
+ * "s" and "logTotal" come in one batched read, then e1 to eN in another. A missing
+ * log time is left out. Any failed read leaves the field empty.
  */
 export async function getEntries(now: () => number = Date.now): Promise<number | undefined> {
   let days: number | undefined;
   await guarded(async () => {
-    const times = [readNumber(await read(KEYS.start))];
-    const total = readNumber(await read(KEYS.logTotal));
+    const [start, logTotal] = await readMany([KEYS.start, KEYS.logTotal]);
+    const total = readNumber(logTotal);
     // A corrupt count such as "Infinity" must not start an endless walk of reads.
-    const last = Number.isFinite(total) ? total : 0;
-    for (let n = 1; n <= last; n++) {
-      const text = await read(logTimeKey(n));
-      if (text !== null) times.push(readNumber(text));
-    }
+    const last = Number.isFinite(total) ? Math.max(0, Math.floor(total)) : 0;
+    const logTimes = await readMany(Array.from({ length: last }, (_, i) => logTimeKey(i + 1)));
+    const times = [readNumber(start)];
+    for (const text of logTimes) if (text !== null) times.push(readNumber(text));
     times.push(now());
     days = maxStreakDays(times);
   });
@@ -90,12 +92,10 @@ export async function countingFunction(): Promise<MonthCounts> {
     keys = findMonthKeys(await listKeys());
   });
   if (keys.length === 0) return { found: false, rows: [] };
-  const rows: MonthRow[] = [];
+  let rows: MonthRow[] = [];
   const complete = await guarded(async () => {
-    for (const [position, month] of keys.entries()) {
-      const count = await read(month);
-      rows.push({ position, month, count: count ?? '0' });
-    }
+    const counts = await readMany(keys);
+    rows = keys.map((month, position) => ({ month, position, count: counts[position] ?? '0' }));
   });
   return { found: true, rows: complete ? rows : [] };
 }
@@ -121,10 +121,8 @@ export async function getData(now: () => number = Date.now): Promise<WeekState |
   const at = now();
   const week = weekNumber(start, at);
   const drinkDays = [false, false, false, false, false, false, false];
-  await guarded(async () => {
-    for (const [i, day] of daysOfWeek(week).entries()) {
-      drinkDays[i] = (await read(dayFlagKey(day))) !== null;
-    }
-  });
+  // One batched read; after a failure, the days from the failing one on stay "no drink".
+  const { values } = await readInOrder(daysOfWeek(week).map(dayFlagKey));
+  values.forEach((flag, i) => (drinkDays[i] = flag !== null));
   return { week, position: weekdayPosition(dayNumber(start, at)), drinkDays };
 }

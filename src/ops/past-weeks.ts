@@ -4,7 +4,8 @@ import {
   pastWeekDays,
   type PastWeekRow,
 } from '../domain/past-weeks';
-import { KEYS, dayFlagKey, guarded, read, readNumber } from '../store';
+import { DAYS_PER_WEEK } from '../domain/week-strip';
+import { KEYS, dayFlagKey, guarded, read, readMany, readNumber } from '../store';
 
 /**
  * `phaseStatisticsFunction`: every past week, the latest first, with its alcohol-free
@@ -23,15 +24,16 @@ export async function phaseStatisticsFunction(
   if (start === undefined) return undefined;
   const count = pastWeekCount(start, now());
   onRowsShown(count > 0);
-  const rows: PastWeekRow[] = [];
-  const complete = await guarded(async () => {
-    for (let week = count; week >= 1; week--) {
-      let drinkDays = 0;
-      for (const day of pastWeekDays(week)) {
-        if ((await read(dayFlagKey(day))) !== null) drinkDays++;
-      }
-      rows.push({ week, freeDays: alcoholFreeDays(drinkDays) });
-    }
+  let rows: PastWeekRow[] | undefined;
+  await guarded(async () => {
+    // Every day flag of every past week in one batched read, the latest week first.
+    const weeks = Array.from({ length: Math.max(0, count) }, (_, i) => count - i);
+    const flags = await readMany(weeks.flatMap((week) => pastWeekDays(week).map(dayFlagKey)));
+    rows = weeks.map((week, i) => {
+      const days = flags.slice(DAYS_PER_WEEK * i, DAYS_PER_WEEK * (i + 1));
+      const drinkDays = days.filter((flag) => flag !== null).length;
+      return { week, freeDays: alcoholFreeDays(drinkDays) };
+    });
   });
-  return complete ? rows : undefined;
+  return rows;
 }

@@ -37,6 +37,10 @@ async function openNotes(records: Record<string, string>, now: number) {
   await settle();
 }
 
+/** The requests that read a log time record, alone or in a batch. */
+const logTimeRequests = (log: string[]) =>
+  log.filter((request) => /^read(Many)? (.*,)?e\d+(,|$)/.test(request));
+
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 const drawnBlocks = () =>
   [1, 2, 3, 4, 5, 6, 7].map((i) =>
@@ -74,16 +78,15 @@ describe('notes streaks and start date', () => {
     const records = { ...started, ...logs, logTotal: '12', e13: String(at(41)) };
     const requests = recordRequests();
     await openNotes(records, at(12, HOUR));
-    expect(requests.log.filter((r) => /^read e\d+$/.test(r))).toEqual(
-      Array.from({ length: 12 }, (_, i) => `read e${i + 1}`),
-    );
+    const logTimes = Array.from({ length: 12 }, (_, i) => `e${i + 1}`);
+    expect(logTimeRequests(requests.log)).toEqual([`readMany ${logTimes.join(',')}`]);
     expect(textOf('max-streak')).toBe('2');
   });
 
   it('reads no log time for a count that is not finite', async () => {
     const requests = recordRequests();
     await openNotes({ ...started, logTotal: 'Infinity', e1: String(at(1)) }, at(4, HOUR));
-    expect(requests.log.filter((r) => /^read e\d+$/.test(r))).toEqual([]);
+    expect(logTimeRequests(requests.log)).toEqual([]);
     expect(textOf('max-streak')).toBe('4');
   });
 
