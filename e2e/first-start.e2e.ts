@@ -18,7 +18,7 @@ test('a new user commits, watches the streak grow, and keeps it across a reload'
   await expect(
     page.getByText('Do not leave the app and say that you would start later.'),
   ).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { pausedClock: true });
 
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -26,7 +26,7 @@ test('a new user commits, watches the streak grow, and keeps it across a reload'
   await expect(page.getByTestId('clock')).toHaveText('0 : 0 : 0');
   await expect(page.getByTestId('tab-messages-messagesNotification')).toBeVisible();
   await expect(page.getByTestId('taskbuttonnotification')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { pausedClock: true });
 
   const records = await storedRecords(page);
   const start = Number(records.s);

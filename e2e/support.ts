@@ -9,17 +9,21 @@ export const ALLOWED_AXE_VIOLATIONS: Record<string, string> = {};
 
 /**
  * Runs axe on the page as it stands and fails on any serious or critical violation.
- * Axe waits on timers; when a journey has paused the page's clock, those timers are
- * run a millisecond at a time until axe is done, so the app's own clock hardly moves.
+ * Axe waits on timers: a journey that has paused the page's clock passes
+ * `pausedClock`, and those timers are then run a millisecond at a time until axe is
+ * done, so the app's own clock hardly moves.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  { pausedClock = false }: { pausedClock?: boolean } = {},
+): Promise<void> {
   let done = false;
   const analysis = new AxeBuilder({ page }).analyze().finally(() => {
     done = true;
   });
-  while (!done) {
+  while (pausedClock && !done) {
     await Promise.race([analysis.catch(() => undefined), page.waitForTimeout(50)]);
-    if (!done) await page.clock.runFor(1).catch(() => undefined);
+    if (!done) await page.clock.runFor(1);
   }
   const results = await analysis;
   const blocking = results.violations.filter(
