@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -21,6 +20,7 @@ import {
   saveReadOnlyState,
 } from '../ops/notebook';
 import { BackArrow } from '../ui/back-arrow';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 

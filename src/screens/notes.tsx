@@ -1,5 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +14,7 @@ import {
   sFunction,
   type MonthRow,
 } from '../ops/notes';
+import { FontAwesome6, MaterialCommunityIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';

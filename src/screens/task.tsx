@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +13,7 @@ import { taskCards, type TasksDone } from '../domain/task-cards';
 import { COMPLETE_TASK, checkTasks } from '../ops/tasks';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from './icons';
 import { colors, spacing } from './theme';
 
 /** The back arrow at the top left of secondary screens. */

@@ -1,6 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AntDesign } from './icons';
 import { colors, spacing } from './theme';
 
 /** The right arrow that leads on from the pages after a log. */
