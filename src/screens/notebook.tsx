@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { textDirection } from '../domain/text-direction';
 import { wordCount } from '../domain/word-count';
 import {
   delayedNotebookSave,
@@ -115,6 +116,11 @@ export default function Notebook() {
   };
 
   const editable = textLoaded && lockSettled && !readOnly;
+  // On the web the text box would be marked dir="auto", and the browser then spends
+  // far longer on a long text each time it is set (about 0.4 s for 50,000 words on a
+  // slowed-down CPU) than on laying it out. We give the box the direction that
+  // dir="auto" would find, from the first letter, so the page looks the same.
+  const direction = Platform.OS === 'web' ? { dir: textDirection(text) } : {};
 
   return (
     <Screen style={styles.page}>
@@ -148,6 +154,7 @@ export default function Notebook() {
             keyboardShouldPersistTaps="handled"
           >
             <TextInput
+              {...direction}
               ref={inputRef}
               value={text}
               onChangeText={handleTextChange}
