@@ -1,10 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handleSave2 } from '../ops/advanced';
+import { Feather, Ionicons } from '../ui/icons';
 import { CardScreen, Entry, Notice, useGoBack } from '../ui/pin-form';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';

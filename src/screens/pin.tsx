@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 
 import { loadLocalPin, matchLocalPin } from '../ops/pin';
 import { Card } from '../ui/card';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { Entry, Notice } from '../ui/pin-form';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';

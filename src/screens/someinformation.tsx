@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { recordInformationVisit } from '../ops/information';
+import { Ionicons } from '../ui/icons';
 import { useGoBack } from '../ui/pin-form';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
