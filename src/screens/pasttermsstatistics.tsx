@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EXAMPLE_ROWS, barFraction, percentText, type PastWeekRow } from '../domain/past-weeks';
 import { weekLabel } from '../domain/week-strip';
@@ -11,6 +11,7 @@ import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
 
 const TRACK_RED = 'rgba(255,85,85,1)';
+const FIRST_ROWS = 24;
 const EXPLANATION =
   'Alcohol free days percentages for past weeks displayed here (excluding the current week).';
 
@@ -52,11 +53,17 @@ export default function Pasttermsstatistics() {
           Past Weeks Statistics
         </Text>
         {rowsShown ? (
-          <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
-            {rows.map((row) => (
-              <WeekRow key={row.week} row={row} />
-            ))}
-          </ScrollView>
+          <FlatList
+            testID="week-list"
+            data={rows}
+            keyExtractor={(row) => String(row.week)}
+            renderItem={({ item }) => <WeekRow row={item} />}
+            // Enough rows to fill the card on a tall phone at once; the rest of years of
+            // weeks are drawn as they scroll into view.
+            initialNumToRender={FIRST_ROWS}
+            showsVerticalScrollIndicator={false}
+            style={styles.list}
+          />
         ) : (
           <View style={styles.empty}>
             <Text style={styles.explanation}>{EXPLANATION}</Text>

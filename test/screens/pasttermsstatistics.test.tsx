@@ -117,3 +117,32 @@ describe('past weeks when the store fails', () => {
     expect(screen.getByText('Past Weeks Statistics')).toBeTruthy();
   });
 });
+
+describe('past weeks of years of use', () => {
+  it('draws the first rows at once and the rest as they come into view', async () => {
+    // 60 past weeks, the drink days on the first day of every even week.
+    const flags = drinksOn(...Array.from({ length: 30 }, (_, i) => 14 * i + 7));
+    await openPastWeeks({ ...started, ...flags }, at(7 * 60 + 3));
+    const weeks = () => shownRows().map(([label]) => label);
+    expect(weeks()).toEqual(Array.from({ length: 24 }, (_, i) => `Week ${60 - i}`));
+    expect(shownRows()[0][1]).toBe('Week 60: 86% alcohol-free days');
+    expect(shownRows()[1][1]).toBe('Week 59: 100% alcohol-free days');
+
+    const list = screen.getByTestId('week-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 700 } } });
+    for (let drawn = 0; drawn !== weeks().length;) {
+      drawn = weeks().length;
+      const height = drawn * 36;
+      fireEvent(list, 'contentSizeChange', 340, height);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: height - 700 },
+          contentSize: { width: 340, height },
+          layoutMeasurement: { width: 340, height: 700 },
+        },
+      });
+      await settle(100);
+    }
+    expect(weeks()).toEqual(Array.from({ length: 60 }, (_, i) => `Week ${60 - i}`));
+  });
+});
