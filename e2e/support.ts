@@ -23,7 +23,9 @@ export async function expectAccessible(
   });
   while (pausedClock && !done) {
     await Promise.race([analysis.catch(() => undefined), page.waitForTimeout(50)]);
-    if (!done) await page.clock.runFor(1);
+    // Axe finishes its run in a blank page of its own, which may close while the
+    // context's clock is being run: that is no failure.
+    if (!done) await page.clock.runFor(1).catch(() => undefined);
   }
   const results = await analysis;
   const blocking = results.violations.filter(
