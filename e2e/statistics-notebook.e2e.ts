@@ -113,3 +113,27 @@ test('the statistics show the logs and the notebook keeps what was typed', async
   await expect(page.getByTestId('notebook-text')).toHaveValue(more);
   expect((await storedRecords(page)).notebookText).toBe(more);
 });
+
+test('the notebook writes each text in the direction the browser would find for it', async ({
+  page,
+}) => {
+  await page.clock.install({ time: NOW });
+  await openWithRecords(page, records, '/');
+  await openNotebookFromHome(page);
+  const box = page.getByTestId('notebook-text');
+  for (const text of ['', 'Call Sam.', 'שלום, Sam', '  12 مرحبا', '12 — note: שלום', '🙂']) {
+    await box.fill(text);
+    const own = await page.evaluate((value) => {
+      const probe = document.createElement('textarea');
+      probe.dir = 'auto';
+      probe.value = value;
+      document.body.append(probe);
+      const direction = getComputedStyle(probe).direction;
+      probe.remove();
+      return direction;
+    }, text);
+    await expect(box, JSON.stringify(text)).toHaveCSS('direction', own);
+    // dir="auto" looks the same but makes the browser slow to set a long text.
+    await expect(box).not.toHaveAttribute('dir', 'auto');
+  }
+});
