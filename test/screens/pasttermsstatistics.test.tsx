@@ -123,7 +123,10 @@ describe('past weeks of years of use', () => {
     // 60 past weeks, the drink days on the first day of every even week.
     const flags = drinksOn(...Array.from({ length: 30 }, (_, i) => 14 * i + 7));
     await openPastWeeks({ ...started, ...flags }, at(7 * 60 + 3));
-    const weeks = () => shownRows().map(([label]) => label);
+    const weeks = () =>
+      screen
+        .queryAllByTestId(/^week-row-/)
+        .map((row) => row.props.testID.replace('week-row-', 'Week '));
     expect(weeks()).toEqual(Array.from({ length: 24 }, (_, i) => `Week ${60 - i}`));
     expect(shownRows()[0][1]).toBe('Week 60: 86% alcohol-free days');
     expect(shownRows()[1][1]).toBe('Week 59: 100% alcohol-free days');
