@@ -11,7 +11,8 @@
  * --screens      only these screens (logdetails, notes, pasttermsstatistics, notebook, home)
  *
  * Writes bench/out/results.json and bench/out/results.md besides printing the table.
- * Only 127.0.0.1 is ever contacted: builds are served there on ports 4400 and 4401.
+ * Only 127.0.0.1 is ever contacted: builds are served there on ports 4400 and 4401
+ * (BENCH_PORT and the port after it, when set).
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -34,8 +35,9 @@ import { markdownTable, median, textTable } from './lib/table.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'bench', 'out');
-const APP_PORT = 4400;
-const MINIMAL_PORT = 4401;
+// BENCH_PORT moves both servers, so that two checkouts can be measured side by side.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4400);
+const MINIMAL_PORT = APP_PORT + 1;
 const SCREENS = ['logdetails', 'notes', 'pasttermsstatistics', 'notebook', 'home'];
 
 function options(argv) {
