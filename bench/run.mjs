@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import {
   CPU_SLOWDOWN,
   NotReady,
+  bareTextBox,
   coldLaunch,
   launchBrowser,
   openScreen,
@@ -131,6 +132,16 @@ async function measureScreens(browser, app, screens, runs, now) {
   return { result, summaries: { week: stores.week.summary, years: stores.years.summary } };
 }
 
+/**
+ * What the notebook's two texts cost the browser alone, in a bare text box: the floor
+ * under the notebook's opening time, which no app that shows the whole text can go below.
+ */
+async function measureTextBox(browser, runs, now) {
+  const texts = [threeYearStore(now), oneWeekStore(now)].map((s) => s.records.notebookText);
+  const [years, week] = await bareTextBox(browser, texts, runs);
+  return { years, week };
+}
+
 function measurePin() {
   const out = execFileSync(
     process.execPath,
@@ -148,7 +159,7 @@ const fmtKb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 const fmtRatio = (r) => (r === null ? '—' : `${r.toFixed(2)}×`);
 
-function rows({ sizes, launches, screens, pin }) {
+function rows({ sizes, launches, screens, textBox, pin }) {
   const out = [];
   const limitRow = (figure, app, ref, fmt, limit) => {
     const r = ratio(app, ref);
@@ -195,6 +206,18 @@ function rows({ sizes, launches, screens, pin }) {
       const y = years.notReady ? null : median(years.ms);
       const w = week.notReady ? null : median(week.ms);
       limitRow(`Open /${screen}, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`, y, w, fmtMs, 1.5);
+    }
+    const notebook = screens.result.notebook;
+    if (notebook && textBox && !notebook.years.notReady && !notebook.week.notReady) {
+      // How much longer the notebook takes with 50,000 words than with a few dozen,
+      // beside how much longer a bare text box takes with the same two texts.
+      limitRow(
+        `Notebook, time the long text adds (app / bare text box), ${CPU_SLOWDOWN}× CPU`,
+        median(notebook.years.ms) - median(notebook.week.ms),
+        median(textBox.years) - median(textBox.week),
+        fmtMs,
+        null,
+      );
     }
     for (const [screen, { week, years }] of Object.entries(screens.result)) {
       const count = (slot) => {
@@ -275,6 +298,10 @@ async function main() {
     results.launches = await measureLaunches(browser, app, minimal, opts.launchRuns, now);
     log(`screens, ${opts.runs} openings of each on each store`);
     results.screens = await measureScreens(browser, app, opts.screens, opts.runs, now);
+    if (opts.screens.includes('notebook')) {
+      log('the notebook texts in a bare text box');
+      results.textBox = await measureTextBox(browser, opts.runs, now);
+    }
   } finally {
     await browser.close();
     app.stop();

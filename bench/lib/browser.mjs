@@ -244,3 +244,48 @@ export async function openScreen(page, baseUrl, store, screen) {
 export async function screenSession(browser, baseUrl, store) {
   return openContext(browser, baseUrl, store.records, null);
 }
+
+/**
+ * The browser's own cost of showing `text` in a text box: a blank page at the phone's
+ * size, with the CPU slowed down alike, gets a multi-line text box of the notebook's
+ * size and type holding `text`; the time runs from putting the box in the page to the
+ * first frame after the browser has laid it out. Medians of `runs`, taking turns
+ * between the texts given, in the order given.
+ */
+export async function bareTextBox(browser, texts, runs) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.setContent('<!doctype html><body style="margin:0"><div id="root"></div></body>');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const samples = texts.map(() => []);
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const [k, text] of texts.entries()) {
+        const ms = await page.evaluate(
+          (value) =>
+            new Promise((resolve) => {
+              const root = document.getElementById('root');
+              root.replaceChildren();
+              const start = performance.now();
+              const box = document.createElement('textarea');
+              box.style.cssText =
+                'display:block;box-sizing:border-box;width:358px;height:640px;margin:0 16px;' +
+                'font:17px/26px system-ui,sans-serif;padding:8px 0;border:0;resize:none';
+              box.value = value;
+              root.appendChild(box);
+              // The frame that lays the box out, then the next one: the first to show it.
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(performance.now() - start)),
+              );
+            }),
+          text,
+        );
+        samples[k].push(ms);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
