@@ -3,20 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
 import { dump, failOn, seed } from '../fault-store';
+import { START, justStarted as opened } from '../first-start-records';
 import { renderApp, settle } from '../render-app';
-
-const START = new Date(2026, 2, 1, 22, 0).getTime();
-
-const opened = {
-  s: String(START),
-  lastLog: String(START),
-  messagesTill: '-1',
-  task1Done: 'false',
-  task2Done: 'false',
-  task3Done: 'false',
-  taskbuttonnotification: 'true',
-  lclpdszset: 'n',
-};
 
 async function openHome(records: Record<string, string>, now: number) {
   await seed(records);

@@ -4,20 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { MESSAGE_BLOCKS } from '../../src/content/messages';
 import { DAY_MS } from '../../src/domain/time';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { START, justStarted as opened } from '../first-start-records';
 import { renderApp, settle } from '../render-app';
-
-const START = new Date(2026, 2, 1, 22, 0).getTime();
-
-const opened = {
-  s: String(START),
-  lastLog: String(START),
-  messagesTill: '-1',
-  task1Done: 'false',
-  task2Done: 'false',
-  task3Done: 'false',
-  taskbuttonnotification: 'true',
-  lclpdszset: 'n',
-};
 
 async function openMessages(records: Record<string, string>, now: number) {
   await seed(records);
