@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { images } from '../ui/images';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { spacing } from '../ui/theme';
+import { useWhileFocused } from '../ui/use-while-focused';
 
 const ZERO: Elapsed = { days: 0, hours: 0, minutes: 0, seconds: 0 };
 const TICK_MS = 1000;
@@ -23,7 +24,7 @@ export default function Home() {
   const [taskShown, setTaskShown] = useState(false);
   const [taskNotification, setTaskNotification] = useState(false);
 
-  useFocusEffect(
+  useWhileFocused(
     useCallback(() => {
       const refreshStreak = () => {
         lastL().then((value) => value && setStreak(value));
