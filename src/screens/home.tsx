@@ -1,55 +1,55 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clockText, dayCountText } from '../domain/streak-display';
 import type { Elapsed } from '../domain/time';
 import { check, checkTasksFunction, getNumberB, lastL } from '../ops/home';
 import { messagesStateFunction } from '../ops/messages-state';
+import { useCell, useCellValue, type Cell } from '../ui/cell';
 import { images } from '../ui/images';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { spacing } from '../ui/theme';
+import { useWhileFocused } from '../ui/use-while-focused';
 
 const ZERO: Elapsed = { days: 0, hours: 0, minutes: 0, seconds: 0 };
 const TICK_MS = 1000;
 
-/** Home: the present streak with its live clock, the log and task buttons, the tab bar. */
+/**
+ * Home: the present streak with its live clock, the log and task buttons, the tab bar.
+ *
+ * Its display state is held in cells, and each part below shows its own: a finished
+ * read (and each tick of the clock) redraws the one part it changes, not the screen.
+ */
 export default function Home() {
   const router = useRouter();
-  const [streak, setStreak] = useState<Elapsed>(ZERO);
-  const [addedDays, setAddedDays] = useState(0);
-  const [indicator, setIndicator] = useState(false);
-  const [taskShown, setTaskShown] = useState(false);
-  const [taskNotification, setTaskNotification] = useState(false);
+  const streak = useCell<Elapsed>(ZERO);
+  const addedDays = useCell(0);
+  const indicator = useCell(false);
+  const taskShown = useCell(false);
+  const taskNotification = useCell(false);
 
-  useFocusEffect(
+  useWhileFocused(
     useCallback(() => {
       const refreshStreak = () => {
-        lastL().then((value) => value && setStreak(value));
+        lastL().then((value) => value && streak.set(value));
       };
       // The refresh only ever switches the indicator and the task button on.
-      getNumberB().then((value) => value !== undefined && setAddedDays(value));
-      messagesStateFunction().then((on) => on && setIndicator(true));
+      getNumberB().then((value) => value !== undefined && addedDays.set(value));
+      messagesStateFunction().then((on) => on && indicator.set(true));
       refreshStreak();
-      checkTasksFunction().then((open) => open && setTaskShown(true));
-      check().then((on) => on && setTaskNotification(true));
+      checkTasksFunction().then((open) => open && taskShown.set(true));
+      check().then((on) => on && taskNotification.set(true));
       const timer = setInterval(refreshStreak, TICK_MS);
       return () => clearInterval(timer);
-    }, []),
+    }, [streak, addedDays, indicator, taskShown, taskNotification]),
   );
 
   return (
     <Screen background="dtbg1">
       <View style={styles.body}>
-        <View style={styles.streak} accessible accessibilityRole="timer">
-          <Text style={styles.days} testID="day-count">
-            {dayCountText(streak.days, addedDays)}
-          </Text>
-          <Text style={styles.clock} testID="clock">
-            {clockText(streak)}
-          </Text>
-        </View>
+        <Streak streak={streak} addedDays={addedDays} />
         <Pressable
           onPress={() => router.push('/log1')}
           accessibilityRole="button"
@@ -58,26 +58,63 @@ export default function Home() {
         >
           <Image source={images.relapsedbutton} style={styles.picture} resizeMode="contain" />
         </Pressable>
-        {taskShown && (
-          <Pressable
-            onPress={() => router.push('/task')}
-            accessibilityRole="button"
-            accessibilityLabel={taskNotification ? 'Tasks, new' : 'Tasks'}
-            style={styles.pictureButton}
-            testID="task-button"
-          >
-            <Image
-              testID={taskNotification ? 'taskbuttonnotification' : 'taskbutton'}
-              source={taskNotification ? images.taskbuttonnotification : images.taskbutton}
-              style={styles.picture}
-              resizeMode="contain"
-            />
-          </Pressable>
-        )}
+        <TaskButton
+          shown={taskShown}
+          notification={taskNotification}
+          onPress={() => router.push('/task')}
+        />
       </View>
-      <TabBar current="home" messagesNotification={indicator} />
+      <HomeTabBar indicator={indicator} />
     </Screen>
   );
+}
+
+function Streak({ streak, addedDays }: { streak: Cell<Elapsed>; addedDays: Cell<number> }) {
+  const elapsed = useCellValue(streak);
+  const added = useCellValue(addedDays);
+  return (
+    <View style={styles.streak} accessible accessibilityRole="timer">
+      <Text style={styles.days} testID="day-count">
+        {dayCountText(elapsed.days, added)}
+      </Text>
+      <Text style={styles.clock} testID="clock">
+        {clockText(elapsed)}
+      </Text>
+    </View>
+  );
+}
+
+function TaskButton({
+  shown,
+  notification,
+  onPress,
+}: {
+  shown: Cell<boolean>;
+  notification: Cell<boolean>;
+  onPress: () => void;
+}) {
+  const on = useCellValue(notification);
+  if (!useCellValue(shown)) return null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={on ? 'Tasks, new' : 'Tasks'}
+      style={styles.pictureButton}
+      testID="task-button"
+    >
+      <Image
+        testID={on ? 'taskbuttonnotification' : 'taskbutton'}
+        source={on ? images.taskbuttonnotification : images.taskbutton}
+        style={styles.picture}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+function HomeTabBar({ indicator }: { indicator: Cell<boolean> }) {
+  return <TabBar current="home" messagesNotification={useCellValue(indicator)} />;
 }
 
 const styles = StyleSheet.create({

@@ -25,7 +25,7 @@ export function Screen({ background, statusBar = 'hidden', style, children }: Sc
         resizeMode="cover"
         // Without a size the web build draws the picture at its natural size.
         imageStyle={styles.picture}
-        style={[styles.fill, { backgroundColor: colors.nearBlack }]}
+        style={[styles.fill, styles.ground]}
       >
         {bar}
         <View style={[styles.fill, style]}>{children}</View>
@@ -33,7 +33,7 @@ export function Screen({ background, statusBar = 'hidden', style, children }: Sc
     );
   }
   return (
-    <View style={[styles.fill, { backgroundColor: colors.nearBlack }, style]}>
+    <View style={[styles.fill, styles.ground, style]}>
       {bar}
       {children}
     </View>
@@ -42,5 +42,6 @@ export function Screen({ background, statusBar = 'hidden', style, children }: Sc
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  ground: { backgroundColor: colors.nearBlack },
   picture: { width: '100%', height: '100%' },
 });

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images, type ImageName } from './images';
@@ -26,36 +27,62 @@ export function TabBar({
   current: Tab;
   messagesNotification?: boolean;
 }) {
-  const router = useRouter();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {TABS.map(({ tab, route, label }) => {
-        const isCurrent = tab === current;
         const notify = tab === 'messages' && messagesNotification;
-        const picture: ImageName = notify ? 'messagesNotification' : tab;
         return (
-          <Pressable
+          <TabButton
             key={tab}
-            testID={`tab-${tab}`}
-            accessibilityRole="tab"
-            accessibilityLabel={notify ? `${label}, new messages` : label}
-            accessibilityState={{ selected: isCurrent }}
-            onPress={() => {
-              if (!isCurrent) router.replace(route as never);
-            }}
-            style={styles.button}
-          >
-            <Image
-              testID={`tab-${tab}-${picture}`}
-              source={images[picture]}
-              style={[styles.icon, { opacity: isCurrent || notify ? 1 : 0.3 }]}
-            />
-          </Pressable>
+            tab={tab}
+            route={route}
+            label={notify ? `${label}, new messages` : label}
+            picture={notify ? 'messagesNotification' : tab}
+            isCurrent={tab === current}
+            strong={tab === current || notify}
+          />
         );
       })}
     </View>
   );
 }
+
+/** One button; it redraws only when its own picture or state changes. */
+const TabButton = memo(function TabButton({
+  tab,
+  route,
+  label,
+  picture,
+  isCurrent,
+  strong,
+}: {
+  tab: Tab;
+  route: string;
+  label: string;
+  picture: ImageName;
+  isCurrent: boolean;
+  strong: boolean;
+}) {
+  const router = useRouter();
+  return (
+    <Pressable
+      testID={`tab-${tab}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isCurrent }}
+      onPress={() => {
+        if (!isCurrent) router.replace(route as never);
+      }}
+      style={styles.button}
+    >
+      <Image
+        testID={`tab-${tab}-${picture}`}
+        source={images[picture]}
+        style={[styles.icon, strong ? styles.strong : styles.faint]}
+      />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {
@@ -68,4 +95,6 @@ const styles = StyleSheet.create({
   },
   button: { padding: spacing.sm, minWidth: 56, alignItems: 'center' },
   icon: { width: 34, height: 34 },
+  strong: { opacity: 1 },
+  faint: { opacity: 0.3 },
 });

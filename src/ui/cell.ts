@@ -1,0 +1,48 @@
+import { useState, useSyncExternalStore } from 'react';
+
+/**
+ * One value of a screen's display state, held outside React so that each part of the
+ * screen that shows it subscribes on its own: a new value redraws only those parts,
+ * not the whole screen. React draws a change of such an external value at once,
+ * before the browser paints again, where a `useState` update set from a finished read
+ * waits for a task of its own after that paint; so values read as a screen opens show
+ * in its first frame.
+ *
+ * Each screen makes its own cells when it is created (`useCell`): nothing is shared
+ * between two openings of a screen.
+ */
+export interface Cell<T> {
+  readonly get: () => T;
+  readonly set: (value: T) => void;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+export function createCell<T>(initial: T): Cell<T> {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (next) => {
+      if (Object.is(next, value)) return;
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** A cell that lives as long as the component that made it. */
+export function useCell<T>(initial: T): Cell<T> {
+  const [cell] = useState(() => createCell(initial));
+  return cell;
+}
+
+/** The cell's present value; the component redraws when it changes. */
+export function useCellValue<T>(cell: Cell<T>): T {
+  return useSyncExternalStore(cell.subscribe, cell.get, cell.get);
+}
