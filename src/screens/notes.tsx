@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
@@ -30,6 +30,9 @@ const BLOCK_COLOR: Record<StripBlock, string> = {
 /**
  * The notes dashboard: streaks, start date, drinks per month, the current week and
  * the progress picture. Everything is read once at mount; it writes nothing.
+ *
+ * Each read fills its own fields when it ends, one after another, so each part of the
+ * screen is a memoised component that draws again only when its own fields change.
  */
 export default function Notes() {
   const open = useOpenOnce();
@@ -75,112 +78,22 @@ export default function Notes() {
     };
   }, []);
 
-  const blocks = stripBlocks(position, drinkDays);
-  const picture = progressPicture(day);
-  const stripSummary = blocks
-    .flatMap((block, i) =>
-      block ? [`day ${i + 1} ${block === 'drink' ? 'drink logged' : 'alcohol-free'}`] : [],
-    )
-    .join(', ');
-
   return (
     <Screen background="dtbg2">
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <View style={[styles.panel, styles.upper]}>
-          <View style={styles.streaks}>
-            <Stat heading="Present streak" value={presentStreak} testID="present-streak" />
-            <Stat heading="Max Streak" value={maxStreak} testID="max-streak" />
-            <Stat heading="Start" value={startDate} testID="start-date" small />
-          </View>
-
+          <Streaks present={presentStreak} max={maxStreak} start={startDate} />
           <View style={styles.divider} />
-
-          <View style={styles.months}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Logs Count
-            </Text>
-            <ScrollView
-              style={styles.monthList}
-              nestedScrollEnabled
-              showsVerticalScrollIndicator={false}
-            >
-              {monthRows.map((row) => (
-                <Text
-                  key={row.position}
-                  style={styles.monthRow}
-                  testID={`month-row-${row.position}`}
-                >
-                  {`${row.month} : ${row.count}`}
-                </Text>
-              ))}
-            </ScrollView>
-            {!monthKeysFound && <Text style={styles.noLog}>No log</Text>}
-          </View>
-
-          <View style={styles.actions}>
-            <Pressable
-              onPress={() => open('/notebook')}
-              accessibilityRole="button"
-              accessibilityLabel="Notebook"
-              style={styles.noteButton}
-            >
-              <MaterialCommunityIcons name="note" size={34} color={colors.white} />
-            </Pressable>
-            <Pressable
-              onPress={() => open('/logdetails')}
-              accessibilityRole="button"
-              accessibilityLabel="Log Details"
-              style={styles.detailsButton}
-            >
-              <Text style={styles.detailsText}>Log Details</Text>
-            </Pressable>
-          </View>
+          <MonthCounts rows={monthRows} found={monthKeysFound} />
+          <Actions open={open} />
         </View>
 
         <View style={[styles.panel, styles.lower]}>
-          <View style={styles.weekColumn}>
-            <View
-              style={styles.strip}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`${weekLabel(week)}${stripSummary ? `: ${stripSummary}` : ''}`}
-              testID="week-strip"
-            >
-              {blocks.map((block, i) => (
-                <View
-                  key={i}
-                  testID={block ? `strip-block-${i + 1}-${block}` : undefined}
-                  style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
-                />
-              ))}
-            </View>
-            <Text style={styles.weekLabel} testID="week-label">
-              {weekLabel(week)}
-            </Text>
-            <Pressable
-              onPress={() => open('/pasttermsstatistics')}
-              accessibilityRole="button"
-              accessibilityLabel="Past weeks statistics"
-              style={styles.chartButton}
-            >
-              <FontAwesome6 name="chart-simple" size={16} color={colors.accent} />
-            </Pressable>
-          </View>
-          <View style={styles.pictureBox}>
-            {picture && (
-              <Image
-                source={images[picture]}
-                style={styles.picture}
-                resizeMode="contain"
-                accessibilityRole="image"
-                accessibilityLabel={`Progress picture, stage ${PROGRESS_PICTURES.indexOf(picture) + 1} of ${PROGRESS_PICTURES.length}`}
-                testID={picture}
-              />
-            )}
-          </View>
+          <WeekColumn week={week} position={position} drinkDays={drinkDays} open={open} />
+          <ProgressPicture day={day} />
         </View>
       </ScrollView>
-      <TabBar current="notes" messagesNotification={indicator} />
+      <NotesTabBar current="notes" messagesNotification={indicator} />
     </Screen>
   );
 }
@@ -197,12 +110,33 @@ function useOpenOnce(): (path: Href) => void {
       opening.current = false;
     }, []),
   );
-  return (path) => {
-    if (opening.current) return;
-    opening.current = true;
-    router.push(path);
-  };
+  return useCallback(
+    (path: Href) => {
+      if (opening.current) return;
+      opening.current = true;
+      router.push(path);
+    },
+    [router],
+  );
 }
+
+const Streaks = memo(function Streaks({
+  present,
+  max,
+  start,
+}: {
+  present: number | undefined;
+  max: number | undefined;
+  start: string | undefined;
+}) {
+  return (
+    <View style={styles.streaks}>
+      <Stat heading="Present streak" value={present} testID="present-streak" />
+      <Stat heading="Max Streak" value={max} testID="max-streak" />
+      <Stat heading="Start" value={start} testID="start-date" small />
+    </View>
+  );
+});
 
 function Stat({
   heading,
@@ -224,6 +158,123 @@ function Stat({
     </View>
   );
 }
+
+/** "Logs Count": one line per month counter, or "No log" when none was found. */
+const MonthCounts = memo(function MonthCounts({
+  rows,
+  found,
+}: {
+  rows: MonthRow[];
+  found: boolean;
+}) {
+  return (
+    <View style={styles.months}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Logs Count
+      </Text>
+      <ScrollView style={styles.monthList} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+        {rows.map((row) => (
+          <Text key={row.position} style={styles.monthRow} testID={`month-row-${row.position}`}>
+            {`${row.month} : ${row.count}`}
+          </Text>
+        ))}
+      </ScrollView>
+      {!found && <Text style={styles.noLog}>No log</Text>}
+    </View>
+  );
+});
+
+const Actions = memo(function Actions({ open }: { open: (path: Href) => void }) {
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        onPress={() => open('/notebook')}
+        accessibilityRole="button"
+        accessibilityLabel="Notebook"
+        style={styles.noteButton}
+      >
+        <MaterialCommunityIcons name="note" size={34} color={colors.white} />
+      </Pressable>
+      <Pressable
+        onPress={() => open('/logdetails')}
+        accessibilityRole="button"
+        accessibilityLabel="Log Details"
+        style={styles.detailsButton}
+      >
+        <Text style={styles.detailsText}>Log Details</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const WeekColumn = memo(function WeekColumn({
+  week,
+  position,
+  drinkDays,
+  open,
+}: {
+  week: number;
+  position: number;
+  drinkDays: readonly boolean[];
+  open: (path: Href) => void;
+}) {
+  const blocks = stripBlocks(position, drinkDays);
+  const stripSummary = blocks
+    .flatMap((block, i) =>
+      block ? [`day ${i + 1} ${block === 'drink' ? 'drink logged' : 'alcohol-free'}`] : [],
+    )
+    .join(', ');
+  return (
+    <View style={styles.weekColumn}>
+      <View
+        style={styles.strip}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${weekLabel(week)}${stripSummary ? `: ${stripSummary}` : ''}`}
+        testID="week-strip"
+      >
+        {blocks.map((block, i) => (
+          <View
+            key={i}
+            testID={block ? `strip-block-${i + 1}-${block}` : undefined}
+            style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
+          />
+        ))}
+      </View>
+      <Text style={styles.weekLabel} testID="week-label">
+        {weekLabel(week)}
+      </Text>
+      <Pressable
+        onPress={() => open('/pasttermsstatistics')}
+        accessibilityRole="button"
+        accessibilityLabel="Past weeks statistics"
+        style={styles.chartButton}
+      >
+        <FontAwesome6 name="chart-simple" size={16} color={colors.accent} />
+      </Pressable>
+    </View>
+  );
+});
+
+const ProgressPicture = memo(function ProgressPicture({ day }: { day: number }) {
+  const picture = progressPicture(day);
+  return (
+    <View style={styles.pictureBox}>
+      {picture && (
+        <Image
+          source={images[picture]}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={`Progress picture, stage ${PROGRESS_PICTURES.indexOf(picture) + 1} of ${PROGRESS_PICTURES.length}`}
+          testID={picture}
+        />
+      )}
+    </View>
+  );
+});
+
+const NotesTabBar = memo(TabBar);
 
 const BLOCK = 26;
 
