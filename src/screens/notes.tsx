@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
 import { stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
 import { messagesStateFunction } from '../ops/messages-state';
@@ -159,7 +160,12 @@ function Stat({
   );
 }
 
-/** "Logs Count": one line per month counter, or "No log" when none was found. */
+/**
+ * "Logs Count": one line per month counter. Years of use make dozens of months, so
+ * the list draws its first batch of rows at once and the next ones as they scroll
+ * into view. (Not a FlatList: it sits inside the screen's own vertical ScrollView,
+ * where a virtualised list of the same direction loses its windowing.)
+ */
 const MonthCounts = memo(function MonthCounts({
   rows,
   found,
@@ -167,13 +173,37 @@ const MonthCounts = memo(function MonthCounts({
   rows: MonthRow[];
   found: boolean;
 }) {
+  const [drawn, setDrawn] = useState(ROW_BATCH);
+  const view = useRef<Partial<ListView>>({});
+  const update = (seen: Partial<ListView>) => {
+    Object.assign(view.current, seen);
+    const { offset = 0, visible, content } = view.current;
+    if (visible === undefined || content === undefined || drawn >= rows.length) return;
+    const next = rowsToDraw(drawn, rows.length, { offset, visible, content });
+    if (next !== drawn) setDrawn(next);
+  };
   return (
     <View style={styles.months}>
       <Text style={styles.heading} accessibilityRole="header">
         Logs Count
       </Text>
-      <ScrollView style={styles.monthList} nestedScrollEnabled showsVerticalScrollIndicator={false}>
-        {rows.map((row) => (
+      <ScrollView
+        testID="month-list"
+        style={styles.monthList}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={(event) => update({ visible: event.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => update({ content: height })}
+        onScroll={({ nativeEvent }) =>
+          update({
+            offset: nativeEvent.contentOffset.y,
+            visible: nativeEvent.layoutMeasurement.height,
+            content: nativeEvent.contentSize.height,
+          })
+        }
+      >
+        {rows.slice(0, drawn).map((row) => (
           <Text key={row.position} style={styles.monthRow} testID={`month-row-${row.position}`}>
             {`${row.month} : ${row.count}`}
           </Text>
