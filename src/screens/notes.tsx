@@ -1,7 +1,8 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
 import { stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
 import { messagesStateFunction } from '../ops/messages-state';
@@ -30,6 +31,9 @@ const BLOCK_COLOR: Record<StripBlock, string> = {
 /**
  * The notes dashboard: streaks, start date, drinks per month, the current week and
  * the progress picture. Everything is read once at mount; it writes nothing.
+ *
+ * Each read fills its own fields when it ends, one after another, so each part of the
+ * screen is a memoised component that draws again only when its own fields change.
  */
 export default function Notes() {
   const open = useOpenOnce();
@@ -75,112 +79,22 @@ export default function Notes() {
     };
   }, []);
 
-  const blocks = stripBlocks(position, drinkDays);
-  const picture = progressPicture(day);
-  const stripSummary = blocks
-    .flatMap((block, i) =>
-      block ? [`day ${i + 1} ${block === 'drink' ? 'drink logged' : 'alcohol-free'}`] : [],
-    )
-    .join(', ');
-
   return (
     <Screen background="dtbg2">
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <View style={[styles.panel, styles.upper]}>
-          <View style={styles.streaks}>
-            <Stat heading="Present streak" value={presentStreak} testID="present-streak" />
-            <Stat heading="Max Streak" value={maxStreak} testID="max-streak" />
-            <Stat heading="Start" value={startDate} testID="start-date" small />
-          </View>
-
+          <Streaks present={presentStreak} max={maxStreak} start={startDate} />
           <View style={styles.divider} />
-
-          <View style={styles.months}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Logs Count
-            </Text>
-            <ScrollView
-              style={styles.monthList}
-              nestedScrollEnabled
-              showsVerticalScrollIndicator={false}
-            >
-              {monthRows.map((row) => (
-                <Text
-                  key={row.position}
-                  style={styles.monthRow}
-                  testID={`month-row-${row.position}`}
-                >
-                  {`${row.month} : ${row.count}`}
-                </Text>
-              ))}
-            </ScrollView>
-            {!monthKeysFound && <Text style={styles.noLog}>No log</Text>}
-          </View>
-
-          <View style={styles.actions}>
-            <Pressable
-              onPress={() => open('/notebook')}
-              accessibilityRole="button"
-              accessibilityLabel="Notebook"
-              style={styles.noteButton}
-            >
-              <MaterialCommunityIcons name="note" size={34} color={colors.white} />
-            </Pressable>
-            <Pressable
-              onPress={() => open('/logdetails')}
-              accessibilityRole="button"
-              accessibilityLabel="Log Details"
-              style={styles.detailsButton}
-            >
-              <Text style={styles.detailsText}>Log Details</Text>
-            </Pressable>
-          </View>
+          <MonthCounts rows={monthRows} found={monthKeysFound} />
+          <Actions open={open} />
         </View>
 
         <View style={[styles.panel, styles.lower]}>
-          <View style={styles.weekColumn}>
-            <View
-              style={styles.strip}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`${weekLabel(week)}${stripSummary ? `: ${stripSummary}` : ''}`}
-              testID="week-strip"
-            >
-              {blocks.map((block, i) => (
-                <View
-                  key={i}
-                  testID={block ? `strip-block-${i + 1}-${block}` : undefined}
-                  style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
-                />
-              ))}
-            </View>
-            <Text style={styles.weekLabel} testID="week-label">
-              {weekLabel(week)}
-            </Text>
-            <Pressable
-              onPress={() => open('/pasttermsstatistics')}
-              accessibilityRole="button"
-              accessibilityLabel="Past weeks statistics"
-              style={styles.chartButton}
-            >
-              <FontAwesome6 name="chart-simple" size={16} color={colors.accent} />
-            </Pressable>
-          </View>
-          <View style={styles.pictureBox}>
-            {picture && (
-              <Image
-                source={images[picture]}
-                style={styles.picture}
-                resizeMode="contain"
-                accessibilityRole="image"
-                accessibilityLabel={`Progress picture, stage ${PROGRESS_PICTURES.indexOf(picture) + 1} of ${PROGRESS_PICTURES.length}`}
-                testID={picture}
-              />
-            )}
-          </View>
+          <WeekColumn week={week} position={position} drinkDays={drinkDays} open={open} />
+          <ProgressPicture day={day} />
         </View>
       </ScrollView>
-      <TabBar current="notes" messagesNotification={indicator} />
+      <NotesTabBar current="notes" messagesNotification={indicator} />
     </Screen>
   );
 }
@@ -197,12 +111,33 @@ function useOpenOnce(): (path: Href) => void {
       opening.current = false;
     }, []),
   );
-  return (path) => {
-    if (opening.current) return;
-    opening.current = true;
-    router.push(path);
-  };
+  return useCallback(
+    (path: Href) => {
+      if (opening.current) return;
+      opening.current = true;
+      router.push(path);
+    },
+    [router],
+  );
 }
+
+const Streaks = memo(function Streaks({
+  present,
+  max,
+  start,
+}: {
+  present: number | undefined;
+  max: number | undefined;
+  start: string | undefined;
+}) {
+  return (
+    <View style={styles.streaks}>
+      <Stat heading="Present streak" value={present} testID="present-streak" />
+      <Stat heading="Max Streak" value={max} testID="max-streak" />
+      <Stat heading="Start" value={start} testID="start-date" small />
+    </View>
+  );
+});
 
 function Stat({
   heading,
@@ -224,6 +159,152 @@ function Stat({
     </View>
   );
 }
+
+/**
+ * "Logs Count": one line per month counter. Years of use make dozens of months, so
+ * the list draws its first batch of rows at once and the next ones as they scroll
+ * into view. (Not a FlatList: it sits inside the screen's own vertical ScrollView,
+ * where a virtualised list of the same direction loses its windowing.)
+ */
+const MonthCounts = memo(function MonthCounts({
+  rows,
+  found,
+}: {
+  rows: MonthRow[];
+  found: boolean;
+}) {
+  const [drawn, setDrawn] = useState(ROW_BATCH);
+  const view = useRef<Partial<ListView>>({});
+  const update = (seen: Partial<ListView>) => {
+    Object.assign(view.current, seen);
+    const { offset = 0, visible, content } = view.current;
+    if (visible === undefined || content === undefined || drawn >= rows.length) return;
+    const next = rowsToDraw(drawn, rows.length, { offset, visible, content });
+    if (next !== drawn) setDrawn(next);
+  };
+  return (
+    <View style={styles.months}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Logs Count
+      </Text>
+      <ScrollView
+        testID="month-list"
+        style={styles.monthList}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={(event) => update({ visible: event.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => update({ content: height })}
+        onScroll={({ nativeEvent }) =>
+          update({
+            offset: nativeEvent.contentOffset.y,
+            visible: nativeEvent.layoutMeasurement.height,
+            content: nativeEvent.contentSize.height,
+          })
+        }
+      >
+        {rows.slice(0, drawn).map((row) => (
+          <Text key={row.position} style={styles.monthRow} testID={`month-row-${row.position}`}>
+            {`${row.month} : ${row.count}`}
+          </Text>
+        ))}
+      </ScrollView>
+      {!found && <Text style={styles.noLog}>No log</Text>}
+    </View>
+  );
+});
+
+const Actions = memo(function Actions({ open }: { open: (path: Href) => void }) {
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        onPress={() => open('/notebook')}
+        accessibilityRole="button"
+        accessibilityLabel="Notebook"
+        style={styles.noteButton}
+      >
+        <MaterialCommunityIcons name="note" size={34} color={colors.white} />
+      </Pressable>
+      <Pressable
+        onPress={() => open('/logdetails')}
+        accessibilityRole="button"
+        accessibilityLabel="Log Details"
+        style={styles.detailsButton}
+      >
+        <Text style={styles.detailsText}>Log Details</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const WeekColumn = memo(function WeekColumn({
+  week,
+  position,
+  drinkDays,
+  open,
+}: {
+  week: number;
+  position: number;
+  drinkDays: readonly boolean[];
+  open: (path: Href) => void;
+}) {
+  const blocks = stripBlocks(position, drinkDays);
+  const stripSummary = blocks
+    .flatMap((block, i) =>
+      block ? [`day ${i + 1} ${block === 'drink' ? 'drink logged' : 'alcohol-free'}`] : [],
+    )
+    .join(', ');
+  return (
+    <View style={styles.weekColumn}>
+      <View
+        style={styles.strip}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${weekLabel(week)}${stripSummary ? `: ${stripSummary}` : ''}`}
+        testID="week-strip"
+      >
+        {blocks.map((block, i) => (
+          <View
+            key={i}
+            testID={block ? `strip-block-${i + 1}-${block}` : undefined}
+            style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
+          />
+        ))}
+      </View>
+      <Text style={styles.weekLabel} testID="week-label">
+        {weekLabel(week)}
+      </Text>
+      <Pressable
+        onPress={() => open('/pasttermsstatistics')}
+        accessibilityRole="button"
+        accessibilityLabel="Past weeks statistics"
+        style={styles.chartButton}
+      >
+        <FontAwesome6 name="chart-simple" size={16} color={colors.accent} />
+      </Pressable>
+    </View>
+  );
+});
+
+const ProgressPicture = memo(function ProgressPicture({ day }: { day: number }) {
+  const picture = progressPicture(day);
+  return (
+    <View style={styles.pictureBox}>
+      {picture && (
+        <Image
+          source={images[picture]}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={`Progress picture, stage ${PROGRESS_PICTURES.indexOf(picture) + 1} of ${PROGRESS_PICTURES.length}`}
+          testID={picture}
+        />
+      )}
+    </View>
+  );
+});
+
+const NotesTabBar = memo(TabBar);
 
 const BLOCK = 26;
 

@@ -186,6 +186,39 @@ describe('notes month counts', () => {
     expect(screen.queryByTestId('month-row-2')).toBeNull();
     expect(screen.queryByText('No log')).toBeNull();
   });
+
+  it('draws the first ten of many months at once and the rest as they scroll into view', async () => {
+    // 23 months, from 2024/1 on, in listing order.
+    const months = Array.from({ length: 23 }, (_, i) => [
+      `${2024 + Math.floor(i / 12)}/${(i % 12) + 1}`,
+      String(i + 1),
+    ]);
+    await openNotes({ ...started, ...Object.fromEntries(months) }, at(700));
+    const shown = () => screen.queryAllByTestId(/^month-row-/).map((row) => row.props.children);
+    const expected = months.map(([month, count]) => `${month} : ${count}`);
+    expect(shown()).toEqual(expected.slice(0, 10));
+    expect(screen.queryByText('No log')).toBeNull();
+
+    const list = screen.getByTestId('month-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 150 } } });
+    const drawnAfterScroll: number[] = [];
+    for (let drawn = 0; drawn !== shown().length;) {
+      drawn = shown().length;
+      const height = drawn * 24;
+      fireEvent(list, 'contentSizeChange', 120, height);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: height - 150 },
+          contentSize: { width: 120, height },
+          layoutMeasurement: { width: 120, height: 150 },
+        },
+      });
+      await settle();
+      drawnAfterScroll.push(shown().length);
+    }
+    expect(drawnAfterScroll).toEqual([20, 23, 23]);
+    expect(shown()).toEqual(expected);
+  });
 });
 
 describe('notes when the store fails', () => {
