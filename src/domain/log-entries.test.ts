@@ -2,6 +2,7 @@ import {
   editableLogId,
   listedLogCount,
   logEntry,
+  logPageNumbers,
   shownDescription,
   shownPlan,
   shownTitle,
@@ -70,5 +71,18 @@ describe('editableLogId', () => {
     [' 2', undefined],
   ])('"logEditId" %j edits %j', (text, id) => {
     expect(editableLogId(text)).toBe(id);
+  });
+});
+
+describe('log page numbers', () => {
+  it.each<[number, number, number[]]>([
+    [25, 10, [25, 24, 23, 22, 21, 20, 19, 18, 17, 16]],
+    [3, 10, [3, 2, 1]],
+    [10, 10, [10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    [1, 10, [1]],
+    [0, 10, []],
+    [5, 0, []],
+  ])('from log %d, %d at most', (from, size, numbers) => {
+    expect(logPageNumbers(from, size)).toEqual(numbers);
   });
 });

@@ -45,9 +45,12 @@ export function logEntry(logNumber: number, texts: StoredReflection, instant: nu
   };
 }
 
-/** The log numbers of a list of `count` logs, the newest first. */
-export function listedLogNumbers(count: number): number[] {
-  return Array.from({ length: count }, (_, i) => count - i);
+/**
+ * The log numbers of one page of the list: `size` logs from log `from` down, the
+ * newest first, none below log 1.
+ */
+export function logPageNumbers(from: number, size: number): number[] {
+  return Array.from({ length: Math.max(0, Math.min(size, from)) }, (_, i) => from - i);
 }
 
 /** Only an empty text falls back: a title of blanks shows its blanks. */

@@ -4,6 +4,8 @@ import {
   pastWeekCount,
   pastWeekDays,
   percentText,
+  rowBlocks,
+  rowsInView,
 } from './past-weeks';
 import { DAY_MS } from './time';
 
@@ -67,5 +69,30 @@ describe('past week rows', () => {
       [2, 5],
       [1, 3],
     ]);
+  });
+});
+
+describe('row blocks', () => {
+  const rows = Array.from({ length: 30 }, (_, i) => 30 - i);
+  it.each<[string, number[], number, number, number[]]>([
+    ['a first block, then blocks of the size', rows, 20, 4, [20, 4, 4, 2]],
+    ['fewer rows than the first block', rows.slice(0, 3), 20, 4, [3]],
+    ['a first block of at least one row', rows.slice(0, 3), 0, 2, [1, 2]],
+    ['no rows', [], 20, 4, []],
+  ])('%s', (_case, list, first, size, lengths) => {
+    const blocks = rowBlocks(list, first, size);
+    expect(blocks.map((b) => b.length)).toEqual(lengths);
+    expect(blocks.flat()).toEqual(list);
+  });
+});
+
+describe('rows in view', () => {
+  it.each<[number, number, number, number]>([
+    [844, 128, 33, 22],
+    [128 + 33 * 20, 128, 33, 20],
+    [128 + 33 * 20 + 1, 128, 33, 21],
+    [100, 128, 33, 1],
+  ])('a window %d high, rows from %d, %d high: %d', (height, top, rowHeight, count) => {
+    expect(rowsInView(height, top, rowHeight)).toBe(count);
   });
 });

@@ -39,3 +39,24 @@ export function percentText(freeDays: number): string {
 export const EXAMPLE_ROWS: readonly PastWeekRow[] = [
   7, 5, 3, 6, 4, 7, 2, 5, 1, 6, 0, 7, 4, 5, 3,
 ].map((freeDays, i) => ({ week: 15 - i, freeDays }));
+
+/**
+ * The rows cut into blocks, in order: the first of `first` rows, the others of `size`
+ * rows (the last may be shorter). The past weeks list draws a block as one item, so
+ * years of weeks cost a few list items instead of one per week.
+ */
+export function rowBlocks<T>(rows: readonly T[], first: number, size: number): T[][] {
+  const blocks: T[][] = [];
+  const head = Math.max(1, first);
+  if (rows.length > 0) blocks.push(rows.slice(0, head));
+  for (let i = head; i < rows.length; i += size) blocks.push(rows.slice(i, i + size));
+  return blocks;
+}
+
+/**
+ * How many rows of `rowHeight` are at least partly in view in a window `height` high
+ * when the first row starts `top` from its top: at least one.
+ */
+export function rowsInView(height: number, top: number, rowHeight: number): number {
+  return Math.max(1, Math.ceil((height - top) / rowHeight));
+}

@@ -1,7 +1,7 @@
 import {
   editableLogId,
   listedLogCount,
-  listedLogNumbers,
+  logPageNumbers,
   logEntry,
   type LogEntry,
 } from '../domain/log-entries';
@@ -42,25 +42,52 @@ function cardsFrom(logNumbers: readonly number[], values: readonly (string | nul
   return entries;
 }
 
+/** What one read of the list gives: cards, and whether the reading stopped at a failure. */
+export interface LogPage {
+  entries: LogEntry[];
+  failed: boolean;
+}
+
+/**
+ * The cards of up to `size` logs from log `from` down, their four records (title,
+ * description, plan, log time; the newest log first) read in one batch. Throws the
+ * error of a failed read, after `into` has received the cards whose records were all
+ * read before it, exactly as reading the records one after another would leave them.
+ */
+async function readPage(from: number, size: number, into: LogEntry[]): Promise<void> {
+  const logNumbers = logPageNumbers(from, size);
+  const { values, failure } = await readInOrder(logNumbers.flatMap(cardKeys));
+  into.push(...cardsFrom(logNumbers, values));
+  if (failure) throw failure.error;
+}
+
 /**
  * `getLogs`: rebuilds the log list, newest first. "logTotal" is read first, then the
- * four records of every log in one batched read (title, description, plan, log time,
- * from the newest log down). A failure is written to the console and keeps the cards
- * whose records were all read before it, exactly as reading them one after another
- * would; `count` is undefined when "logTotal" itself could not be read.
+ * cards of the newest `first` logs in one batch; the list reads older ones with
+ * `getOlderLogs` as they are about to come into view. A failure is written to the
+ * console and keeps the cards read before it; `count` is undefined when "logTotal"
+ * itself could not be read.
  */
-export async function getLogs(): Promise<{ count: number | undefined; entries: LogEntry[] }> {
-  let entries: LogEntry[] = [];
+export async function getLogs(first: number): Promise<LogPage & { count: number | undefined }> {
+  const entries: LogEntry[] = [];
   let count: number | undefined;
-  await guarded(async () => {
+  const ran = await guarded(async () => {
     const total = listedLogCount(readNumber(await read(KEYS.logTotal)));
     count = total;
-    const logNumbers = listedLogNumbers(total);
-    const { values, failure } = await readInOrder(logNumbers.flatMap(cardKeys));
-    entries = cardsFrom(logNumbers, values);
-    if (failure) throw failure.error;
+    await readPage(total, first, entries);
   }, logError('Error fetching logs:'));
-  return { count, entries };
+  return { count, entries, failed: !ran };
+}
+
+/**
+ * The next cards of the list being built: up to `size` logs from log `from` down, in
+ * one batch. A failure is written to the console, like one in `getLogs`; after it the
+ * list reads no further, so it ends where reading every log in turn would have ended.
+ */
+export async function getOlderLogs(from: number, size: number): Promise<LogPage> {
+  const entries: LogEntry[] = [];
+  const ran = await guarded(() => readPage(from, size, entries), logError('Error fetching logs:'));
+  return { entries, failed: !ran };
 }
 
 /** The store half of `handleEdit`: writes "logEditId"; false (and a console line) on failure. */

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownDescription, shownPlan, shownTitle, type LogEntry } from '../domain/log-entries';
-import { getLogs, setLogEditId } from '../ops/log-list';
+import { getLogs, getOlderLogs, setLogEditId } from '../ops/log-list';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
 import { Ionicons } from '../ui/icons';
@@ -11,10 +11,26 @@ import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
+/** The cards drawn at once, read in the first batch of a rebuild. */
+const FIRST_CARDS = 10;
+/** The logs read in one batch after those, as the end of the drawn cards comes near. */
+const MORE_CARDS = 10;
+
+/** The list as read so far in one rebuild, and whether it may be read further. */
+interface ReadList {
+  count: number;
+  entries: LogEntry[];
+  ended: boolean;
+  reading: boolean;
+}
+
 /**
  * The log list: every log from the newest down to 1 with its date and reflection.
  * It is rebuilt each time it gains focus (also on the return from the editor); the
- * old cards stay on screen until the rebuilt ones replace them.
+ * old cards stay on screen until the rebuilt ones replace them. A rebuild reads the
+ * newest logs first and the older ones a batch at a time as the list scrolls towards
+ * them; a rebuild after the first reads at once as many cards as were read before,
+ * so the list keeps its place.
  */
 export default function Logdetails() {
   const router = useRouter();
@@ -23,23 +39,50 @@ export default function Logdetails() {
   const [loaded, setLoaded] = useState(false);
   // Set once the editor is being opened, so a second tap does not open a second one.
   const opening = useRef(false);
+  const list = useRef<ReadList>({ count: 0, entries: [], ended: true, reading: false });
+  // Raised at each focus and blur: a read that ends after it belongs to an old rebuild.
+  const rebuild = useRef(0);
 
   useFocusEffect(
     useCallback(() => {
       opening.current = false;
-      let current = true;
-      getLogs().then((result) => {
+      const current = ++rebuild.current;
+      const before = list.current;
+      // The old cards stay on screen, but are not read further.
+      before.ended = true;
+      getLogs(Math.max(FIRST_CARDS, before.entries.length)).then((result) => {
         // A rebuild that ends after the list lost focus is dropped; the next focus rebuilds.
-        if (!current) return;
+        if (current !== rebuild.current) return;
+        const total = result.count ?? before.count;
+        list.current = {
+          count: total,
+          entries: result.entries,
+          ended: result.failed || result.entries.length >= total,
+          reading: false,
+        };
         if (result.count !== undefined) setCount(result.count);
         setEntries(result.entries);
         setLoaded(true);
       });
       return () => {
-        current = false;
+        rebuild.current++;
       };
     }, []),
   );
+
+  const readMore = useCallback(() => {
+    const read = list.current;
+    if (read.ended || read.reading) return;
+    read.reading = true;
+    const current = rebuild.current;
+    getOlderLogs(read.count - read.entries.length, MORE_CARDS).then((page) => {
+      if (current !== rebuild.current || list.current !== read) return;
+      read.reading = false;
+      read.entries = [...read.entries, ...page.entries];
+      read.ended = page.failed || read.entries.length >= read.count;
+      setEntries(read.entries);
+    });
+  }, []);
 
   const handleEdit = useSingleFlight(async (logNumber: number) => {
     if (opening.current) return;
@@ -64,7 +107,10 @@ export default function Logdetails() {
           data={entries}
           keyExtractor={(entry) => String(entry.logNumber)}
           renderItem={({ item }) => <LogCard entry={item} onEdit={handleEdit} />}
-          initialNumToRender={10}
+          initialNumToRender={FIRST_CARDS}
+          onEndReached={readMore}
+          // Reads the next cards while a screen's height of drawn cards is still ahead.
+          onEndReachedThreshold={1}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
         />

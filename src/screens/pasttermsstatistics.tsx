@@ -1,8 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { EXAMPLE_ROWS, barFraction, percentText, type PastWeekRow } from '../domain/past-weeks';
+import {
+  EXAMPLE_ROWS,
+  barFraction,
+  percentText,
+  rowBlocks,
+  rowsInView,
+  type PastWeekRow,
+} from '../domain/past-weeks';
 import { weekLabel } from '../domain/week-strip';
 import { phaseStatisticsFunction } from '../ops/past-weeks';
 import { BackArrow } from '../ui/back-arrow';
@@ -11,7 +18,13 @@ import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
 
 const TRACK_RED = 'rgba(255,85,85,1)';
-const FIRST_ROWS = 24;
+// The list is drawn in blocks of rows, one list item each. The first block holds the
+// rows that fit in the window below the title (the first row starts about LIST_TOP
+// from the top, and each row is about ROW_HEIGHT tall), and is drawn at once; the
+// rest of years of weeks are drawn a block at a time as they scroll into view.
+const LIST_TOP = 128;
+const ROW_HEIGHT = 33;
+const BLOCK_ROWS = 12;
 const EXPLANATION =
   'Alcohol free days percentages for past weeks displayed here (excluding the current week).';
 
@@ -20,6 +33,8 @@ export default function Pasttermsstatistics() {
   const router = useRouter();
   const [rowsShown, setRowsShown] = useState(false);
   const [rows, setRows] = useState<readonly PastWeekRow[]>([]);
+  const firstRows = rowsInView(useWindowDimensions().height, LIST_TOP, ROW_HEIGHT);
+  const blocks = useMemo(() => rowBlocks(rows, firstRows, BLOCK_ROWS), [rows, firstRows]);
 
   useEffect(() => {
     let live = true;
@@ -55,12 +70,10 @@ export default function Pasttermsstatistics() {
         {rowsShown ? (
           <FlatList
             testID="week-list"
-            data={rows}
-            keyExtractor={(row) => String(row.week)}
-            renderItem={({ item }) => <WeekRow row={item} />}
-            // Enough rows to fill the card on a tall phone at once; the rest of years of
-            // weeks are drawn as they scroll into view.
-            initialNumToRender={FIRST_ROWS}
+            data={blocks}
+            keyExtractor={(block) => String(block[0].week)}
+            renderItem={({ item }) => <WeekBlock rows={item} />}
+            initialNumToRender={1}
             showsVerticalScrollIndicator={false}
             style={styles.list}
           />
@@ -80,6 +93,10 @@ export default function Pasttermsstatistics() {
       </Card>
     </Screen>
   );
+}
+
+function WeekBlock({ rows }: { rows: readonly PastWeekRow[] }) {
+  return rows.map((row) => <WeekRow key={row.week} row={row} />);
 }
 
 function WeekRow({ row }: { row: PastWeekRow }) {

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatDate } from '../../src/domain/time';
-import { failOn, seed } from '../fault-store';
+import { failOn, recordRequests, seed } from '../fault-store';
 import { allRecords, reflectionRecords, started } from '../log-fixtures';
 import { renderApp, settle } from '../render-app';
 
@@ -43,6 +43,43 @@ const press = async (name: string) => {
   await settle();
 };
 const headings = () => screen.queryAllByText(/^Log \d+$/).map((node) => node.props.children);
+
+/** `count` logs, each with its log time record only. */
+function manyLogs(count: number): Record<string, string> {
+  const records: Record<string, string> = { ...started, logTotal: String(count) };
+  for (let n = 1; n <= count; n++) records[`e${n}`] = String(MARCH_3 + n);
+  return records;
+}
+
+/** The headings of `length` cards from log `newest` down. */
+const newestDown = (newest: number, length: number) =>
+  Array.from({ length }, (_, i) => `Log ${newest - i}`);
+
+/** The four records of each card from log `from` down to log `to`, in reading order. */
+const cardKeys = (from: number, to: number) =>
+  newestDown(from, from - to + 1).flatMap((heading) => {
+    const n = heading.replace('Log ', '');
+    return [`ti${n}`, `de${n}`, `ta${n}`, `e${n}`];
+  });
+
+/** Scrolls to the end of what is drawn, as a user would, until nothing more comes. */
+async function scrollToEnd() {
+  const list = screen.getByTestId('log-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  for (let drawn = 0; drawn !== headings().length;) {
+    drawn = headings().length;
+    const height = drawn * 250;
+    fireEvent(list, 'contentSizeChange', 390, height);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: height - 800 },
+        contentSize: { width: 390, height },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    await settle(100);
+  }
+}
 const row = (text: string) => screen.getByText(text, exact);
 
 describe('log list', () => {
@@ -83,28 +120,37 @@ describe('log list', () => {
   });
 
   it('draws the first ten cards at once and the rest as they come into view', async () => {
-    const many: Record<string, string> = { ...started, logTotal: '25' };
-    for (let n = 1; n <= 25; n++) many[`e${n}`] = String(MARCH_3 + n);
-    await openList(many);
-    expect(headings()).toEqual(Array.from({ length: 10 }, (_, i) => `Log ${25 - i}`));
+    await openList(manyLogs(25));
+    expect(headings()).toEqual(newestDown(25, 10));
+    await scrollToEnd();
+    expect(headings()).toEqual(newestDown(25, 25));
+  });
 
-    // Scroll to the end of what is drawn, as a user would, until nothing more comes.
-    const list = screen.getByTestId('log-list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
-    for (let drawn = 0; drawn !== headings().length;) {
-      drawn = headings().length;
-      const height = drawn * 250;
-      fireEvent(list, 'contentSizeChange', 390, height);
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: height - 800 },
-          contentSize: { width: 390, height },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      });
-      await settle(100);
-    }
-    expect(headings()).toEqual(Array.from({ length: 25 }, (_, i) => `Log ${25 - i}`));
+  it('reads the newest ten cards in one batch, then the older ones a batch at a time', async () => {
+    await seed(manyLogs(25));
+    const requests = recordRequests();
+    renderApp('/logdetails', NOW);
+    await settle();
+    const batches = () => requests.log.slice(1).map((r) => r.replace(/^readMany /, '').split(','));
+    expect(requests.log[0]).toBe('read logTotal');
+    expect(batches()).toEqual([cardKeys(25, 16)]);
+
+    await scrollToEnd();
+    expect(batches()).toEqual([cardKeys(25, 16), cardKeys(15, 6), cardKeys(5, 1)]);
+  });
+
+  it('rebuilds at once as many cards as were read, so the list keeps its place', async () => {
+    await openList(manyLogs(25));
+    await scrollToEnd();
+    const requests = recordRequests();
+    await press('Edit log 3');
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Late title');
+    await press('Save');
+    expect(screen).toHavePathname('/logdetails');
+    expect(headings()).toEqual(newestDown(25, 25));
+    expect(row('Title: Late title')).toBeTruthy();
+    const reads = requests.log.filter((r) => r.startsWith('read'));
+    expect(reads.slice(-2)).toEqual(['read logTotal', `readMany ${cardKeys(25, 1).join(',')}`]);
   });
 
   it('reports a failed rebuild and keeps the cards read before it', async () => {
@@ -116,6 +162,26 @@ describe('log list', () => {
     expect(headings()).toEqual(['Log 3']);
     expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
   });
+
+  it.each<[string, string, number]>([
+    // The failed record lies in the first batch, or in a batch read on scrolling.
+    ['in the first batch', 'ta19', 20],
+    ['in a later batch', 'e12', 13],
+    ['in the oldest log', 'ti1', 2],
+  ])(
+    'ends a long list at a failed read %s, as reading log after log would',
+    async (_c, key, last) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await seed(manyLogs(25));
+      failOn({ read: [key] });
+      renderApp('/logdetails', NOW);
+      await settle();
+      await scrollToEnd();
+      expect(headings()).toEqual(newestDown(25, 26 - last));
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
+    },
+  );
 
   it('shows "No log yet" when the count cannot be read at the first load', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
 
 import { DAY_MS } from '../../src/domain/time';
 import { dump, failOn, seed } from '../fault-store';
@@ -127,7 +128,11 @@ describe('past weeks of years of use', () => {
       screen
         .queryAllByTestId(/^week-row-/)
         .map((row) => row.props.testID.replace('week-row-', 'Week '));
-    expect(weeks()).toEqual(Array.from({ length: 24 }, (_, i) => `Week ${60 - i}`));
+    // At once: the newest weeks, as many as fill the window, and not all of them.
+    const first = weeks().length;
+    expect(weeks()).toEqual(Array.from({ length: first }, (_, i) => `Week ${60 - i}`));
+    expect(first * 33).toBeGreaterThanOrEqual(Dimensions.get('window').height - 128);
+    expect(first).toBeLessThan(60);
     expect(shownRows()[0][1]).toBe('Week 60: 86% alcohol-free days');
     expect(shownRows()[1][1]).toBe('Week 59: 100% alcohol-free days');
 

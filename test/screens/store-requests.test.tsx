@@ -58,7 +58,7 @@ async function requestsOpening(route: string, store: { days: number; every: numb
 
 describe('store requests on opening a screen', () => {
   it.each<[string, number, string]>([
-    // "logTotal", then every card's four records in one batch.
+    // "logTotal", then the four records of each of the first ten cards in one batch.
     ['/logdetails', 2, '^Log \\d+$'],
     // "s" four times and "messagesTill", "lastLog"; "s" and "logTotal" together, then
     // every log time; the key listing and every month counter; the week's day flags.
@@ -74,7 +74,7 @@ describe('store requests on opening a screen', () => {
     expect([week, years]).toEqual([count, count]);
   });
 
-  it('reads every card of a long list in one batch, the newest log first', async () => {
+  it('reads the newest ten cards of a long list in one batch, the newest log first', async () => {
     await seed(usedFor(40, 1));
     const requests = recordRequests();
     renderApp('/logdetails', START + 40 * DAY_MS);
@@ -92,6 +92,6 @@ describe('store requests on opening a screen', () => {
       'ta38',
       'e38',
     ]);
-    expect(batch).toHaveLength(4 * 39);
+    expect(batch).toHaveLength(4 * 10);
   });
 });
