@@ -1,4 +1,4 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 /** Renders the real route files at `url`, with the device clock at `now`. */
 export function renderApp(url: string, now?: number) {
@@ -12,4 +12,39 @@ export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/**
+ * Scrolls the list `testID` to the end of what it has drawn, as a user would, again
+ * and again until a scroll draws nothing more. `drawn` counts the items on screen;
+ * `itemHeight` is the height each is taken to have. Gives the count after each scroll.
+ */
+export async function scrollListToEnd(
+  testID: string,
+  drawn: () => number,
+  {
+    width,
+    height,
+    itemHeight,
+    wait = 100,
+  }: { width: number; height: number; itemHeight: number; wait?: number },
+): Promise<number[]> {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  const counts: number[] = [];
+  for (let before = -1; before !== drawn();) {
+    before = drawn();
+    const content = before * itemHeight;
+    fireEvent(list, 'contentSizeChange', width, content);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: content - height },
+        contentSize: { width, height: content },
+        layoutMeasurement: { width, height },
+      },
+    });
+    await settle(wait);
+    counts.push(drawn());
+  }
+  return counts;
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { formatDate } from '../../src/domain/time';
 import { failOn, recordRequests, seed } from '../fault-store';
 import { allRecords, reflectionRecords, started } from '../log-fixtures';
-import { renderApp, settle } from '../render-app';
+import { renderApp, scrollListToEnd, settle } from '../render-app';
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime();
 const MARCH_1_0030 = new Date(2026, 2, 1, 0, 30).getTime();
@@ -63,23 +63,12 @@ const cardKeys = (from: number, to: number) =>
   });
 
 /** Scrolls to the end of what is drawn, as a user would, until nothing more comes. */
-async function scrollToEnd() {
-  const list = screen.getByTestId('log-list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
-  for (let drawn = 0; drawn !== headings().length;) {
-    drawn = headings().length;
-    const height = drawn * 250;
-    fireEvent(list, 'contentSizeChange', 390, height);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: height - 800 },
-        contentSize: { width: 390, height },
-        layoutMeasurement: { width: 390, height: 800 },
-      },
-    });
-    await settle(100);
-  }
-}
+const scrollToEnd = () =>
+  scrollListToEnd('log-list', () => headings().length, {
+    width: 390,
+    height: 800,
+    itemHeight: 250,
+  });
 const row = (text: string) => screen.getByText(text, exact);
 
 describe('log list', () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
-import { renderApp, settle } from '../render-app';
+import { renderApp, scrollListToEnd, settle } from '../render-app';
 
 const START = new Date(2026, 2, 1, 22, 0).getTime();
 const HOUR = 3_600_000;
@@ -199,23 +199,12 @@ describe('notes month counts', () => {
     expect(shown()).toEqual(expected.slice(0, 10));
     expect(screen.queryByText('No log')).toBeNull();
 
-    const list = screen.getByTestId('month-list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 150 } } });
-    const drawnAfterScroll: number[] = [];
-    for (let drawn = 0; drawn !== shown().length;) {
-      drawn = shown().length;
-      const height = drawn * 24;
-      fireEvent(list, 'contentSizeChange', 120, height);
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: height - 150 },
-          contentSize: { width: 120, height },
-          layoutMeasurement: { width: 120, height: 150 },
-        },
-      });
-      await settle();
-      drawnAfterScroll.push(shown().length);
-    }
+    const drawnAfterScroll = await scrollListToEnd('month-list', () => shown().length, {
+      width: 120,
+      height: 150,
+      itemHeight: 24,
+      wait: 0,
+    });
     expect(drawnAfterScroll).toEqual([20, 23, 23]);
     expect(shown()).toEqual(expected);
   });

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { DAY_MS } from '../../src/domain/time';
 import { dump, failOn, seed } from '../fault-store';
-import { renderApp, settle } from '../render-app';
+import { renderApp, scrollListToEnd, settle } from '../render-app';
 
 const START = new Date(2026, 2, 1, 22, 0).getTime();
 const at = (days: number, extra = 0) => START + days * DAY_MS + extra;
@@ -136,21 +136,11 @@ describe('past weeks of years of use', () => {
     expect(shownRows()[0][1]).toBe('Week 60: 86% alcohol-free days');
     expect(shownRows()[1][1]).toBe('Week 59: 100% alcohol-free days');
 
-    const list = screen.getByTestId('week-list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 700 } } });
-    for (let drawn = 0; drawn !== weeks().length;) {
-      drawn = weeks().length;
-      const height = drawn * 36;
-      fireEvent(list, 'contentSizeChange', 340, height);
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: height - 700 },
-          contentSize: { width: 340, height },
-          layoutMeasurement: { width: 340, height: 700 },
-        },
-      });
-      await settle(100);
-    }
+    await scrollListToEnd('week-list', () => weeks().length, {
+      width: 340,
+      height: 700,
+      itemHeight: 36,
+    });
     expect(weeks()).toEqual(Array.from({ length: 60 }, (_, i) => `Week ${60 - i}`));
   });
 });
