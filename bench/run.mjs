@@ -5,7 +5,7 @@
  *
  *   node bench/run.mjs [--runs N] [--launch-runs N] [--skip-build] [--screens a,b]
  *
- * --runs         openings of each screen per store (default 5; medians)
+ * --runs         openings of each screen per store (default 7; medians)
  * --launch-runs  cold launches of each app (default 7; medians)
  * --skip-build   measure the builds already in bench/out
  * --screens      only these screens (logdetails, notes, pasttermsstatistics, notebook, home)
@@ -47,7 +47,7 @@ function options(argv) {
     return i >= 0 ? argv[i + 1] : undefined;
   };
   return {
-    runs: Number(get('--runs') ?? 5),
+    runs: Number(get('--runs') ?? 7),
     launchRuns: Number(get('--launch-runs') ?? 7),
     skipBuild: argv.includes('--skip-build'),
     screens: (get('--screens') ?? SCREENS.join(',')).split(',').filter(Boolean),
@@ -94,17 +94,23 @@ async function measureScreens(browser, app, screens, runs, now) {
       years: { ms: [], requests: [], notReady: null },
     };
   }
-  for (let i = 0; i < runs; i++) {
-    const order = i % 2 ? ['years', 'week'] : ['week', 'years'];
-    for (const which of order) {
-      const store = stores[which];
-      const { context, page } = await screenSession(browser, app.url, store);
-      try {
-        for (const screen of screens) {
+  // Both stores stay open side by side, and each screen is opened on one right after
+  // the other (in turns, the order changing each run), so that a busy spell of the
+  // machine falls on both sides of a ratio alike rather than on one store's round.
+  const sessions = {};
+  try {
+    for (const which of ['week', 'years']) {
+      sessions[which] = await screenSession(browser, app.url, stores[which]);
+    }
+    for (let i = 0; i < runs; i++) {
+      for (const [k, screen] of screens.entries()) {
+        const order = (i + k) % 2 ? ['years', 'week'] : ['week', 'years'];
+        for (const which of order) {
           const slot = result[screen][which];
           if (slot.notReady) continue; // it did not come once: do not wait for it again
           try {
-            const { ms, requests } = await openScreen(page, app.url, store, screen);
+            const store = stores[which];
+            const { ms, requests } = await openScreen(sessions[which].page, app.url, store, screen);
             if (ms === null) slot.notReady = 'never filled in within 30 s';
             else {
               slot.ms.push(ms);
@@ -115,19 +121,20 @@ async function measureScreens(browser, app, screens, runs, now) {
             slot.notReady = error.message;
           }
         }
-      } finally {
-        await context.close();
       }
       log(
-        `screens ${i + 1}/${runs} (${store.name}):`,
+        `screens ${i + 1}/${runs} (one week / three years):`,
         screens
-          .map(
-            (s) =>
-              `${s} ${result[s][which].notReady ? 'not ready' : fmtMs(result[s][which].ms.at(-1))}`,
-          )
+          .map((s) => {
+            const shown = (which) =>
+              result[s][which].notReady ? 'not ready' : fmtMs(result[s][which].ms.at(-1));
+            return `${s} ${shown('week')} / ${shown('years')}`;
+          })
           .join(', '),
       );
     }
+  } finally {
+    for (const session of Object.values(sessions)) await session.context.close();
   }
   return { result, summaries: { week: stores.week.summary, years: stores.years.summary } };
 }
