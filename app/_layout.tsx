@@ -1,14 +1,17 @@
 import { Stack } from 'expo-router';
 
-import { useLaunched } from '../src/ui/launch-gate';
+import { useLaunched, useUnlocked } from '../src/ui/launch-gate';
 
 /**
  * One screen stack for every route: no platform headers, black behind every screen.
  * Until the launch screen has decided where the app opens, only the launch screen and
- * the two static pages can be shown; every other route leads back to the launch.
+ * the two static pages can be shown; every other route leads back to the launch. When
+ * the launch opens the PIN gate, the screens with the user's data stay closed until
+ * the gate has been passed.
  */
 export default function Layout() {
   const launched = useLaunched();
+  const unlocked = useUnlocked();
   return (
     <Stack
       screenOptions={{
@@ -21,6 +24,9 @@ export default function Layout() {
       <Stack.Screen name="example" />
       <Stack.Screen name="someinformation" />
       <Stack.Protected guard={launched}>
+        <Stack.Screen name="pin" />
+      </Stack.Protected>
+      <Stack.Protected guard={unlocked}>
         {GUARDED_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} />
         ))}
@@ -45,7 +51,6 @@ const GUARDED_ROUTES = [
   'notebook',
   'messages',
   'task',
-  'pin',
   'pinmenu',
   'setlocalpassword',
   'changelocalpassword',

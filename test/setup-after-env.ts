@@ -1,10 +1,10 @@
 import { markLaunched } from '../src/ui/launch-gate';
 import { resetStore, restoreStore } from './fault-store';
 
-// Screen tests open routes directly, as if the launch screen had already run; the
-// launch tests call resetLaunch() to start a cold run.
+// Screen tests open routes directly, as if the launch screen had already run and
+// opened home; the launch tests call resetLaunch() to start a cold run.
 beforeEach(() => {
-  markLaunched();
+  markLaunched('/home');
 });
 
 // Every test starts on an empty store that behaves normally.

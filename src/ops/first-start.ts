@@ -1,11 +1,22 @@
-import { KEYS, guarded, write } from '../store';
+import { KEYS, guarded, read, write } from '../store';
 
 /**
  * The first start: ten records in a fixed order, each write waiting for the one
  * before. A failed write skips the rest; the records written before it stay.
+ *
+ * It runs only over a store without "s". The first-start screen is reached that way
+ * from the launch, but a link that names it can open it on a running app too, and a
+ * first start there would restart the streak, reopen the tasks and switch the PIN off.
+ * When "s" cannot be read, the first start goes on: the launch has just found it
+ * missing, and a new user must not be left without a start.
  */
 export async function firstStart(now: () => number = Date.now): Promise<void> {
   const start = String(now());
+  const started = await read(KEYS.start).then(
+    (value) => value !== null,
+    () => false,
+  );
+  if (started) return;
   await guarded(async () => {
     await write(KEYS.start, start);
     await write(KEYS.lastLog, start);

@@ -17,15 +17,16 @@ export default function Index() {
     let live = true;
     launchRoute().then((decided) => {
       if (!live) return;
-      setRoute(decided);
-      markLaunched();
+      setRoute(decided.route);
+      markLaunched(decided.route, decided.failed);
     });
     return () => {
       live = false;
     };
   }, []);
 
-  // Replace only once the screens behind the launch are open.
+  // Replace only once the screens behind the launch are open (the layout and this
+  // screen learn of it in the same render).
   useEffect(() => {
     if (!route || !launched) return;
     router.replace(route);

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { retryDelay } from '../domain/retry';
 import { textDirection } from '../domain/text-direction';
 import { wordCount } from '../domain/word-count';
 import {
@@ -29,7 +30,6 @@ const PLACEHOLDER =
   'Write here... \n\nExample:\n\nThese people generally drink alcohol at their gathering. I should avoid their gathering.';
 
 /** Waits before the text is read again after a failed read: 1 s, 2 s, 4 s, then every 8 s. */
-const retryDelay = (attempt: number) => 1000 * 2 ** Math.min(attempt, 3);
 
 /**
  * The notebook: one free-text page, saved by itself 1000 ms after the last change,

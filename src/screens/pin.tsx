@@ -12,9 +12,13 @@ import {
   type TextInput,
 } from 'react-native';
 
+import type { LaunchRoute } from '../domain/launch';
+import { retryDelay } from '../domain/retry';
+import { launchRoute } from '../ops/launch';
 import { loadLocalPin, matchLocalPin } from '../ops/pin';
 import { Card } from '../ui/card';
 import { MaterialCommunityIcons } from '../ui/icons';
+import { didLaunchFail, markUnlocked, useUnlocked } from '../ui/launch-gate';
 import { Entry, Notice } from '../ui/pin-form';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
@@ -39,6 +43,9 @@ export default function Pin() {
   const [offset] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
+  const unlocked = useUnlocked();
+  const [leaveTo, setLeaveTo] = useState<Exclude<LaunchRoute, '/pin'> | null>(null);
+  const left = useRef(false);
 
   const changeEntry = useCallback((text: string) => {
     entryRef.current = text;
@@ -59,6 +66,38 @@ export default function Pin() {
     });
     return () => shown.remove();
   }, [opacity]);
+
+  // When the launch could not read whether a PIN is set, the gate was opened as a
+  // precaution: it keeps asking the store, and once the records can be read and say
+  // that no PIN is set, it opens the app as the launch would have.
+  useEffect(() => {
+    if (!didLaunchFail()) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (n: number) => {
+      timer = setTimeout(async () => {
+        const decided = await launchRoute();
+        if (!live) return;
+        if (decided.failed) attempt(n + 1);
+        else if (decided.route !== '/pin') {
+          markUnlocked();
+          setLeaveTo(decided.route);
+        }
+      }, retryDelay(n));
+    };
+    attempt(0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // Leave only once the screens behind the gate are open.
+  useEffect(() => {
+    if (!leaveTo || !unlocked || left.current) return;
+    left.current = true;
+    router.replace(leaveTo);
+  }, [leaveTo, unlocked, router]);
 
   const triggerShakeAnimation = () => {
     const step = (toValue: number) =>
@@ -87,7 +126,8 @@ export default function Pin() {
     }
     if (await matchLocalPin(typed, stored.current)) {
       setNotice('');
-      router.replace('/home');
+      markUnlocked();
+      setLeaveTo('/home');
       return;
     }
     setNotice('Incorrect PIN');

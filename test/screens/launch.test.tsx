@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { dump, failOn, seed } from '../fault-store';
-import { resetLaunch } from '../../src/ui/launch-gate';
+import { markLaunched, resetLaunch } from '../../src/ui/launch-gate';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
@@ -16,7 +16,7 @@ describe('launch', () => {
     ['a PIN set', { s: START, lclpdszset: 'y' }, '/pin'],
     ['first start cut short after "s"', { s: START }, '/home'],
     ['an odd PIN switch', { s: START, lclpdszset: 'maybe' }, '/pin'],
-  ])('%s opens %s', async (_case, records, route) => {
+  ])('%s (%j) opens %s', async (_case, records, route) => {
     await seed(records);
     renderApp('/', NOW);
     await settle();
@@ -102,6 +102,30 @@ describe('first start', () => {
     const records = await dump();
     expect(records.s).toBe(String(NOW));
     expect(records.lastLog).toBe(String(NOW));
+  });
+
+  it('writes nothing over a store that has a start, when a link opens it on a running app', async () => {
+    const records = { s: START, lastLog: START, lclpdszset: 'y', lclpdsz: 'pbkdf2-sha256$x' };
+    await seed(records);
+    markLaunched('/home');
+    renderApp('/start', NOW);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(await dump()).toEqual(records);
+  });
+
+  it('still starts when "s" cannot be read again at the press', async () => {
+    renderApp('/', NOW);
+    await settle();
+    expect(screen).toHavePathname('/start');
+    const restore = failOn({ read: ['s'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await settle();
+    restore();
+    expect(screen).toHavePathname('/home');
+    expect((await dump()).s).toBe(String(NOW));
   });
 
   it('still opens home when a write fails, keeping what was written before it', async () => {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PIN_SALT_BYTES, hashPin, matchPin, NO_BREAKS } from '../../src/domain/pin';
 import { resetLaunch } from '../../src/ui/launch-gate';
@@ -15,6 +15,8 @@ jest.mock('expo-crypto', () => ({
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 const started = { s: String(NOW - 86_400_000), lastLog: String(NOW - 86_400_000) };
 const salt = new Uint8Array(PIN_SALT_BYTES).fill(7);
+/** A hashed PIN record that no entry in these tests is checked against. */
+const A_PIN = `pbkdf2-sha256$50$${'07'.repeat(PIN_SALT_BYTES)}$${'0'.repeat(64)}`;
 
 beforeEach(resetStore);
 afterEach(() => jest.restoreAllMocks());
@@ -196,4 +198,54 @@ describe('PIN gate without a usable record', () => {
     expect(screen).toHavePathname('/pin');
     expect(await dump()).not.toHaveProperty('lclpdsz');
   });
+});
+
+describe('PIN gate opened by the launch', () => {
+  let hashed1234: string;
+  beforeAll(async () => {
+    hashed1234 = await hashPin('1234', salt, 50, NO_BREAKS);
+  });
+  beforeEach(resetLaunch);
+
+  it('keeps every screen with data closed while it is up, and opens them on the right PIN', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234 });
+    renderApp('/', NOW);
+    await settle();
+    expect(screen).toHavePathname('/pin');
+    // A link that names a route, opened while the gate is up.
+    for (const route of ['/notes', '/notebook', '/logdetails', '/home', '/settings'] as const) {
+      act(() => router.push(route));
+      await settle();
+      expect(screen).toHavePathname('/pin');
+      expect(screen.getByPlaceholderText('Enter PIN')).toBeTruthy();
+    }
+    type('1234');
+    await pressDone();
+    expect(screen).toHavePathname('/home');
+    act(() => router.push('/notes'));
+    await settle();
+    expect(screen).toHavePathname('/notes');
+  });
+
+  it.each<{ case: string; records: Record<string, string>; route: string }>([
+    { case: 'no PIN was ever set', records: {}, route: '/home' },
+    { case: 'the PIN was removed', records: { lclpdszset: 'n', lclpdsz: A_PIN }, route: '/home' },
+    { case: 'a PIN is set', records: { lclpdszset: 'y', lclpdsz: A_PIN }, route: '/pin' },
+  ])(
+    'after a launch that could not read its records, asks the store again: $case, $route',
+    async ({ records, route }) => {
+      await seed({ ...started, ...records });
+      const restore = failOn({ read: ['s'] });
+      renderApp('/', NOW);
+      await settle(1000);
+      expect(screen).toHavePathname('/pin');
+      // The store still fails for a while, then recovers.
+      await settle(3000);
+      expect(screen).toHavePathname('/pin');
+      restore();
+      await settle(8000);
+      expect(screen).toHavePathname(route);
+      expect(await dump()).toEqual({ ...started, ...records });
+    },
+  );
 });
