@@ -1,5 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { retryDelay } from '../domain/retry';
 import { KEYS, guarded, logError, read, write } from '../store';
 
 /**
@@ -12,9 +13,9 @@ import { KEYS, guarded, logError, read, write } from '../store';
 
 export const SAVE_DELAY_MS = 1000;
 
-/** `saveNotebookText`: writes the whole text. */
-export async function saveNotebookText(text: string): Promise<void> {
-  await guarded(async () => {
+/** `saveNotebookText`: writes the whole text; false when the write failed. */
+export async function saveNotebookText(text: string): Promise<boolean> {
+  return guarded(async () => {
     await write(KEYS.notebookText, text);
   }, logError('Error saving notebook text:'));
 }
@@ -31,17 +32,30 @@ export interface DelayedSave {
   call: (text: string) => void;
   /** Runs the waiting write at once, if any, and resolves when every write has ended. */
   flush: () => Promise<void>;
+  /** The text still waiting to be written (after a failed write, too), if any. */
+  waiting: () => string | undefined;
 }
 
 /**
  * `debounce`: one pending write at a time, made `delay` ms after the last call. While
  * a write waits, the app going to the background runs it at once, so closing the app
- * right after typing loses nothing either.
+ * right after typing loses nothing either. A write that fails is tried again later
+ * (1, 2, 4, then every 8 s) until it lands or a newer text takes its place, so a
+ * passing store failure does not lose what was typed.
  */
-export function debounce(save: (text: string) => Promise<void>, delay: number): DelayedSave {
+export function debounce(save: (text: string) => Promise<boolean>, delay: number): DelayedSave {
   let pending: { timer: ReturnType<typeof setTimeout>; text: string } | null = null;
   let writing: Promise<void> = Promise.resolve();
   let appState: NativeEventSubscription | null = null;
+  let failures = 0;
+
+  const schedule = (text: string, wait: number) => {
+    if (pending) clearTimeout(pending.timer);
+    pending = { timer: setTimeout(run, wait), text };
+    appState ??= AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void run();
+    });
+  };
 
   const run = (): Promise<void> => {
     if (pending) {
@@ -51,20 +65,21 @@ export function debounce(save: (text: string) => Promise<void>, delay: number): 
       appState?.remove();
       appState = null;
       // Writes follow one another, so an older text never lands after a newer one.
-      writing = writing.then(() => save(text));
+      writing = writing.then(async () => {
+        if (await save(text)) failures = 0;
+        else if (!pending) schedule(text, retryDelay(failures++));
+      });
     }
     return writing;
   };
 
   return {
     call(text) {
-      if (pending) clearTimeout(pending.timer);
-      pending = { timer: setTimeout(run, delay), text };
-      appState ??= AppState.addEventListener('change', (state) => {
-        if (state !== 'active') void run();
-      });
+      failures = 0;
+      schedule(text, delay);
     },
     flush: run,
+    waiting: () => pending?.text,
   };
 }
 
@@ -74,10 +89,13 @@ export const delayedNotebookSave = debounce(saveNotebookText, SAVE_DELAY_MS);
 /**
  * `getNotebookText`: the stored text ("" when there is none), or undefined when the
  * read failed. A save still waiting from an earlier visit is written first, so the
- * page never opens on a text older than what was typed.
+ * page never opens on a text older than what was typed; when that write fails again,
+ * the page opens on the text that waits to be written.
  */
 export async function getNotebookText(): Promise<string | undefined> {
   await delayedNotebookSave.flush();
+  const unsaved = delayedNotebookSave.waiting();
+  if (unsaved !== undefined) return unsaved;
   let text: string | undefined;
   await guarded(async () => {
     text = (await read(KEYS.notebookText)) ?? '';

@@ -173,14 +173,29 @@ describe('notebook when the store fails', () => {
     expect(field().props.editable).toBe(true);
   });
 
-  it('keeps the typed text on the page when its save fails', async () => {
+  it('keeps the typed text on the page when its save fails, and saves it once the store recovers', async () => {
     await openNotebook({ notebookText: 'before' });
-    failOn({ write: ['notebookText'] });
+    const restore = failOn({ write: ['notebookText'] });
     type('after');
     await settle(1000);
     expect(consoleError).toHaveBeenCalledWith('Error saving notebook text:', expect.any(Error));
     expect(field().props.value).toBe('after');
     expect(await stored()).toBe('before');
+
+    // Left and opened again while the store still fails: the page shows what was typed.
+    await press('Back to notes');
+    await press('Notebook');
+    expect(field().props.value).toBe('after');
+    type('after, and more');
+    await settle(3000);
+    expect(await stored()).toBe('before');
+
+    restore();
+    await settle(8000);
+    expect(await stored()).toBe('after, and more');
+    const requests = recordRequests();
+    await settle(20_000);
+    expect(notebookWrites(requests.log)).toBe(0);
   });
 
   it('stays editable when the lock cannot be read', async () => {
