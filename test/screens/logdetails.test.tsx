@@ -325,6 +325,18 @@ describe('log editor', () => {
     });
   });
 
+  it('opens one editor, for the first log tapped, when two "Edit" buttons are tapped at once', async () => {
+    await openList(threeLogs);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit log 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit log 1' }));
+    await settle();
+    expect(allRecords().logEditId).toBe('2');
+    expect(box('Plan')).toBe('Call my sister');
+    await press('Go back');
+    expect(screen).toHavePathname('/logdetails');
+    expect(router.canGoBack()).toBe(false);
+  });
+
   it('opens one editor for a double tap on "Edit" and goes back once for a double "Save"', async () => {
     await openList(threeLogs);
     const edit = screen.getByRole('button', { name: 'Edit log 2' });
