@@ -1,10 +1,16 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-/** Renders the real route files at `url`, with the device clock at `now`. */
+/**
+ * Renders the real route files at `url`, with the device clock at `now` from the first
+ * render on: a screen may read the clock in the effects of its first pass. (The
+ * router's render keeps the fake clock's time when it installs fake timers again.)
+ */
 export function renderApp(url: string, now?: number) {
-  const result = renderRouter('./app', { initialUrl: url });
-  if (now !== undefined) jest.setSystemTime(now);
-  return result;
+  if (now !== undefined) {
+    jest.useFakeTimers();
+    jest.setSystemTime(now);
+  }
+  return renderRouter('./app', { initialUrl: url });
 }
 
 /** Lets pending store requests and the state updates that follow them settle. */

@@ -17,12 +17,13 @@ export async function phaseStatisticsFunction(
   onRowsShown: (shown: boolean) => void,
   now: () => number = Date.now,
 ): Promise<PastWeekRow[] | undefined> {
+  const at = now();
   let start: number | undefined;
   await guarded(async () => {
     start = readNumber(await read(KEYS.start));
   });
   if (start === undefined) return undefined;
-  const count = pastWeekCount(start, now());
+  const count = pastWeekCount(start, at);
   onRowsShown(count > 0);
   let rows: PastWeekRow[] | undefined;
   await guarded(async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handleSave2 } from '../ops/advanced';
@@ -11,21 +11,39 @@ import { useSingleFlight } from '../ui/use-single-flight';
 const HELP =
   'You may use this if you had started quitting alcohol before using this app or you lost data somehow. Changing these may not have any effect on the term number, term statistics, logs, etc and outside home page. If you want to go back to the initial state, add 0';
 
-/** Day offsets: a number of days that home adds to the present streak's day count. */
+/**
+ * Day offsets: a number of days that home adds to the present streak's day count.
+ * Once "Add" has stored a number and asked for home, or the back arrow has been
+ * pressed, the screen is on its way out and every further press is ignored.
+ */
 export default function Advanced() {
   const router = useRouter();
   const goBack = useGoBack('/settings');
   const [entry, setEntry] = useState('0');
   const [notice, setNotice] = useState(' ');
   const [helpShown, setHelpShown] = useState(false);
+  const leaving = useRef(false);
 
   const onAdd = useSingleFlight(async () => {
-    if (await handleSave2(entry)) router.replace('/home');
-    else setNotice('Enter only number');
+    if (leaving.current) return;
+    leaving.current = true;
+    if (await handleSave2(entry)) {
+      router.replace('/home');
+    } else {
+      // Nothing was stored: the user may correct the entry and try again.
+      leaving.current = false;
+      setNotice('Enter only number');
+    }
   });
 
+  const back = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    goBack();
+  };
+
   return (
-    <CardScreen onBack={goBack}>
+    <CardScreen onBack={back}>
       <Text style={styles.question} nativeID="days-question">
         How many number of days do you want to be added with the present streak at the home page?
       </Text>

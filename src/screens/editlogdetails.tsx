@@ -31,7 +31,8 @@ const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
  *
  * A box whose read failed shows empty, and is written only when the user has typed in
  * it: an untouched empty box must not overwrite a text that could not be read.
- * Without a usable "logEditId" nothing is written.
+ * Without a usable "logEditId" nothing is written, so the boxes stay read-only: what
+ * the user typed would be lost on "Save".
  */
 export default function Editlogdetails() {
   const router = useRouter();
@@ -41,6 +42,7 @@ export default function Editlogdetails() {
   const [unread, setUnread] = useState<ReflectionField[]>([]);
   const leaving = useRef(false);
   const mounted = useRef(true);
+  const editable = loaded && logId !== undefined;
 
   useEffect(() => {
     mounted.current = true;
@@ -100,7 +102,7 @@ export default function Editlogdetails() {
               value={texts.title}
               onChangeText={change('title')}
               lines={2}
-              editable={loaded}
+              editable={editable}
             />
             <Text style={[styles.label, styles.following]}>Description:</Text>
             <ReflectionBox
@@ -108,7 +110,7 @@ export default function Editlogdetails() {
               value={texts.description}
               onChangeText={change('description')}
               lines={4}
-              editable={loaded}
+              editable={editable}
             />
             <Text style={[styles.label, styles.following]}>Plan:</Text>
             <ReflectionBox
@@ -116,7 +118,7 @@ export default function Editlogdetails() {
               value={texts.plan}
               onChangeText={change('plan')}
               lines={4}
-              editable={loaded}
+              editable={editable}
             />
             <Pressable
               onPress={handleSave}

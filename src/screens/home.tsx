@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { images } from '../ui/images';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { spacing } from '../ui/theme';
+import { useOpenOnce } from '../ui/use-open-once';
 import { useWhileFocused } from '../ui/use-while-focused';
 
 const ZERO: Elapsed = { days: 0, hours: 0, minutes: 0, seconds: 0 };
@@ -23,7 +23,7 @@ const TICK_MS = 1000;
  * read (and each tick of the clock) redraws the one part it changes, not the screen.
  */
 export default function Home() {
-  const router = useRouter();
+  const open = useOpenOnce();
   const streak = useCell<Elapsed>(ZERO);
   const addedDays = useCell(0);
   const indicator = useCell(false);
@@ -51,7 +51,7 @@ export default function Home() {
       <View style={styles.body}>
         <Streak streak={streak} addedDays={addedDays} />
         <Pressable
-          onPress={() => router.push('/log1')}
+          onPress={() => open('/log1')}
           accessibilityRole="button"
           accessibilityLabel="Log a drink"
           style={styles.pictureButton}
@@ -61,7 +61,7 @@ export default function Home() {
         <TaskButton
           shown={taskShown}
           notification={taskNotification}
-          onPress={() => router.push('/task')}
+          onPress={() => open('/task')}
         />
       </View>
       <HomeTabBar indicator={indicator} />

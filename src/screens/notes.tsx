@@ -1,5 +1,5 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type Href } from 'expo-router';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
@@ -20,6 +20,7 @@ import { images } from '../ui/images';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { colors, radius, spacing } from '../ui/theme';
+import { useOpenOnce } from '../ui/use-open-once';
 
 const NO_DRINKS = [false, false, false, false, false, false, false];
 
@@ -96,28 +97,6 @@ export default function Notes() {
       </ScrollView>
       <NotesTabBar current="notes" messagesNotification={indicator} />
     </Screen>
-  );
-}
-
-/**
- * Pushes a screen once per visit: a second tap before the dashboard has been left
- * and come back to is ignored, so a double tap opens one screen, not two.
- */
-function useOpenOnce(): (path: Href) => void {
-  const router = useRouter();
-  const opening = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
-  return useCallback(
-    (path: Href) => {
-      if (opening.current) return;
-      opening.current = true;
-      router.push(path);
-    },
-    [router],
   );
 }
 

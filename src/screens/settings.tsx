@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,10 +9,11 @@ import { MenuRows } from '../ui/pin-form';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { spacing } from '../ui/theme';
+import { useOpenOnce } from '../ui/use-open-once';
 
 /** The settings menu: the PIN, the day offsets and the about page; the tab bar. */
 export default function Settings() {
-  const router = useRouter();
+  const open = useOpenOnce();
   const [pinSet, setPinSet] = useState(false);
   const [indicator, setIndicator] = useState(false);
 
@@ -32,10 +33,10 @@ export default function Settings() {
             rows={[
               {
                 label: 'PIN',
-                onPress: () => router.push(pinSet ? '/pinmenu' : '/setlocalpassword'),
+                onPress: () => open(pinSet ? '/pinmenu' : '/setlocalpassword'),
               },
-              { label: 'Advanced', onPress: () => router.push('/advanced') },
-              { label: 'About this app', onPress: () => router.push('/about') },
+              { label: 'Advanced', onPress: () => open('/advanced') },
+              { label: 'About this app', onPress: () => open('/about') },
             ]}
           />
         </Card>

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
-import { dump, failOn, resetStore, seed } from '../fault-store';
+import { dump, failOn, recordRequests, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
 const START = new Date(2026, 2, 1, 22, 0).getTime();
@@ -88,6 +88,27 @@ describe('day offsets', () => {
     expect(screen).toHavePathname('/home');
     expect((await dump()).numberB).toBe('2');
     expect(screen.getByTestId('day-count').props.children).toBe('3 days');
+  });
+
+  it('ignores every press once a save has asked for home, but not after a refused entry', async () => {
+    await openAdvanced({ numberB: '2' });
+    // Home is asked for, but this screen stays in front, as while it fades out.
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+    const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+    const requests = recordRequests();
+    fireEvent.changeText(entry(), '5a');
+    await press('Add');
+    expect(notice()).toBe('Enter only number');
+    fireEvent.changeText(entry(), '5');
+    await press('Add');
+    fireEvent.changeText(entry(), '9');
+    await press('Add');
+    await press('Add');
+    await press('Go back');
+    expect(replace.mock.calls).toEqual([['/home']]);
+    expect(back).not.toHaveBeenCalled();
+    expect(requests.log).toEqual(['write numberB']);
+    expect((await dump()).numberB).toBe('5');
   });
 
   it('leaves settings below home', async () => {

@@ -41,6 +41,24 @@ describe('home streak', () => {
     expect(screen).toHavePathname('/log1');
   });
 
+  it('opens one log question on a double tap, and opens it again after coming back', async () => {
+    await openHome(opened, START);
+    const logButton = screen.getByRole('button', { name: 'Log a drink' });
+    fireEvent.press(logButton);
+    fireEvent.press(logButton);
+    await settle();
+    expect(screen).toHavePathname('/log1');
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(router.canGoBack()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
+    await settle();
+    expect(screen).toHavePathname('/log1');
+    expect(await dump()).toEqual(opened);
+  });
+
   it('keeps the clock standing on a failed read and catches up once reads work again', async () => {
     await openHome(opened, START + 10_000);
     expect(clockLine()).toBe('0 : 0 : 10');

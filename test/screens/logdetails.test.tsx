@@ -293,6 +293,26 @@ describe('log editor', () => {
     expect(allRecords()).toEqual(before);
   });
 
+  it.each<[string, Record<string, string>, string[]]>([
+    ['without "logEditId"', {}, []],
+    ['with a "logEditId" that is no log number', { logEditId: '2a' }, []],
+    ['when "logEditId" cannot be read', { logEditId: '2' }, ['logEditId']],
+  ])('keeps the boxes read-only %s; "Save" and the arrow go back', async (_case, extra, faults) => {
+    await openList({ ...threeLogs, ...extra });
+    failOn({ read: faults });
+    for (const leave of ['Save', 'Go back']) {
+      act(() => router.push('/editlogdetails'));
+      await settle();
+      for (const label of ['Title', 'Description', 'Plan']) {
+        expect(screen.getByLabelText(label).props.editable).toBe(false);
+        fireEvent.changeText(screen.getByLabelText(label), 'Lost?');
+        expect(box(label)).toBe('');
+      }
+      await press(leave);
+      expect(screen).toHavePathname('/logdetails');
+    }
+  });
+
   it('does not overwrite a text it could not read, unless the user typed in its box', async () => {
     await openList(threeLogs);
     const restore = failOn({ read: ['de1'] });
@@ -323,6 +343,18 @@ describe('log editor', () => {
       de1: 'They drank, I joined.',
       ta1: 'Leave before the second round',
     });
+  });
+
+  it('opens one editor, for the first log tapped, when two "Edit" buttons are tapped at once', async () => {
+    await openList(threeLogs);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit log 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit log 1' }));
+    await settle();
+    expect(allRecords().logEditId).toBe('2');
+    expect(box('Plan')).toBe('Call my sister');
+    await press('Go back');
+    expect(screen).toHavePathname('/logdetails');
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('opens one editor for a double tap on "Edit" and goes back once for a double "Save"', async () => {

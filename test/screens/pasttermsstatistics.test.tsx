@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
@@ -72,6 +73,19 @@ describe('past weeks', () => {
     await openPastWeeks(started, now);
     expect(screen.getByText(EXPLANATION)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'See example view' })).toBeTruthy();
+    expect(shownRows()).toEqual([]);
+  });
+
+  it('counts the weeks up to the moment it opened, not the moment "s" was read', async () => {
+    await seed(started);
+    // The read of "s" ends a second later, when the first week has ended.
+    const store = AsyncStorage as unknown as { getItem: (key: string) => Promise<string | null> };
+    const real = store.getItem;
+    store.getItem = (key) => new Promise((resolve) => setTimeout(() => resolve(real(key)), 1000));
+    renderApp('/pasttermsstatistics', at(7) - 500);
+    await settle(3000);
+    store.getItem = real;
+    expect(screen.getByText(EXPLANATION)).toBeTruthy();
     expect(shownRows()).toEqual([]);
   });
 

@@ -330,6 +330,20 @@ describe('PIN menu', () => {
     expect(screen).toHavePathname('/settings');
   });
 
+  it('opens one change screen on a double tap of "Change PIN"', async () => {
+    await openSettings({ lclpdszset: 'y', lclpdsz: '1234' });
+    await press('PIN');
+    const change = screen.getByRole('button', { name: 'Change PIN' });
+    fireEvent.press(change);
+    fireEvent.press(change);
+    await settle();
+    expect(screen).toHavePathname('/changelocalpassword');
+    await press('Go back');
+    expect(screen).toHavePathname('/pinmenu');
+    await press('Change PIN');
+    expect(screen).toHavePathname('/changelocalpassword');
+  });
+
   it('leads back to settings when opened with nothing below it', async () => {
     await seed({ ...started, lclpdszset: 'y' });
     renderApp('/pinmenu', NOW);

@@ -80,6 +80,30 @@ describe('settings menu', () => {
     expect(screen).toHavePathname('/settings');
   });
 
+  it.each<[string, string, Record<string, string>]>([
+    ['PIN', '/pinmenu', { lclpdszset: 'y' }],
+    ['PIN', '/setlocalpassword', { lclpdszset: 'n' }],
+    ['Advanced', '/advanced', {}],
+    ['About this app', '/about', {}],
+  ])(
+    'a double tap on "%s" opens %s once, and the row answers again after coming back',
+    async (row, route, records) => {
+      await openSettings({ ...started, ...records });
+      const button = screen.getByRole('button', { name: row });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await settle();
+      expect(screen).toHavePathname(route);
+      act(() => router.back());
+      await settle();
+      expect(screen).toHavePathname('/settings');
+      expect(router.canGoBack()).toBe(false);
+
+      await press(row);
+      expect(screen).toHavePathname(route);
+    },
+  );
+
   it('writes nothing', async () => {
     await openSettings({ ...started, lclpdszset: 'y' });
     await press('About this app');
