@@ -128,3 +128,24 @@ test('a drink is logged with a reflection, the streak restarts, and the log can 
   await expect(page.getByText('Plan: No plan written')).toBeVisible();
   expect(await storedRecords(page)).toMatchObject({ ti1: 'Birthday party', ta1: '' });
 });
+
+test('a double tap on the log button asks once, and "No" leads straight back home', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(LOG_AT);
+  const records = startedRecords(START);
+  await openWithRecords(page, records, '/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('day-count')).toHaveText('1 day');
+
+  await page.getByRole('button', { name: 'Log a drink' }).dblclick();
+  await expect(page).toHaveURL(/\/log1$/);
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('day-count')).toHaveText('1 day');
+  // Nothing was stacked under home: the question does not come back.
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Do you want to log alcohol?')).toHaveCount(0);
+  expect(await storedRecords(page)).toEqual(records);
+});

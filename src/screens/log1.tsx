@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logParam } from '../domain/reflection-target';
@@ -11,6 +11,13 @@ import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /**
+ * How long the answers wait before they take a press. The question opens under the
+ * finger that pressed home's log button, and "Yes" may lie right under it: the second
+ * tap of a double tap must not log a drink that nobody confirmed.
+ */
+export const ANSWER_DELAY_MS = 500;
+
+/**
  * The log confirmation. "Yes" runs the log sequence once and then replaces this screen
  * with the first reflection step, handing over the new log number. While the sequence
  * runs, and once the screen is on its way out, every further press (a second "Yes",
@@ -20,10 +27,13 @@ export default function Log1() {
   const router = useRouter();
   const busy = useRef(false);
   const mounted = useRef(true);
+  const [answerable, setAnswerable] = useState(false);
   useEffect(() => {
     mounted.current = true;
+    const timer = setTimeout(() => setAnswerable(true), ANSWER_DELAY_MS);
     return () => {
       mounted.current = false;
+      clearTimeout(timer);
     };
   }, []);
 
@@ -52,6 +62,7 @@ export default function Log1() {
           <View style={styles.buttons}>
             <Pressable
               onPress={leave}
+              disabled={!answerable}
               accessibilityRole="button"
               accessibilityLabel="No"
               style={styles.button}
@@ -61,6 +72,7 @@ export default function Log1() {
             <View style={styles.divider} />
             <Pressable
               onPress={onYes}
+              disabled={!answerable}
               accessibilityRole="button"
               accessibilityLabel="Yes"
               style={styles.button}

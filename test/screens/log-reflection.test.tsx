@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { failOn, seed, type Faults } from '../fault-store';
 import { START, reflectionRecords as reflection, started } from '../log-fixtures';
+import { ANSWER_DELAY_MS } from '../../src/screens/log1';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
@@ -24,7 +25,8 @@ afterEach(() => {
 async function confirmLog(now = NOW) {
   rendered?.unmount();
   rendered = renderApp('/log1', now);
-  await settle();
+  await settle(ANSWER_DELAY_MS);
+  jest.setSystemTime(now);
   await press('Yes');
   expect(screen).toHavePathname('/log2');
 }

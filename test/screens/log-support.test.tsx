@@ -3,6 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '../../src/content/support-lines';
 import { dump, failOn, seed } from '../fault-store';
 import { started } from '../log-fixtures';
+import { ANSWER_DELAY_MS } from '../../src/screens/log1';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
@@ -68,6 +69,7 @@ describe('after a log', () => {
     expect(screen.queryByTestId('task-button')).toBeNull();
 
     await press('Log a drink');
+    await settle(ANSWER_DELAY_MS);
     await press('Yes');
     await press('Skip');
     expect(screen).toHavePathname('/logmessages');

@@ -2,11 +2,18 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { dump, failOn, recordRequests, seed, type Faults } from '../fault-store';
 import { START, started } from '../log-fixtures';
+import { ANSWER_DELAY_MS } from '../../src/screens/log1';
 import { renderApp, settle } from '../render-app';
 
 const HOUR = 3_600_000;
 // The worked example: 47.5 hours after the start, on 3 March.
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
+
+/** Waits until the question takes answers, with the clock set back to `now`. */
+async function untilAnswerable(now = NOW) {
+  await settle(ANSWER_DELAY_MS);
+  jest.setSystemTime(now);
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -19,7 +26,7 @@ afterEach(() => {
 async function confirmLog(now: number) {
   rendered?.unmount();
   rendered = renderApp('/log1', now);
-  await settle();
+  await untilAnswerable(now);
   fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
   await settle();
 }
@@ -112,7 +119,7 @@ describe('log sequence', () => {
   it('runs one sequence for a double press of "Yes"', async () => {
     await seed(started);
     renderApp('/log1', NOW);
-    await settle();
+    await untilAnswerable();
     const yes = screen.getByRole('button', { name: 'Yes' });
     fireEvent.press(yes);
     fireEvent.press(yes);
@@ -210,7 +217,7 @@ describe('leaving the confirmation', () => {
     renderApp('/home', NOW);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
-    await settle();
+    await untilAnswerable();
     expect(screen).toHavePathname('/log1');
     expect(
       screen.getByText(' Do you want to log alcohol? ', { normalizer: (s) => s }),
@@ -221,12 +228,30 @@ describe('leaving the confirmation', () => {
     expect(await dump()).toEqual(started);
   });
 
+  it('takes no answer in its first moments, so the second tap of a double tap logs nothing', async () => {
+    await seed(started);
+    renderApp('/home', NOW);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
+    await settle(100);
+    for (const name of ['Yes', 'No']) fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+    expect(screen).toHavePathname('/log1');
+    expect(await dump()).toEqual(started);
+
+    await untilAnswerable();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(screen).toHavePathname('/log2');
+    expect(await dump()).toMatchObject({ logTotal: '1' });
+  });
+
   it('ignores "No" once "Yes" has started the log', async () => {
     await seed(started);
     renderApp('/home', NOW);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
-    await settle();
+    await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await settle();
