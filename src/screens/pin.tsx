@@ -38,6 +38,7 @@ export default function Pin() {
   const [notice, setNotice] = useState('');
   const entryRef = useRef('');
   const stored = useRef('');
+  const pinLoaded = useRef(false);
   const input = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
@@ -56,8 +57,10 @@ export default function Pin() {
     input.current?.focus();
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start();
     loadLocalPin().then((loaded) => {
-      if (loaded.ok) stored.current = loaded.stored;
-      else setNotice('Failed to load PIN. Please try again.');
+      if (loaded.ok) {
+        stored.current = loaded.stored;
+        pinLoaded.current = true;
+      } else setNotice('Failed to load PIN. Please try again.');
     });
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       input.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
@@ -69,7 +72,9 @@ export default function Pin() {
 
   // When the launch could not read whether a PIN is set, the gate was opened as a
   // precaution: it keeps asking the store, and once the records can be read and say
-  // that no PIN is set, it opens the app as the launch would have.
+  // that no PIN is set, it opens the app as the launch would have. When they say that
+  // a PIN is set, the gate stays, and reads the PIN again if the store failed that
+  // read too, so that the right PIN lets the user in once the store works again.
   useEffect(() => {
     if (!didLaunchFail()) return;
     let live = true;
@@ -78,11 +83,18 @@ export default function Pin() {
       timer = setTimeout(async () => {
         const decided = await launchRoute();
         if (!live) return;
-        if (decided.failed) attempt(n + 1);
-        else if (decided.route !== '/pin') {
+        if (decided.failed) return attempt(n + 1);
+        if (decided.route !== '/pin') {
           markUnlocked();
           setLeaveTo(decided.route);
+          return;
         }
+        if (pinLoaded.current) return;
+        const loaded = await loadLocalPin();
+        if (!live) return;
+        if (!loaded.ok) return attempt(n + 1);
+        stored.current = loaded.stored;
+        pinLoaded.current = true;
       }, retryDelay(n));
     };
     attempt(0);

@@ -248,4 +248,19 @@ describe('PIN gate opened by the launch', () => {
       expect(await dump()).toEqual({ ...started, ...records });
     },
   );
+
+  it('reads the PIN again once the store works, when the launch and the PIN read both failed', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234 });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const restore = failOn({ read: ['s', 'lclpdsz'] });
+    renderApp('/', NOW);
+    await settle(1000);
+    expect(screen).toHavePathname('/pin');
+    expect(notice()).toBe('Failed to load PIN. Please try again.');
+    restore();
+    await settle(8000);
+    type('1234');
+    await pressDone();
+    expect(screen).toHavePathname('/home');
+  });
 });
