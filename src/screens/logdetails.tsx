@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { Ionicons } from '../ui/icons';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
+import { useWhileFocused } from '../ui/use-while-focused';
 
 /** The cards drawn at once, read in the first batch of a rebuild. */
 const FIRST_CARDS = 10;
@@ -43,7 +44,7 @@ export default function Logdetails() {
   // Raised at each focus and blur: a read that ends after it belongs to an old rebuild.
   const rebuild = useRef(0);
 
-  useFocusEffect(
+  useWhileFocused(
     useCallback(() => {
       opening.current = false;
       const current = ++rebuild.current;

@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { spacing } from '../ui/theme';
 import { useOpenOnce } from '../ui/use-open-once';
+import { useWhileFocused } from '../ui/use-while-focused';
 
 /** The settings menu: the PIN, the day offsets and the about page; the tab bar. */
 export default function Settings() {
@@ -17,7 +17,7 @@ export default function Settings() {
   const [pinSet, setPinSet] = useState(false);
   const [indicator, setIndicator] = useState(false);
 
-  useFocusEffect(
+  useWhileFocused(
     useCallback(() => {
       check().then((value) => value !== undefined && setPinSet(value));
       // The indicator is only ever switched on.
