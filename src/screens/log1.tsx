@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logParam } from '../domain/reflection-target';
@@ -9,13 +9,7 @@ import { Card } from '../ui/card';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
-
-/**
- * How long the answers wait before they take a press. The question opens under the
- * finger that pressed home's log button, and "Yes" may lie right under it: the second
- * tap of a double tap must not log a drink that nobody confirmed.
- */
-export const ANSWER_DELAY_MS = 500;
+import { useTakesPresses } from '../ui/use-takes-presses';
 
 /**
  * The log confirmation. "Yes" runs the log sequence once and then replaces this screen
@@ -27,13 +21,12 @@ export default function Log1() {
   const router = useRouter();
   const busy = useRef(false);
   const mounted = useRef(true);
-  const [answerable, setAnswerable] = useState(false);
+  // "Yes" lies where home's log button was: a double tap there must not log a drink.
+  const answerable = useTakesPresses();
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(() => setAnswerable(true), ANSWER_DELAY_MS);
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
     };
   }, []);
 

@@ -11,11 +11,14 @@ import {
 import { Card } from './card';
 import { Screen } from './screen';
 import { colors, radius, spacing } from './theme';
+import { useTakesPresses } from './use-takes-presses';
 
 /**
  * The frame of the two reflection steps: a white card on the near-black screen with
  * the step's prompt and boxes, the red warning line, "Done" and, dimmer below it,
- * "Skip". The card scrolls and moves clear of the on-screen keyboard.
+ * "Skip". The card scrolls and moves clear of the on-screen keyboard. The buttons wait
+ * a moment before they take a press, since the step opens under the finger that
+ * answered the one before.
  */
 export function ReflectionFrame({
   warning,
@@ -28,6 +31,7 @@ export function ReflectionFrame({
   onSkip: () => void;
   children: ReactNode;
 }) {
+  const ready = useTakesPresses();
   return (
     <Screen>
       <KeyboardAvoidingView
@@ -42,6 +46,7 @@ export function ReflectionFrame({
             </Text>
             <Pressable
               onPress={onDone}
+              disabled={!ready}
               accessibilityRole="button"
               accessibilityLabel="Done"
               style={styles.done}
@@ -50,6 +55,7 @@ export function ReflectionFrame({
             </Pressable>
             <Pressable
               onPress={onSkip}
+              disabled={!ready}
               accessibilityRole="button"
               accessibilityLabel="Skip"
               style={styles.skip}

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
-import { ANSWER_DELAY_MS } from '../../src/screens/log1';
+import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
 import { dump, failOn, seed } from '../fault-store';
 import { START, justStarted as opened } from '../first-start-records';
 import { renderApp, settle } from '../render-app';

@@ -2,14 +2,16 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { failOn, seed, type Faults } from '../fault-store';
 import { START, reflectionRecords as reflection, started } from '../log-fixtures';
-import { ANSWER_DELAY_MS } from '../../src/screens/log1';
+import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 
 afterEach(() => jest.restoreAllMocks());
 
+// The buttons after a log take presses once their page has been shown a moment.
 const press = async (name: string) => {
+  await settle(ANSWER_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '../../src/content/support-lines';
 import { dump, failOn, seed } from '../fault-store';
 import { started } from '../log-fixtures';
-import { ANSWER_DELAY_MS } from '../../src/screens/log1';
+import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
@@ -13,7 +13,9 @@ const EVERY_LINE = [
 
 afterEach(() => jest.restoreAllMocks());
 
+// The buttons after a log take presses once their page has been shown a moment.
 const press = async (name: string) => {
+  await settle(ANSWER_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
@@ -69,7 +71,6 @@ describe('after a log', () => {
     expect(screen.queryByTestId('task-button')).toBeNull();
 
     await press('Log a drink');
-    await settle(ANSWER_DELAY_MS);
     await press('Yes');
     await press('Skip');
     expect(screen).toHavePathname('/logmessages');
@@ -86,7 +87,10 @@ describe('after a log', () => {
 
     expect(screen).toHavePathname('/home');
     expect(screen.getByTestId('day-count').props.children).toBe('0 day');
-    expect(screen.getByTestId('clock').props.children).toBe('0 : 0 : 0');
+    // The pages after the log were each shown a moment: the clock counts from the log.
+    const seconds = Math.floor((Date.now() - Number(stored.lastLog)) / 1000);
+    expect(seconds).toBeLessThan(5);
+    expect(screen.getByTestId('clock').props.children).toBe(`0 : 0 : ${seconds}`);
     expect(screen.getByTestId('taskbuttonnotification')).toBeTruthy();
     // The two pages write nothing.
     expect(await dump()).toEqual(stored);
@@ -98,5 +102,37 @@ describe('after a log', () => {
     await settle();
     await press('Back to home');
     expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('the pages after a log, opened under the finger that left the one before', () => {
+  it.each([
+    ['/log2?log=1', 'Skip', '/logmessages'],
+    ['/log3?log=1', 'Skip', '/logmessages'],
+    ['/logmessages', 'Next', '/aflt'],
+    ['/aflt', 'Back to home', '/home'],
+  ])('%s ignores "%s" pressed at once, and takes it a moment later', async (url, name, next) => {
+    await seed({ ...started, logTotal: '1' });
+    const stored = await dump();
+    renderApp(url, NOW);
+    await settle(100);
+    const opened = url.split('?')[0];
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+    expect(screen).toHavePathname(opened);
+    await press(name);
+    expect(screen).toHavePathname(next);
+    expect(await dump()).toEqual(stored);
+  });
+
+  it('ignores "Done" pressed at once on a step, so no warning shows for a tap meant for the step before', async () => {
+    await seed({ ...started, logTotal: '1' });
+    renderApp('/log3?log=1', NOW);
+    await settle(100);
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.queryByText('Write something')).toBeNull();
+    await press('Done');
+    expect(screen.getByText('Write something')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { dump, failOn, recordRequests, seed, type Faults } from '../fault-store';
 import { START, started } from '../log-fixtures';
-import { ANSWER_DELAY_MS } from '../../src/screens/log1';
+import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
 import { renderApp, settle } from '../render-app';
 
 const HOUR = 3_600_000;
