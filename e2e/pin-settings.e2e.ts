@@ -123,16 +123,22 @@ test('a PIN guards the app from settings to removal; day offsets and the about p
   await expect(page).toHaveURL(/\/about$/);
   await expect(page.getByText('not saved', { exact: true })).toBeVisible();
   await expectAccessible(page);
+  const historyBefore = await page.evaluate(() => history.length);
   await context.route(CONTACT, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Contact</title>' }),
   );
-  const contactRequest = context.waitForEvent('request', (request) => request.url() === CONTACT);
+  // In a browser the contact page opens in a new tab, and the app stays as it was.
+  const contactTab = context.waitForEvent('page', { timeout: 10_000 });
   await page.getByRole('link', { name: 'press here.' }).click();
-  await contactRequest;
-  // In a browser the contact page opens in place of the app; coming back is a new launch.
-  await expect(page).toHaveURL(CONTACT);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
+  const contact = await contactTab;
+  await expect(contact).toHaveURL(CONTACT);
+  await expect(contact).toHaveTitle('Contact');
+  // Opened without a way back to the app's tab.
+  expect(await contact.evaluate(() => window.opener)).toBeNull();
+  await contact.close();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page.getByText('not saved', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(historyBefore);
   expect((await storedRecords(page)).numberB).toBe('5');
 });
 

@@ -137,3 +137,103 @@ test('the notebook writes each text in the direction the browser would find for 
     await expect(box).not.toHaveAttribute('dir', 'auto');
   }
 });
+
+test('a full store: the notebook says the text is not saved yet, and saves it once there is room', async ({
+  page,
+}) => {
+  await page.clock.install({ time: NOW });
+  await openWithRecords(page, { ...records, notebookText: 'Old note.' }, '/');
+  await openNotebookFromHome(page);
+  await expect(page.getByTestId('notebook-text')).toHaveValue('Old note.');
+  await expect(page.getByText('(auto save)')).toBeVisible();
+
+  // Fill the browser's store to the last character, as a long life of other data would.
+  const fillers = await page.evaluate(() => {
+    const keys: string[] = [];
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        const key = `filler${keys.length}`;
+        try {
+          localStorage.setItem(key, 'f'.repeat(size));
+          keys.push(key);
+        } catch {
+          break;
+        }
+      }
+    }
+    return keys;
+  });
+  const note = 'Old note. Sunday lunch with the family is the hard one.';
+  await page.getByTestId('notebook-text').fill(note);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('(not saved yet)')).toBeVisible();
+  await expect(page.getByText('(auto save)')).toHaveCount(0);
+  await page.clock.runFor(7000); // three retries, all failing
+  await expect(page.getByText('(not saved yet)')).toBeVisible();
+  expect((await storedRecords(page)).notebookText).toBe('Old note.');
+  await expectAccessible(page);
+
+  // Room again: the next retry lands and the label says so.
+  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), fillers);
+  await page.clock.runFor(8000);
+  await expect.poll(async () => (await storedRecords(page)).notebookText).toBe(note);
+  await expect(page.getByText('(auto save)')).toBeVisible();
+  await expect(page.getByText('(not saved yet)')).toHaveCount(0);
+});
+
+test('the notebook says so while its text cannot be read, and opens once it can', async ({
+  page,
+}) => {
+  // The browser's store refuses to give the notebook's text until the test allows it.
+  await page.addInitScript(() => {
+    const real = Storage.prototype.getItem;
+    const w = window as unknown as { refuseNotebook: boolean };
+    w.refuseNotebook = true;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'notebookText' && w.refuseNotebook) throw new Error('read refused');
+      return real.call(this, key);
+    };
+  });
+  await page.clock.install({ time: NOW });
+  await openWithRecords(page, { ...records, notebookText: 'Keep this safe.' }, '/');
+  await openNotebookFromHome(page);
+  const box = page.getByTestId('notebook-text');
+  await expect(page.getByText('Could not open the notebook. Trying again…')).toBeVisible();
+  await expect(box).toHaveValue('');
+  await expect(box).not.toBeEditable();
+  await expect(box).not.toHaveAttribute('placeholder', /Write here/);
+  await page.clock.runFor(3000);
+  await expect(page.getByText('Could not open the notebook. Trying again…')).toBeVisible();
+  await expectAccessible(page);
+
+  await page.evaluate(() => {
+    (window as unknown as { refuseNotebook: boolean }).refuseNotebook = false;
+  });
+  await page.clock.runFor(8000);
+  await expect(box).toHaveValue('Keep this safe.');
+  await expect(box).toBeEditable();
+  await expect(page.getByText('Could not open the notebook. Trying again…')).toHaveCount(0);
+});
+
+test('a long unbroken word wraps inside the notebook box', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  const word = 'w'.repeat(300);
+  await openWithRecords(page, { ...records, notebookText: `Stored ${word} end` }, '/');
+  await openNotebookFromHome(page);
+  const box = page.getByTestId('notebook-text');
+  await expect(box).toHaveValue(`Stored ${word} end`);
+  await box.fill(`Typed ${word}\n${'https://example.org/'.repeat(15)}`);
+  const viewport = page.viewportSize()!;
+  const inside = await box.evaluate((el) => ({
+    // A word that does not wrap makes the box scroll sideways.
+    scrolls: el.scrollWidth > el.clientWidth,
+    page: document.documentElement.scrollWidth,
+    lines: Math.round(el.scrollHeight / parseFloat(getComputedStyle(el).lineHeight)),
+  }));
+  expect(inside.scrolls).toBe(false);
+  expect(inside.page).toBeLessThanOrEqual(viewport.width);
+  expect(inside.lines).toBeGreaterThan(8);
+  const { x, width } = (await box.boundingBox())!;
+  expect(x).toBeGreaterThanOrEqual(0);
+  expect(x + width).toBeLessThanOrEqual(viewport.width);
+});

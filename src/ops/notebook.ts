@@ -5,7 +5,9 @@ import { KEYS, guarded, logError, read, write } from '../store';
 
 /**
  * The notebook's reads and writes. Each store access is guarded on its own and a
- * failure goes to the console with its message; the user sees nothing.
+ * failure goes to the console with its message. The screen tells the user only what
+ * they need to know: that the page could not be opened yet, or that what they typed
+ * has not reached the store yet.
  *
  * The delayed save lives here rather than in the screen so that it outlives the
  * screen: text typed just before the notebook is left is still written.
@@ -34,6 +36,13 @@ export interface DelayedSave {
   flush: () => Promise<void>;
   /** The text still waiting to be written (after a failed write, too), if any. */
   waiting: () => string | undefined;
+  /**
+   * True from a write that failed until a write lands: what was typed is then on the
+   * page but not in the store. A text that only waits out its `delay` does not count.
+   */
+  unsaved: () => boolean;
+  /** Calls `listener` each time `unsaved` changes; gives the function that stops it. */
+  subscribe: (listener: () => void) => () => void;
 }
 
 /**
@@ -48,6 +57,13 @@ export function debounce(save: (text: string) => Promise<boolean>, delay: number
   let writing: Promise<void> = Promise.resolve();
   let appState: NativeEventSubscription | null = null;
   let failures = 0;
+  let unsaved = false;
+  const listeners = new Set<() => void>();
+  const setUnsaved = (next: boolean) => {
+    if (next === unsaved) return;
+    unsaved = next;
+    listeners.forEach((listener) => listener());
+  };
 
   const schedule = (text: string, wait: number) => {
     if (pending) clearTimeout(pending.timer);
@@ -66,8 +82,13 @@ export function debounce(save: (text: string) => Promise<boolean>, delay: number
       appState = null;
       // Writes follow one another, so an older text never lands after a newer one.
       writing = writing.then(async () => {
-        if (await save(text)) failures = 0;
-        else if (!pending) schedule(text, retryDelay(failures++));
+        if (await save(text)) {
+          failures = 0;
+          setUnsaved(false);
+        } else {
+          setUnsaved(true);
+          if (!pending) schedule(text, retryDelay(failures++));
+        }
       });
     }
     return writing;
@@ -80,6 +101,13 @@ export function debounce(save: (text: string) => Promise<boolean>, delay: number
     },
     flush: run,
     waiting: () => pending?.text,
+    unsaved: () => unsaved,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -23,18 +23,25 @@ import {
 } from '../ops/notebook';
 import { BackArrow } from '../ui/back-arrow';
 import { MaterialCommunityIcons } from '../ui/icons';
+import { Notice } from '../ui/pin-form';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 
 const PLACEHOLDER =
   'Write here... \n\nExample:\n\nThese people generally drink alcohol at their gathering. I should avoid their gathering.';
-
-/** Waits before the text is read again after a failed read: 1 s, 2 s, 4 s, then every 8 s. */
+const OPEN_FAILED = 'Could not open the notebook. Trying again…';
 
 /**
  * The notebook: one free-text page, saved by itself 1000 ms after the last change,
  * with a word count and a "Read Only" lock. The page takes no input until its stored
- * text has been read, so a failed read can never lead to that text being overwritten.
+ * text has been read, so a failed read can never lead to that text being overwritten;
+ * while the read keeps failing the page says so instead of looking empty.
+ *
+ * The header's "(auto save)" becomes "(not saved yet)" once a save has failed, and
+ * stays so until a save lands (the save is tried again meanwhile). It does not change
+ * in the second before the first write of a change: that wait is the ordinary way of
+ * saving, the text is written even when the page is left during it, and a label that
+ * flickered at every pause in typing would worry the user over nothing.
  */
 export default function Notebook() {
   const router = useRouter();
@@ -42,6 +49,8 @@ export default function Notebook() {
   const [words, setWords] = useState(0);
   const [readOnly, setReadOnly] = useState(false);
   const [textLoaded, setTextLoaded] = useState(false);
+  const [openFailed, setOpenFailed] = useState(false);
+  const unsaved = useSyncExternalStore(delayedNotebookSave.subscribe, delayedNotebookSave.unsaved);
   const [lockSettled, setLockSettled] = useState(false);
   const readOnlyRef = useRef(false);
   const textLoadedRef = useRef(false);
@@ -70,6 +79,7 @@ export default function Notebook() {
         if (!live) return;
         if (stored === undefined) {
           // Stay locked and try again: typing on an unread page would overwrite the note.
+          setOpenFailed(true);
           retry = setTimeout(() => getText(attempt + 1), retryDelay(attempt));
           return;
         }
@@ -144,7 +154,13 @@ export default function Notebook() {
               color={colors.accent}
               label="Back to notes"
             />
-            <Text style={styles.autoSave}>(auto save)</Text>
+            <Text
+              style={[styles.autoSave, unsaved && styles.unsaved]}
+              accessibilityLiveRegion="polite"
+              testID="save-state"
+            >
+              {unsaved ? '(not saved yet)' : '(auto save)'}
+            </Text>
           </View>
 
           <ScrollView
@@ -153,6 +169,7 @@ export default function Notebook() {
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
           >
+            {openFailed && !textLoaded && <Notice text={OPEN_FAILED} />}
             <TextInput
               {...direction}
               ref={inputRef}
@@ -164,7 +181,8 @@ export default function Notebook() {
               keyboardType="default"
               spellCheck={false}
               autoCorrect={false}
-              placeholder={PLACEHOLDER}
+              // An unread page invites no writing.
+              placeholder={textLoaded ? PLACEHOLDER : undefined}
               placeholderTextColor={PLACEHOLDER_GREY}
               accessibilityLabel="Notebook text"
               accessibilityHint={readOnly ? 'Locked: turn off Read Only to edit' : undefined}
@@ -221,6 +239,7 @@ const styles = StyleSheet.create({
     paddingRight: spacing.lg,
   },
   autoSave: { color: colors.mutedText, fontSize: 14, paddingTop: spacing.md },
+  unsaved: { color: colors.warning },
   body: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   input: {
     flex: 1,

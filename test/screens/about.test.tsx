@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { dump, failOn, resetStore, seed } from '../fault-store';
@@ -73,6 +73,18 @@ describe('about page', () => {
     fireEvent.press(screen.getByRole('link', { name: 'press here.' }));
     await settle();
     expect(openURL).toHaveBeenCalledWith(CONTACT);
+  });
+
+  it('opens the contact page in a new tab on the web, never in place of the app', async () => {
+    await openAbout();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const open = jest.fn(() => null);
+    jest.replaceProperty(globalThis, 'window', { ...globalThis.window, open } as never);
+    fireEvent.press(screen.getByRole('link', { name: 'press here.' }));
+    await settle();
+    expect(open).toHaveBeenCalledWith(CONTACT, '_blank', 'noopener,noreferrer');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/about');
   });
 
   it('shows nothing and stays when the page cannot be opened', async () => {

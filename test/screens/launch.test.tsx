@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { dump, failOn, seed } from '../fault-store';
 import { markLaunched, resetLaunch } from '../../src/ui/launch-gate';
@@ -50,6 +51,42 @@ describe('launch', () => {
     await settle(1000);
     expect(screen).toHavePathname('/home');
   });
+});
+
+describe('addresses that name no screen', () => {
+  // The router would draw its own "Unmatched Route" page, and a list of every route at
+  // "/_sitemap"; the app sends both to the launch, which decides as it always does.
+  const routerPages = () =>
+    [screen.queryByTestId('expo-router-unmatched'), screen.queryByText(/sitemap/i)].filter(Boolean);
+
+  it.each<[string, Record<string, string>, string]>([
+    ['/_sitemap', { s: START, lclpdszset: 'n' }, '/home'],
+    ['/_sitemap', { s: START, lclpdszset: 'y' }, '/pin'],
+    ['/no-such-page', { s: START, lclpdszset: 'n' }, '/home'],
+    ['/no-such-page', { s: START, lclpdszset: 'y' }, '/pin'],
+    ['/home/extra/parts', { s: START, lclpdszset: 'y' }, '/pin'],
+    ['/no-such-page', {}, '/start'],
+  ])('a cold start on %s with %j opens %s', async (url, records, route) => {
+    await seed(records);
+    renderApp(url, NOW);
+    await settle();
+    expect(screen).toHavePathname(route);
+    expect(routerPages()).toEqual([]);
+  });
+
+  it.each(['/_sitemap', '/no-such-page'])(
+    'a link to %s on a running app goes through the launch',
+    async (url) => {
+      await seed({ s: START, lclpdszset: 'n' });
+      renderApp('/', NOW);
+      await settle();
+      expect(screen).toHavePathname('/home');
+      act(() => router.push(url));
+      await settle();
+      expect(screen).toHavePathname('/home');
+      expect(routerPages()).toEqual([]);
+    },
+  );
 });
 
 describe('first start', () => {

@@ -17,7 +17,10 @@ async function openNotebook(records: Record<string, string> = {}) {
   await settle();
 }
 
+const OPEN_FAILED = 'Could not open the notebook. Trying again…';
+
 const field = () => screen.getByTestId('notebook-text');
+const saveState = () => screen.getByTestId('save-state').props.children;
 const words = () => screen.getByTestId('word-count').props.children;
 const type = (text: string) => fireEvent.changeText(field(), text);
 const stored = async () => (await dump()).notebookText;
@@ -50,7 +53,7 @@ describe('notebook page', () => {
     expect(words()).toBe('Words count: 0');
     expect(screen.getByTestId('checkbox-blank-outline')).toBeTruthy();
     expect(screen.queryByTestId('lock')).toBeNull();
-    expect(screen.getByText('(auto save)')).toBeTruthy();
+    expect(saveState()).toBe('(auto save)');
   });
 
   it('shows the stored text with its word count', async () => {
@@ -162,8 +165,12 @@ describe('notebook when the store fails', () => {
     expect(field().props.value).toBe('');
     expect(words()).toBe('Words count: 0');
     expect(field().props.editable).toBe(false);
+    // The locked, empty page says why, and invites no writing.
+    expect(screen.getByText(OPEN_FAILED)).toBeTruthy();
+    expect(field().props.placeholder).toBeUndefined();
     type('typed over it');
     await settle(3000);
+    expect(screen.getByText(OPEN_FAILED)).toBeTruthy();
     restore();
     expect(await stored()).toBe('my old note');
 
@@ -171,28 +178,46 @@ describe('notebook when the store fails', () => {
     await settle(8000);
     expect(field().props.value).toBe('my old note');
     expect(field().props.editable).toBe(true);
+    expect(screen.queryByText(OPEN_FAILED)).toBeNull();
+    expect(field().props.placeholder).toBe(PLACEHOLDER);
+  });
+
+  it('says nothing of a failure while the page opens as usual', async () => {
+    await openNotebook({ notebookText: 'mine' });
+    expect(screen.queryByText(OPEN_FAILED)).toBeNull();
+    expect(saveState()).toBe('(auto save)');
   });
 
   it('keeps the typed text on the page when its save fails, and saves it once the store recovers', async () => {
     await openNotebook({ notebookText: 'before' });
     const restore = failOn({ write: ['notebookText'] });
     type('after');
-    await settle(1000);
+    // The second before the first write is the ordinary wait, not a failure.
+    await settle(999);
+    expect(saveState()).toBe('(auto save)');
+    await settle(1);
     expect(consoleError).toHaveBeenCalledWith('Error saving notebook text:', expect.any(Error));
     expect(field().props.value).toBe('after');
     expect(await stored()).toBe('before');
+    expect(saveState()).toBe('(not saved yet)');
 
-    // Left and opened again while the store still fails: the page shows what was typed.
+    // Left and opened again while the store still fails: the page shows what was typed,
+    // and that it is not saved, through the retries and the waits of newer changes.
     await press('Back to notes');
     await press('Notebook');
     expect(field().props.value).toBe('after');
+    expect(saveState()).toBe('(not saved yet)');
     type('after, and more');
-    await settle(3000);
+    await settle(500);
+    expect(saveState()).toBe('(not saved yet)');
+    await settle(2500);
     expect(await stored()).toBe('before');
+    expect(saveState()).toBe('(not saved yet)');
 
     restore();
     await settle(8000);
     expect(await stored()).toBe('after, and more');
+    expect(saveState()).toBe('(auto save)');
     const requests = recordRequests();
     await settle(20_000);
     expect(notebookWrites(requests.log)).toBe(0);
