@@ -129,9 +129,12 @@ export async function setLocalPassword(
   return stored ? { kind: 'stored' } : { kind: 'failed' };
 }
 
-/** Turns the gate off; the PIN record stays as it is. A failed write is dropped. */
-export async function switchPinOff(): Promise<void> {
-  await guarded(async () => {
+/**
+ * Turns the gate off; the PIN record stays as it is. Resolves to false when the
+ * write failed: the gate is then still on, and the screen says so.
+ */
+export async function switchPinOff(): Promise<boolean> {
+  return guarded(async () => {
     await write(KEYS.pinSet, 'n');
   });
 }
