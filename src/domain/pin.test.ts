@@ -105,7 +105,6 @@ describe('PIN records', () => {
     const text = `pbkdf2-sha256$${iterations}$00$${'a'.repeat(64)}`;
     expect(parsePinRecord(text)?.iterations ?? null).toBe(read ? iterations : null);
   });
-
 });
 
 describe('matching an entry', () => {

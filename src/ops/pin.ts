@@ -9,6 +9,7 @@ import {
   matchPin,
   type Breather,
 } from '../domain/pin';
+import { formatGuesses, parseGuesses, type Guesses } from '../domain/pin-guesses';
 import { KEYS, guarded, logError, read, write } from '../store';
 
 /**
@@ -136,5 +137,21 @@ export async function setLocalPassword(
 export async function switchPinOff(): Promise<boolean> {
   return guarded(async () => {
     await write(KEYS.pinSet, 'n');
+  });
+}
+
+/** The gate's record of wrong entries in a row; null when it could not be read. */
+export async function loadGuesses(): Promise<Guesses | null> {
+  let guesses: Guesses | null = null;
+  await guarded(async () => {
+    guesses = parseGuesses(await read(KEYS.pinGuesses));
+  });
+  return guesses;
+}
+
+/** Stores the gate's wrong entries in a row. A failed write is dropped. */
+export async function storeGuesses(guesses: Guesses): Promise<void> {
+  await guarded(async () => {
+    await write(KEYS.pinGuesses, formatGuesses(guesses));
   });
 }
