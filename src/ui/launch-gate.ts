@@ -47,13 +47,14 @@ export function markUnlocked(): void {
 /**
  * Closes the screens with data again, as a launch that opens the PIN gate does: the
  * app came back after a long time away and a PIN is set (or its records could not be
- * read: `failed`). The gate then leads home.
+ * read: `failed`). The gate then leads home (or to the first start, when there is
+ * still no "s").
  */
-export function relock(failed: boolean): void {
+export function relock(failed: boolean, next: AfterPinRoute = '/home'): void {
   if (!launched || !unlocked) return;
   unlocked = false;
   launchFailed = failed;
-  afterPin = '/home';
+  afterPin = next;
   notify();
 }
 

@@ -28,7 +28,7 @@ export function useRelockAfterAway(): void {
       if (!isUnlocked() || !relockDue(away, Date.now())) return;
       void launchRoute().then((decided) => {
         if (!live || decided.route !== '/pin' || !isUnlocked()) return;
-        relock(decided.failed);
+        relock(decided.failed, decided.afterPin);
         router.replace('/pin');
       });
     };

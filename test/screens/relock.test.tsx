@@ -92,6 +92,19 @@ describe('coming back to the app', () => {
     expect(screen).toHavePathname('/home');
   });
 
+  it('leads back to the first start after the PIN when there is still no start', async () => {
+    await seed({ lclpdszset: 'y', lclpdsz: hashed1234 });
+    resetLaunch();
+    renderApp('/', NOW);
+    await settle();
+    await unlock('1234');
+    expect(screen).toHavePathname('/start');
+    await awayFor(5 * MIN);
+    expect(screen).toHavePathname('/pin');
+    await unlock('1234');
+    expect(screen).toHavePathname('/start');
+  });
+
   it('counts the time from the first step away, through a passing inactive state', async () => {
     await launchAndBrowse({ lclpdszset: 'y', lclpdsz: hashed1234 });
     appState('inactive');
