@@ -1,15 +1,17 @@
 import { Stack } from 'expo-router';
 
 import { useLaunched, useUnlocked } from '../src/ui/launch-gate';
+import { useRelockAfterAway } from '../src/ui/use-relock';
 
 /**
  * One screen stack for every route: no platform headers, black behind every screen.
  * Until the launch screen has decided where the app opens, only the launch screen and
  * the two static pages can be shown; every other route leads back to the launch. When
  * the launch opens the PIN gate, the screens with the user's data stay closed until
- * the gate has been passed.
+ * the gate has been passed, and close again after a long time away with a PIN set.
  */
 export default function Layout() {
+  useRelockAfterAway();
   const launched = useLaunched();
   const unlocked = useUnlocked();
   return (

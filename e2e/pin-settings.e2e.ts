@@ -151,3 +151,64 @@ test('the information page records its showing and closes onto the launch', asyn
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+/** Hides or shows the page as switching to another app or tab does. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('the PIN gate slows guessing, and asks again after five minutes away', async ({ page }) => {
+  await page.clock.install({ time: T0 + 2 * DAY });
+  await openWithRecords(page, { ...startedRecords(T0), lclpdszset: 'y', lclpdsz: '1234' }, '/');
+  await expect(page).toHaveURL(/\/pin$/);
+  const gateEntry = page.getByPlaceholder('Enter PIN');
+  const done = page.getByRole('button', { name: 'Done' });
+
+  for (let i = 1; i <= 5; i++) {
+    await gateEntry.fill('0000');
+    await done.click();
+    await expect(gateEntry).toHaveValue('');
+    expect((await storedRecords(page)).pinGuesses).toMatch(new RegExp(`^${i} \\d+$`));
+  }
+  await expect(page.getByText('Try again in 30 s')).toBeVisible();
+  await expect(done).toBeDisabled();
+  await page.clock.runFor(1000);
+  await expect(page.getByText('Try again in 29 s')).toBeVisible();
+  await page.screenshot({ path: '/tmp/pin-gate-wait.png' });
+
+  // The right PIN through the Enter key is not checked during the wait.
+  await gateEntry.fill('1234');
+  await gateEntry.press('Enter');
+  await expect(page).toHaveURL(/\/pin$/);
+
+  // A relaunch keeps the wait.
+  await page.reload();
+  await expect(page.getByText(/^Try again in \d+ s$/)).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.getByText(/^Try again in/)).toHaveCount(0);
+  await gateEntry.fill('1234');
+  await done.click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect((await storedRecords(page)).pinGuesses).toBe('0 0');
+
+  // A short time away keeps the app open; five minutes away puts the gate up again.
+  await toSettings(page);
+  await setVisibility(page, 'hidden');
+  await page.clock.runFor(60_000);
+  await setVisibility(page, 'visible');
+  await expect(page).toHaveURL(/\/settings$/);
+  await setVisibility(page, 'hidden');
+  await page.clock.runFor(5 * 60_000);
+  await setVisibility(page, 'visible');
+  await expect(page).toHaveURL(/\/pin$/);
+  await expect(page.getByTestId('tab-settings')).toHaveCount(0);
+  await gateEntry.fill('1234');
+  await done.click();
+  await expect(page).toHaveURL(/\/home$/);
+});

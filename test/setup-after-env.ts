@@ -1,9 +1,11 @@
-import { markLaunched } from '../src/ui/launch-gate';
+import { markLaunched, resetLaunch } from '../src/ui/launch-gate';
 import { resetStore, restoreStore } from './fault-store';
 
 // Screen tests open routes directly, as if the launch screen had already run and
 // opened home; the launch tests call resetLaunch() to start a cold run.
+// (A test that ran a launch leaves its run behind: start each test on a fresh one.)
 beforeEach(() => {
+  resetLaunch();
   markLaunched('/home');
 });
 

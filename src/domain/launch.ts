@@ -1,19 +1,34 @@
 export type LaunchRoute = '/start' | '/home' | '/pin';
 
+/** Where the PIN gate leads once the right PIN has been entered. */
+export type AfterPinRoute = '/start' | '/home';
+
+type ReadOutcome =
+  { failed: true } | { failed: false; start: string | null; pinSet: string | null };
+
+/** "lclpdszset" says that no PIN guards the app: "n", or missing (no PIN was ever set). */
+const noPin = (pinSet: string | null) => pinSet === 'n' || pinSet === null;
+
 /**
  * Where the app opens, from the records "s" and "lclpdszset".
  *
- * - No "s": the first start has not run yet.
- * - "n", or missing (no PIN was ever set: it becomes "y" only once a PIN is stored): home.
- * - "y", or any other text: the PIN gate, so that odd data never bypasses a PIN.
+ * - "n", or missing (no PIN was ever set: it becomes "y" only once a PIN is stored):
+ *   home, or the first start when there is no "s" yet.
+ * - "y", or any other text: the PIN gate, so that odd data never bypasses a PIN. That
+ *   holds without "s" too: the first start follows the gate (`afterPinRoute`).
  * - A read that failed (`failed`): the PIN gate. The first start would write a new "s"
  *   over the user's data, and home could bypass a PIN; the gate does neither.
  */
-export function decideLaunch(
-  outcome: { failed: true } | { failed: false; start: string | null; pinSet: string | null },
-): LaunchRoute {
+export function decideLaunch(outcome: ReadOutcome): LaunchRoute {
   if (outcome.failed) return '/pin';
-  if (outcome.start === null) return '/start';
-  if (outcome.pinSet === 'n' || outcome.pinSet === null) return '/home';
-  return '/pin';
+  if (!noPin(outcome.pinSet)) return '/pin';
+  return outcome.start === null ? '/start' : '/home';
+}
+
+/**
+ * Where the gate opened by this launch leads after the right PIN: the first start when
+ * the records were read and hold no "s"; otherwise home.
+ */
+export function afterPinRoute(outcome: ReadOutcome): AfterPinRoute {
+  return !outcome.failed && outcome.start === null ? '/start' : '/home';
 }

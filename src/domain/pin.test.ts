@@ -3,6 +3,7 @@ import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 
 import {
+  MAX_PIN_ITERATIONS,
   NO_BREAKS,
   PIN_ITERATIONS,
   checkNewPin,
@@ -93,6 +94,16 @@ describe('PIN records', () => {
     'not a record',
   ])('does not read %j as a hashed record', (text) => {
     expect(parsePinRecord(text)).toBeNull();
+  });
+
+  it.each<[number, boolean]>([
+    [PIN_ITERATIONS, true],
+    [MAX_PIN_ITERATIONS, true],
+    [MAX_PIN_ITERATIONS + 1, false],
+    [999_999_999, false],
+  ])('a record claiming %d iterations is read: %s', (iterations, read) => {
+    const text = `pbkdf2-sha256$${iterations}$00$${'a'.repeat(64)}`;
+    expect(parsePinRecord(text)?.iterations ?? null).toBe(read ? iterations : null);
   });
 });
 

@@ -15,6 +15,14 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 
 /** PBKDF2 iterations for every newly hashed PIN. Why this number: README, "PIN hashing". */
 export const PIN_ITERATIONS = 3_000;
+/**
+ * The most iterations a stored record may claim. The record carries its own count,
+ * so a damaged one could otherwise make a check run for hours (999,999,999 iterations
+ * are days of work on the phone). Ten times today's cost leaves room to raise
+ * `PIN_ITERATIONS` later and still bounds a check at a few seconds on a phone; a
+ * record above it is damaged and matches no entry.
+ */
+export const MAX_PIN_ITERATIONS = 30_000;
 export const PIN_SALT_BYTES = 16;
 const HASH_BYTES = 32;
 const SCHEME = 'pbkdf2-sha256';
@@ -133,12 +141,14 @@ export function formatPinRecord({ iterations, salt, hash }: PinRecord): string {
 
 const RECORD_PATTERN = /^pbkdf2-sha256\$([1-9][0-9]{0,8})\$((?:[0-9a-f]{2})+)\$([0-9a-f]{64})$/;
 
-/** Reads a hashed record; null for any text that is not one. */
+/** Reads a hashed record; null for any text that is not one, or claims too high a cost. */
 export function parsePinRecord(text: string): PinRecord | null {
   const parts = RECORD_PATTERN.exec(text);
   if (!parts) return null;
+  const iterations = Number(parts[1]);
+  if (iterations > MAX_PIN_ITERATIONS) return null;
   return {
-    iterations: Number(parts[1]),
+    iterations,
     salt: hexToBytes(parts[2]),
     hash: hexToBytes(parts[3]),
   };

@@ -9,6 +9,10 @@ import { KEYS, guarded, read, write } from '../store';
  * first start there would restart the streak, reopen the tasks and switch the PIN off.
  * When "s" cannot be read, the first start goes on: the launch has just found it
  * missing, and a new user must not be left without a start.
+ *
+ * It never switches a PIN off: a store without "s" may still hold a PIN that is set
+ * (the launch then asked for it before this screen). "lclpdszset" = "n" is written
+ * only when the record was read and holds no other value.
  */
 export async function firstStart(now: () => number = Date.now): Promise<void> {
   const start = String(now());
@@ -17,6 +21,11 @@ export async function firstStart(now: () => number = Date.now): Promise<void> {
     () => false,
   );
   if (started) return;
+  const pinSet = await read(KEYS.pinSet).then(
+    (value) => ({ read: true, value }),
+    () => ({ read: false, value: null }),
+  );
+  const writeNoPin = pinSet.read && (pinSet.value === null || pinSet.value === 'n');
   await guarded(async () => {
     await write(KEYS.start, start);
     await write(KEYS.lastLog, start);
@@ -27,6 +36,6 @@ export async function firstStart(now: () => number = Date.now): Promise<void> {
     await write(KEYS.task2Done, 'false');
     await write(KEYS.task3Done, 'false');
     await write(KEYS.taskButtonNotification, 'true');
-    await write(KEYS.pinSet, 'n');
+    if (writeNoPin) await write(KEYS.pinSet, 'n');
   });
 }

@@ -1,4 +1,9 @@
-import { decideLaunch, type LaunchRoute } from '../domain/launch';
+import {
+  afterPinRoute,
+  decideLaunch,
+  type AfterPinRoute,
+  type LaunchRoute,
+} from '../domain/launch';
 import { KEYS, read } from '../store';
 
 const ATTEMPTS = 3;
@@ -10,6 +15,8 @@ export interface LaunchDecision {
   route: LaunchRoute;
   /** The records could not be read: the route is the PIN gate, as a precaution. */
   failed: boolean;
+  /** Where the gate leads after the right PIN (only meaningful when `route` is "/pin"). */
+  afterPin: AfterPinRoute;
 }
 
 /**
@@ -20,11 +27,14 @@ export async function launchRoute(): Promise<LaunchDecision> {
   for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
     try {
       const start = await read(KEYS.start);
-      const pinSet = start === null ? null : await read(KEYS.pinSet);
-      return { route: decideLaunch({ failed: false, start, pinSet }), failed: false };
+      // Read also without "s": a PIN that is set is asked for before the first start.
+      const pinSet = await read(KEYS.pinSet);
+      const outcome = { failed: false, start, pinSet } as const;
+      return { route: decideLaunch(outcome), failed: false, afterPin: afterPinRoute(outcome) };
     } catch {
       if (attempt < ATTEMPTS) await pause(RETRY_DELAY_MS);
     }
   }
-  return { route: decideLaunch({ failed: true }), failed: true };
+  const outcome = { failed: true } as const;
+  return { route: decideLaunch(outcome), failed: true, afterPin: afterPinRoute(outcome) };
 }

@@ -9,6 +9,7 @@ import {
   matchPin,
   type Breather,
 } from '../domain/pin';
+import { formatGuesses, parseGuesses, type Guesses } from '../domain/pin-guesses';
 import { KEYS, guarded, logError, read, write } from '../store';
 
 /**
@@ -129,9 +130,28 @@ export async function setLocalPassword(
   return stored ? { kind: 'stored' } : { kind: 'failed' };
 }
 
-/** Turns the gate off; the PIN record stays as it is. A failed write is dropped. */
-export async function switchPinOff(): Promise<void> {
-  await guarded(async () => {
+/**
+ * Turns the gate off; the PIN record stays as it is. Resolves to false when the
+ * write failed: the gate is then still on, and the screen says so.
+ */
+export async function switchPinOff(): Promise<boolean> {
+  return guarded(async () => {
     await write(KEYS.pinSet, 'n');
+  });
+}
+
+/** The gate's record of wrong entries in a row; null when it could not be read. */
+export async function loadGuesses(): Promise<Guesses | null> {
+  let guesses: Guesses | null = null;
+  await guarded(async () => {
+    guesses = parseGuesses(await read(KEYS.pinGuesses));
+  });
+  return guesses;
+}
+
+/** Stores the gate's wrong entries in a row. A failed write is dropped. */
+export async function storeGuesses(guesses: Guesses): Promise<void> {
+  await guarded(async () => {
+    await write(KEYS.pinGuesses, formatGuesses(guesses));
   });
 }

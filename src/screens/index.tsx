@@ -18,7 +18,7 @@ export default function Index() {
     launchRoute().then((decided) => {
       if (!live) return;
       setRoute(decided.route);
-      markLaunched(decided.route, decided.failed);
+      markLaunched(decided.route, decided.failed, decided.afterPin);
     });
     return () => {
       live = false;

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Keyboard,
   KeyboardAvoidingView,
@@ -9,16 +10,24 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  View,
   type TextInput,
 } from 'react-native';
 
 import type { LaunchRoute } from '../domain/launch';
+import {
+  NO_GUESSES,
+  addWrongEntry,
+  guessWait,
+  waitText,
+  type Guesses,
+} from '../domain/pin-guesses';
 import { retryDelay } from '../domain/retry';
 import { launchRoute } from '../ops/launch';
-import { loadLocalPin, matchLocalPin } from '../ops/pin';
+import { loadGuesses, loadLocalPin, matchLocalPin, storeGuesses } from '../ops/pin';
 import { Card } from '../ui/card';
 import { MaterialCommunityIcons } from '../ui/icons';
-import { didLaunchFail, markUnlocked, useUnlocked } from '../ui/launch-gate';
+import { didLaunchFail, markUnlocked, routeAfterPin, useUnlocked } from '../ui/launch-gate';
 import { Entry, Notice } from '../ui/pin-form';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
@@ -30,6 +39,12 @@ const SHAKE_STEP_MS = 60;
 const SHAKE_OFFSET = 15;
 const PRESS_MS = 100;
 const SCROLL_MARGIN = 50;
+const COUNTDOWN_MS = 1000;
+
+const FAILED_LOAD = 'Failed to load PIN. Please try again.';
+/** Said instead of judging an entry while the gate does not know whether a PIN is set. */
+const UNREAD = "Could not read the app's data. Trying again…";
+const READ_NOTICES = [FAILED_LOAD, UNREAD];
 
 /** The PIN gate: the only way on is the right PIN, which opens home. */
 export default function Pin() {
@@ -47,6 +62,31 @@ export default function Pin() {
   const unlocked = useUnlocked();
   const [leaveTo, setLeaveTo] = useState<Exclude<LaunchRoute, '/pin'> | null>(null);
   const left = useRef(false);
+  // Whether the records say that a PIN is set; not yet when the launch could not read them.
+  const pinConfirmed = useRef(!didLaunchFail());
+  const afterPin = useRef(routeAfterPin());
+  // Wrong entries in a row. While their record could not be read they are counted
+  // here only, and not written over the record.
+  const guesses = useRef<Guesses>(NO_GUESSES);
+  const guessesKnown = useRef(false);
+  const [waitMs, setWaitMs] = useState(0);
+  const [checking, setChecking] = useState(false);
+
+  /** Takes the stored wrong entries (the higher count, with those counted here). */
+  const adoptGuesses = useCallback((loaded: Guesses | null) => {
+    if (!loaded || guessesKnown.current) return;
+    guessesKnown.current = true;
+    if (loaded.wrong >= guesses.current.wrong) guesses.current = loaded;
+    const settled = guessWait(guesses.current, Date.now());
+    guesses.current = settled.guesses;
+    setWaitMs(settled.waitMs);
+  }, []);
+
+  /** Once the PIN has been read and a PIN is known to be set, no read notice is due. */
+  const dropReadNotice = useCallback(() => {
+    if (!pinLoaded.current || !pinConfirmed.current) return;
+    setNotice((shown) => (READ_NOTICES.includes(shown) ? '' : shown));
+  }, []);
 
   const changeEntry = useCallback((text: string) => {
     entryRef.current = text;
@@ -60,15 +100,29 @@ export default function Pin() {
       if (loaded.ok) {
         stored.current = loaded.stored;
         pinLoaded.current = true;
-      } else setNotice('Failed to load PIN. Please try again.');
+      } else setNotice(FAILED_LOAD);
     });
+    loadGuesses().then(adoptGuesses);
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       input.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
         scroll.current?.scrollTo({ y: Math.max(0, pageY - SCROLL_MARGIN), animated: true });
       });
     });
     return () => shown.remove();
-  }, [opacity]);
+  }, [opacity, adoptGuesses]);
+
+  // The wait before the next try counts down once a second; it is worked out from the
+  // clock each time, so it also ends on time after the app was in the background.
+  const waiting = waitMs > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => {
+      const settled = guessWait(guesses.current, Date.now());
+      guesses.current = settled.guesses;
+      setWaitMs(settled.waitMs);
+    }, COUNTDOWN_MS);
+    return () => clearInterval(timer);
+  }, [waiting]);
 
   // When the launch could not read whether a PIN is set, the gate was opened as a
   // precaution: it keeps asking the store, and once the records can be read and say
@@ -89,12 +143,18 @@ export default function Pin() {
           setLeaveTo(decided.route);
           return;
         }
-        if (pinLoaded.current) return;
-        const loaded = await loadLocalPin();
+        pinConfirmed.current = true;
+        afterPin.current = decided.afterPin;
+        if (!guessesKnown.current) adoptGuesses(await loadGuesses());
         if (!live) return;
-        if (!loaded.ok) return attempt(n + 1);
-        stored.current = loaded.stored;
-        pinLoaded.current = true;
+        if (!pinLoaded.current) {
+          const loaded = await loadLocalPin();
+          if (!live) return;
+          if (!loaded.ok) return attempt(n + 1);
+          stored.current = loaded.stored;
+          pinLoaded.current = true;
+        }
+        dropReadNotice();
       }, retryDelay(n));
     };
     attempt(0);
@@ -102,7 +162,7 @@ export default function Pin() {
       live = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [adoptGuesses, dropReadNotice]);
 
   // Leave only once the screens behind the gate are open.
   useEffect(() => {
@@ -130,22 +190,63 @@ export default function Pin() {
   };
 
   const checkLocalPin = useSingleFlight(async () => {
+    // While a wait runs the button takes no press; the keypad's done key does nothing.
+    if (guessWait(guesses.current, Date.now()).waitMs > 0) return;
     const typed = entryRef.current;
     if (typed === '') {
       setNotice('Enter a PIN');
       triggerShakeAnimation();
       return;
     }
-    if (await matchLocalPin(typed, stored.current)) {
-      setNotice('');
-      markUnlocked();
-      setLeaveTo('/home');
+    // Whether a PIN is set is not known yet: an entry cannot be judged.
+    if (!pinConfirmed.current) {
+      setNotice(UNREAD);
       return;
     }
+    setChecking(true);
+    try {
+      await judge(typed);
+    } finally {
+      setChecking(false);
+    }
+  });
+
+  const judge = async (typed: string) => {
+    if (!pinLoaded.current) {
+      const loaded = await loadLocalPin();
+      if (!loaded.ok) {
+        setNotice(FAILED_LOAD);
+        return;
+      }
+      stored.current = loaded.stored;
+      pinLoaded.current = true;
+    }
+    if (!guessesKnown.current) {
+      adoptGuesses(await loadGuesses());
+      // The record may hold a wait that this run of the gate did not know of.
+      if (guessWait(guesses.current, Date.now()).waitMs > 0) return;
+    }
+    if (await matchLocalPin(typed, stored.current)) {
+      if (guesses.current.wrong > 0) {
+        guesses.current = NO_GUESSES;
+        if (guessesKnown.current) await storeGuesses(NO_GUESSES);
+      }
+      setNotice('');
+      markUnlocked();
+      setLeaveTo(afterPin.current);
+      return;
+    }
+    const now = Date.now();
+    guesses.current = addWrongEntry(guesses.current, now);
+    // Written before the answer shows, so that closing the app on it does not undo it.
+    if (guessesKnown.current) await storeGuesses(guesses.current);
+    setWaitMs(guessWait(guesses.current, now).waitMs);
     setNotice('Incorrect PIN');
     triggerShakeAnimation();
     changeEntry('');
-  });
+  };
+
+  const busy = checking || waiting;
 
   return (
     <Screen>
@@ -181,15 +282,18 @@ export default function Pin() {
                 />
               </Animated.View>
               <Notice text={notice} hideWhenEmpty />
+              <GateStatus checking={checking} waitMs={waitMs} />
               <Animated.View style={{ transform: [{ scale }] }}>
                 <Pressable
                   onPress={() => {
                     triggerButtonAnimation();
                     checkLocalPin();
                   }}
+                  disabled={busy}
                   accessibilityRole="button"
                   accessibilityLabel="Done"
-                  style={styles.button}
+                  accessibilityState={{ disabled: busy, busy: checking }}
+                  style={[styles.button, busy && styles.buttonBusy]}
                 >
                   <Text style={styles.buttonText}>Done</Text>
                 </Pressable>
@@ -199,6 +303,17 @@ export default function Pin() {
         </ScrollView>
       </KeyboardAvoidingView>
     </Screen>
+  );
+}
+
+/** While the entry is checked, a spinner and "Checking…"; during a wait, the time left. */
+function GateStatus({ checking, waitMs }: { checking: boolean; waitMs: number }) {
+  if (!checking && waitMs === 0) return null;
+  return (
+    <View style={styles.status} accessibilityLiveRegion="polite" testID="pin-status">
+      {checking && <ActivityIndicator color={colors.accent} />}
+      <Text style={styles.statusText}>{checking ? 'Checking…' : waitText(waitMs)}</Text>
+    </View>
   );
 }
 
@@ -214,5 +329,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
+  buttonBusy: { opacity: 0.5 },
   buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  status: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm },
+  statusText: { color: colors.mutedText, fontSize: 15, textAlign: 'center' },
 });

@@ -23,8 +23,12 @@ export default function Removepin() {
       setNotice(message);
       return;
     }
+    if (!(await switchPinOff())) {
+      // Going back would look as if the PIN were gone while the gate stays on.
+      setNotice('Could not remove the PIN. Please try again.');
+      return;
+    }
     setNotice('');
-    await switchPinOff();
     goBack();
   });
 

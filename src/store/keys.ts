@@ -24,6 +24,13 @@ export const KEYS = {
   pinSet: 'lclpdszset',
   /** The PIN record: a salted hash (or, from older data, plain digits). */
   pin: 'lclpdsz',
+  /**
+   * The PIN gate's wrong entries in a row: count text, one blank, then the timestamp
+   * text of the latest wrong entry ("6 1767225600000"); a right entry after wrong ones
+   * writes "0 0". Missing or in any other form, it reads as no wrong entries
+   * (`src/domain/pin-guesses.ts`).
+   */
+  pinGuesses: 'pinGuesses',
   /** Days added to home's day count, exactly as typed. */
   numberB: 'numberB',
   /** Count text of the log the editor is to open. */

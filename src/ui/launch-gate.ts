@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { LaunchRoute } from '../domain/launch';
+import type { AfterPinRoute, LaunchRoute } from '../domain/launch';
 
 /**
  * How far this run of the app has come past the launch screen.
@@ -10,22 +10,30 @@ import type { LaunchRoute } from '../domain/launch';
  *   web, a link that names a route) goes through the launch decision first.
  * - `unlocked`: the user's data may be shown. The launch opens it at once unless it
  *   sends the app to the PIN gate; then only a correct PIN opens it, so a link that
- *   names a route while the gate is up cannot open that route over the gate.
- * - `launchFailed`: the launch could not read its records and went to the PIN gate
- *   without knowing whether a PIN is set.
+ *   names a route while the gate is up cannot open that route over the gate. A return
+ *   from a long stay in the background closes it again (`relock`).
+ * - `launchFailed`: the decision that put the gate up could not read its records, so
+ *   it does not know whether a PIN is set.
+ * - `afterPin`: where the gate leads after the right PIN.
  */
 let launched = false;
 let unlocked = false;
 let launchFailed = false;
+let afterPin: AfterPinRoute = '/home';
 const listeners = new Set<() => void>();
 
 const notify = () => listeners.forEach((listener) => listener());
 
-export function markLaunched(route: LaunchRoute, failed = false): void {
+export function markLaunched(
+  route: LaunchRoute,
+  failed = false,
+  next: AfterPinRoute = '/home',
+): void {
   if (launched) return;
   launched = true;
   unlocked = route !== '/pin';
   launchFailed = failed;
+  afterPin = next;
   notify();
 }
 
@@ -36,16 +44,39 @@ export function markUnlocked(): void {
   notify();
 }
 
+/**
+ * Closes the screens with data again, as a launch that opens the PIN gate does: the
+ * app came back after a long time away and a PIN is set (or its records could not be
+ * read: `failed`). The gate then leads home (or to the first start, when there is
+ * still no "s").
+ */
+export function relock(failed: boolean, next: AfterPinRoute = '/home'): void {
+  if (!launched || !unlocked) return;
+  unlocked = false;
+  launchFailed = failed;
+  afterPin = next;
+  notify();
+}
+
 /** For tests that start a new run of the app within one process. */
 export function resetLaunch(): void {
   launched = false;
   unlocked = false;
   launchFailed = false;
+  afterPin = '/home';
   notify();
 }
 
 export function didLaunchFail(): boolean {
   return launchFailed;
+}
+
+export function routeAfterPin(): AfterPinRoute {
+  return afterPin;
+}
+
+export function isUnlocked(): boolean {
+  return unlocked;
 }
 
 function subscribe(listener: () => void): () => void {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { dump, failOn, seed } from '../fault-store';
+import { dump, failOn, restoreStore, seed } from '../fault-store';
 import { markLaunched, resetLaunch } from '../../src/ui/launch-gate';
 import { renderApp, settle } from '../render-app';
 
@@ -163,6 +163,38 @@ describe('first start', () => {
     restore();
     expect(screen).toHavePathname('/home');
     expect((await dump()).s).toBe(String(NOW));
+  });
+
+  it('asks for a PIN that is set before the first start, which then leaves it on', async () => {
+    const pin = { lclpdszset: 'y', lclpdsz: '1234' };
+    await seed(pin);
+    renderApp('/', NOW);
+    await settle();
+    expect(screen).toHavePathname('/pin');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen).toHavePathname('/start');
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    const records = await dump();
+    expect(records).toMatchObject({ s: String(NOW), lastLog: String(NOW), lclpdszset: 'y' });
+    expect(records.lclpdsz).toMatch(/^pbkdf2-sha256\$/);
+    expect(Object.keys(records)).toEqual(expect.arrayContaining(['taskbuttonnotification']));
+  });
+
+  it('writes no PIN switch at the first start when it cannot read it', async () => {
+    renderApp('/', NOW);
+    await settle();
+    failOn({ read: ['lclpdszset'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    restoreStore();
+    const records = await dump();
+    expect(records.s).toBe(String(NOW));
+    expect(records).not.toHaveProperty('lclpdszset');
   });
 
   it('still opens home when a write fails, keeping what was written before it', async () => {

@@ -290,13 +290,20 @@ describe('remove PIN', () => {
     expect(screen).toHavePathname('/home');
   });
 
-  it('goes back all the same when the switch cannot be written, and the gate stays on', async () => {
+  it('stays with a notice when the switch cannot be written, and removes it on the next try', async () => {
     await openRemove({ lclpdsz: old });
-    failOn({ write: ['lclpdszset'] });
+    const restore = failOn({ write: ['lclpdszset'] });
     type('Enter PIN', '1234');
     await press('Remove PIN');
-    expect(screen).toHavePathname('/settings');
+    expect(screen).toHavePathname('/removepin');
+    expect(notice()).toBe('Could not remove the PIN. Please try again.');
+    expect(field('Enter PIN').props.value).toBe('1234');
     expect((await dump()).lclpdszset).toBe('y');
+
+    restore();
+    await press('Remove PIN');
+    expect(screen).toHavePathname('/settings');
+    expect((await dump()).lclpdszset).toBe('n');
   });
 
   it('rewrites a plain record hashed after the match', async () => {

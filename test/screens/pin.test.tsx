@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { PIN_SALT_BYTES, hashPin, matchPin, NO_BREAKS } from '../../src/domain/pin';
+import * as pinOps from '../../src/ops/pin';
 import { resetLaunch } from '../../src/ui/launch-gate';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
@@ -29,6 +31,11 @@ async function openGate(records: Record<string, string>) {
 
 const entry = () => screen.getByPlaceholderText('Enter PIN');
 const notice = () => screen.queryByTestId('notice')?.props.children ?? null;
+/** The line under the notice: "Checking…" or the wait before the next try. */
+const status = () =>
+  screen.queryByTestId('pin-status')
+    ? screen.getByTestId('pin-status').findByType(Text).props.children
+    : null;
 
 function type(text: string) {
   fireEvent.changeText(entry(), text);
@@ -110,13 +117,14 @@ describe('PIN gate', () => {
     expect(screen).toHavePathname('/home');
   });
 
-  it('answers any number of wrong attempts alike and still opens on the right one', async () => {
+  it('answers four wrong attempts alike and still opens on the right one', async () => {
     await openGate({ lclpdsz: hashed1234 });
-    for (const attempt of ['0000', '1111', '12345', '123', '9999', '0000', '4321', '1233']) {
+    for (const attempt of ['0000', '12345', '123', '4321']) {
       type(attempt);
       await pressDone();
       expect(notice()).toBe('Incorrect PIN');
       expect(entry().props.value).toBe('');
+      expect(status()).toBeNull();
     }
     type('1234');
     await pressDone();
@@ -172,10 +180,10 @@ describe('PIN gate with a record of plain digits', () => {
 });
 
 describe('PIN gate without a usable record', () => {
-  it('reports a failed load and lets no entry pass', async () => {
+  it('reports a failed load, lets no entry pass, and reads the PIN again at each "Done"', async () => {
     await seed({ ...started, lclpdszset: 'y', lclpdsz: '1234' });
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    failOn({ read: ['lclpdsz'] });
+    const restore = failOn({ read: ['lclpdsz'] });
     renderApp('/pin', NOW);
     await settle();
     expect(notice()).toBe('Failed to load PIN. Please try again.');
@@ -183,10 +191,33 @@ describe('PIN gate without a usable record', () => {
 
     await pressDone();
     expect(notice()).toBe('Enter a PIN');
+    // Still unreadable: the entry is not judged, and stays for the next try.
     type('1234');
     await pressDone();
-    expect(notice()).toBe('Incorrect PIN');
+    expect(notice()).toBe('Failed to load PIN. Please try again.');
+    expect(entry().props.value).toBe('1234');
     expect(screen).toHavePathname('/pin');
+
+    restore();
+    type('4321');
+    await pressDone();
+    expect(notice()).toBe('Incorrect PIN');
+    type('1234');
+    await pressDone();
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('opens on the right PIN at the next "Done" after its one read failed', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: '1234' });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const restore = failOn({ read: ['lclpdsz'] });
+    renderApp('/pin', NOW);
+    await settle();
+    expect(notice()).toBe('Failed to load PIN. Please try again.');
+    restore();
+    type('1234');
+    await pressKeypadDone();
+    expect(screen).toHavePathname('/home');
   });
 
   it('lets no entry pass when the record is missing, with no notice before a check', async () => {
@@ -259,7 +290,183 @@ describe('PIN gate opened by the launch', () => {
     expect(notice()).toBe('Failed to load PIN. Please try again.');
     restore();
     await settle(8000);
+    expect(notice()).toBeNull();
     type('1234');
+    await pressDone();
+    expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('PIN gate while it checks an entry', () => {
+  it('shows that it checks and takes no further press until the answer', async () => {
+    await openGate({ lclpdsz: '1234' });
+    let finish: (matched: boolean) => void = () => undefined;
+    const match = jest
+      .spyOn(pinOps, 'matchLocalPin')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    type('4321');
+    await pressDone();
+    expect(status()).toBe('Checking…');
+    expect(screen.getByRole('button', { name: 'Done' })).toBeDisabled();
+    // A second press of either kind while the check runs does nothing.
+    await pressDone();
+    await pressKeypadDone();
+    expect(match).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish(false));
+    await settle();
+    expect(status()).toBeNull();
+    expect(notice()).toBe('Incorrect PIN');
+    expect(screen.getByRole('button', { name: 'Done' })).toBeEnabled();
+    type('1234');
+    await pressDone();
+    expect(match).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PIN gate slows guessing', () => {
+  let hashed1234: string;
+  beforeAll(async () => {
+    hashed1234 = await hashPin('1234', salt, 50, NO_BREAKS);
+  });
+
+  async function guessWrong(times: number) {
+    for (let i = 0; i < times; i++) {
+      type('0000');
+      await pressDone();
+      expect(notice()).toBe('Incorrect PIN');
+    }
+  }
+
+  it('waits 30 s after five wrong entries, counting down, and takes no try meanwhile', async () => {
+    await openGate({ lclpdsz: hashed1234 });
+    await guessWrong(4);
+    expect(status()).toBeNull();
+    expect((await dump()).pinGuesses).toBe(`4 ${NOW}`);
+    await guessWrong(1);
+    expect(status()).toBe('Try again in 30 s');
+    expect((await dump()).pinGuesses).toBe(`5 ${NOW}`);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeDisabled();
+
+    await settle(1000);
+    expect(status()).toBe('Try again in 29 s');
+    // The right PIN through the keypad's done key is not even checked during the wait.
+    type('1234');
+    await pressKeypadDone();
+    expect(screen).toHavePathname('/pin');
+    expect(entry().props.value).toBe('1234');
+
+    await settle(29_000);
+    expect(status()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeEnabled();
+    await pressDone();
+    expect(screen).toHavePathname('/home');
+    expect((await dump()).pinGuesses).toBe('0 0');
+  });
+
+  it('doubles the wait with each further wrong entry', async () => {
+    await openGate({ lclpdsz: hashed1234, pinGuesses: `5 ${NOW - 30_000}` });
+    expect(status()).toBeNull();
+    await guessWrong(1);
+    expect(status()).toBe('Try again in 1 min');
+    await settle(60_000);
+    await guessWrong(1);
+    expect(status()).toBe('Try again in 2 min');
+    expect((await dump()).pinGuesses).toBe(`7 ${NOW + 60_000}`);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a wait begun 10 s before the relaunch', `5 ${NOW - 10_000}`, 'Try again in 20 s'],
+    ['the longest wait', `12 ${NOW - 60_000}`, 'Try again in 14 min'],
+    [
+      'a clock set back a day after the fifth wrong entry',
+      `5 ${NOW + 86_400_000}`,
+      'Try again in 30 s',
+    ],
+    ['a wait that ended before the relaunch', `5 ${NOW - 30_000}`, null],
+    ['four wrong entries', `4 ${NOW}`, null],
+    ['a damaged record', 'many', null],
+    ['a record with an absurd count', `999999999 ${NOW}`, 'Try again in 15 min'],
+  ])('keeps the wait across a relaunch: %s', async (_case, pinGuesses, shown) => {
+    await openGate({ lclpdsz: hashed1234, pinGuesses });
+    expect(status()).toBe(shown);
+  });
+
+  it('counts down a wait from a record with a clock set back, and then lets the right PIN in', async () => {
+    await openGate({ lclpdsz: hashed1234, pinGuesses: `10 ${NOW + 86_400_000}` });
+    expect(status()).toBe('Try again in 15 min');
+    await settle(15 * 60_000);
+    expect(status()).toBeNull();
+    type('1234');
+    await pressDone();
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('still slows guessing without a crash when its record cannot be read or written', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234, pinGuesses: `4 ${NOW}` });
+    const restore = failOn({ read: ['pinGuesses'], write: ['pinGuesses'] });
+    renderApp('/pin', NOW);
+    await settle();
+    await guessWrong(4);
+    expect(status()).toBeNull();
+    await guessWrong(1);
+    expect(status()).toBe('Try again in 30 s');
+    await settle(30_000);
+    type('1234');
+    await pressDone();
+    expect(screen).toHavePathname('/home');
+    restore();
+    expect((await dump()).pinGuesses).toBe(`4 ${NOW}`);
+  });
+
+  it('takes the stored count once its record can be read again', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234, pinGuesses: `4 ${NOW}` });
+    const restore = failOn({ read: ['pinGuesses'] });
+    renderApp('/pin', NOW);
+    await settle();
+    restore();
+    await guessWrong(1);
+    expect(status()).toBe('Try again in 30 s');
+    expect((await dump()).pinGuesses).toBe(`5 ${NOW}`);
+  });
+});
+
+describe('PIN gate opened by a launch that could not read its records', () => {
+  beforeEach(resetLaunch);
+
+  it('says that it cannot read the data instead of judging an entry, until the store answers', async () => {
+    await seed({ ...started, lclpdszset: 'n' });
+    const restore = failOn({ read: ['s', 'lclpdsz'] });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderApp('/', NOW);
+    await settle(1000);
+    expect(screen).toHavePathname('/pin');
+    for (let i = 0; i < 6; i++) {
+      type('1234');
+      await pressDone();
+      expect(notice()).toBe("Could not read the app's data. Trying again…");
+      expect(entry().props.value).toBe('1234');
+      await settle(500);
+    }
+    expect(status()).toBeNull();
+    restore();
+    expect(await dump()).not.toHaveProperty('pinGuesses');
+    await settle(8000);
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('judges entries once the store says that a PIN is set, and drops its notice', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: '1234' });
+    const restore = failOn({ read: ['s'] });
+    renderApp('/', NOW);
+    await settle(1000);
+    type('1234');
+    await pressDone();
+    expect(notice()).toBe("Could not read the app's data. Trying again…");
+    restore();
+    await settle(8000);
+    expect(screen).toHavePathname('/pin');
+    expect(notice()).toBeNull();
     await pressDone();
     expect(screen).toHavePathname('/home');
   });
