@@ -31,7 +31,12 @@ function projectFiles() {
       encoding: 'utf8',
     },
   );
-  return out.split('\0').filter((f) => f !== '' && fs.existsSync(path.join(root, f)));
+  // Regular files only: a node_modules that is itself a link would show up here.
+  return out.split('\0').filter((f) => {
+    if (f === '' || f === 'node_modules' || f.startsWith('node_modules/')) return false;
+    const stat = fs.lstatSync(path.join(root, f), { throwIfNoEntry: false });
+    return stat !== undefined && stat.isFile();
+  });
 }
 
 function copyProject(dest) {
