@@ -45,8 +45,11 @@ const WIDTHS = {
   boxImage12: 600,
   boxImage13: 600,
   boxImage14: 600,
-  // app icon
+  // app icon; the adaptive icon's foreground and monochrome layers; the splash mark
   icon: 1024,
+  adaptive_icon: 1024,
+  adaptive_icon_mono: 1024,
+  splash_icon: 1024,
 };
 
 // Button labels use DejaVu Sans. Load it straight from its file when present so

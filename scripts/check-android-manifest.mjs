@@ -1,0 +1,119 @@
+#!/usr/bin/env node
+// Checks the Android manifests that `expo prebuild` makes from this project: no backup or
+// device transfer of the app's data, and a release build with no permission beyond the
+// allow list in android-permissions.json (and never the network, overlay or storage ones).
+//
+//   node scripts/check-android-manifest.mjs [--keep]
+//
+// Prebuild runs in a temporary copy of the project (the files git knows, plus unstaged
+// edits, with node_modules linked in), so the work tree gets no android/ folder. It needs
+// nothing from the network: the native template ships inside the expo package.
+// --keep leaves the copy in place and prints where it is.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { findManifestProblems } = require('./android-manifest.cjs');
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const keep = process.argv.includes('--keep');
+
+function projectFiles() {
+  const out = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  // Regular files only: a node_modules that is itself a link would show up here.
+  return out.split('\0').filter((f) => {
+    if (f === '' || f === 'node_modules' || f.startsWith('node_modules/')) return false;
+    const stat = fs.lstatSync(path.join(root, f), { throwIfNoEntry: false });
+    return stat !== undefined && stat.isFile();
+  });
+}
+
+function copyProject(dest) {
+  for (const file of projectFiles()) {
+    if (file.startsWith('android/') || file.startsWith('ios/')) continue;
+    fs.mkdirSync(path.join(dest, path.dirname(file)), { recursive: true });
+    fs.copyFileSync(path.join(root, file), path.join(dest, file));
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
+}
+
+/** The manifests of the native libraries in node_modules (a superset of those linked in). */
+function libraryManifests() {
+  const nm = path.join(root, 'node_modules');
+  const dirs = [];
+  for (const name of fs.readdirSync(nm)) {
+    if (name.startsWith('.')) continue;
+    if (name.startsWith('@')) {
+      for (const sub of fs.readdirSync(path.join(nm, name))) dirs.push(`${name}/${sub}`);
+    } else dirs.push(name);
+  }
+  const found = [];
+  for (const dir of dirs) {
+    for (const rel of [
+      'android/src/main/AndroidManifest.xml',
+      'ReactAndroid/src/main/AndroidManifest.xml',
+    ]) {
+      const file = path.join(nm, dir, rel);
+      if (fs.existsSync(file)) found.push({ name: dir, xml: fs.readFileSync(file, 'utf8') });
+    }
+  }
+  return found;
+}
+
+const readIf = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'steady-prebuild-'));
+let failed = false;
+try {
+  copyProject(tmp);
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: tmp,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  const src = path.join(tmp, 'android', 'app', 'src');
+  const main = fs.readFileSync(path.join(src, 'main', 'AndroidManifest.xml'), 'utf8');
+  const rulesMatch = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(main);
+  const debug = {};
+  for (const type of fs.readdirSync(src)) {
+    const xml = readIf(path.join(src, type, 'AndroidManifest.xml'));
+    if (xml && type.startsWith('debug')) debug[type] = xml;
+  }
+  const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+  const problems = await findManifestProblems({
+    main,
+    release: readIf(path.join(src, 'release', 'AndroidManifest.xml')),
+    debug,
+    rules: rulesMatch ? readIf(path.join(src, 'main', 'res', 'xml', `${rulesMatch[1]}.xml`)) : null,
+    libraries: libraryManifests(),
+    allow: JSON.parse(fs.readFileSync(path.join(root, 'android-permissions.json'), 'utf8')),
+    scheme: appJson.expo.scheme,
+  });
+  if (problems.length > 0) {
+    failed = true;
+    console.error('Android manifest check FAILED:');
+    for (const p of problems) console.error(`  - ${p}`);
+  } else {
+    console.log(
+      `Android manifest check passed: no backup or transfer, release permissions within android-permissions.json (debug builds: ${Object.keys(debug).join(', ')}).`,
+    );
+  }
+} catch (err) {
+  failed = true;
+  console.error('Android manifest check could not run:', err.stderr ? String(err.stderr) : err);
+} finally {
+  if (keep) console.log(`prebuild copy kept in ${tmp}`);
+  else fs.rmSync(tmp, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,235 @@
+/**
+ * @jest-environment node
+ */
+import {
+  DATA_DOMAINS,
+  FORBIDDEN,
+  findManifestProblems,
+  parseManifest,
+} from '../scripts/android-manifest.cjs';
+
+const NS =
+  'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
+
+const perm = (name: string, node?: string) =>
+  `<uses-permission android:name="android.permission.${name}"${node ? ` tools:node="${node}"` : ''}/>`;
+
+const BROWSER_QUERY = `<queries><intent>
+  <action android:name="android.intent.action.VIEW"/>
+  <category android:name="android.intent.category.BROWSABLE"/>
+  <data android:scheme="https"/>
+</intent></queries>`;
+
+const SCHEME_FILTER = `<intent-filter>
+  <action android:name="android.intent.action.VIEW"/>
+  <category android:name="android.intent.category.BROWSABLE"/>
+  <data android:scheme="steady"/>
+</intent-filter>`;
+
+function mainXml({
+  permissions = '',
+  appAttrs = 'android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules"',
+  queries = BROWSER_QUERY,
+  filters = SCHEME_FILTER,
+} = {}) {
+  return `<manifest ${NS}>${permissions}${queries}
+<application android:name=".MainApplication" ${appAttrs}>
+  <activity android:name=".MainActivity">${filters}</activity>
+</application></manifest>`;
+}
+
+const releaseXml = (names: readonly string[] = FORBIDDEN, extra = '') =>
+  `<manifest ${NS}>${names.map((n) => `<uses-permission android:name="${n}" tools:node="remove"/>`).join('')}${extra}</manifest>`;
+
+const section = (domains: readonly string[] = DATA_DOMAINS, extra = '') =>
+  domains.map((d) => `<exclude domain="${d}" path="."/>`).join('') + extra;
+const rulesXml = (cloud = section(), transfer = section()) =>
+  `<data-extraction-rules><cloud-backup>${cloud}</cloud-backup><device-transfer>${transfer}</device-transfer></data-extraction-rules>`;
+
+const debugXml = (permissions = perm('INTERNET') + perm('SYSTEM_ALERT_WINDOW')) =>
+  `<manifest ${NS}>${permissions}<application android:usesCleartextTraffic="true"/></manifest>`;
+
+const ALLOW = {
+  release: {} as Record<string, string>,
+  debug: {
+    'android.permission.INTERNET': 'development server',
+    'android.permission.SYSTEM_ALERT_WINDOW': 'developer menu',
+  } as Record<string, string>,
+};
+
+type Input = Parameters<typeof findManifestProblems>[0];
+const sound = (): Input => ({
+  main: mainXml(),
+  release: releaseXml(),
+  debug: { debug: debugXml() },
+  rules: rulesXml(),
+  libraries: [
+    {
+      name: 'expo-file-system',
+      xml: `<manifest ${NS}>${perm('INTERNET')}${perm('WRITE_EXTERNAL_STORAGE')}</manifest>`,
+    },
+  ],
+  allow: ALLOW,
+  scheme: 'steady',
+});
+
+describe('findManifestProblems', () => {
+  it('passes a manifest set like the one the config plugin makes', async () => {
+    await expect(findManifestProblems(sound())).resolves.toEqual([]);
+  });
+
+  it.each<[string, Partial<Input>, string]>([
+    [
+      'backup left on',
+      {
+        main: mainXml({
+          appAttrs: 'android:allowBackup="true" android:dataExtractionRules="@xml/r"',
+        }),
+      },
+      'main manifest: android:allowBackup is "true", not "false"',
+    ],
+    [
+      'backup not set (Android defaults it to on)',
+      { main: mainXml({ appAttrs: 'android:dataExtractionRules="@xml/r"' }) },
+      'main manifest: android:allowBackup is not set, not "false"',
+    ],
+    [
+      'no extraction rules: device-to-device transfer still copies the data',
+      { main: mainXml({ appAttrs: 'android:allowBackup="false"' }) },
+      'main manifest: no android:dataExtractionRules (device-to-device transfer copies the data)',
+    ],
+    [
+      'rules named but the file is missing',
+      { rules: null },
+      'main manifest: the data extraction rules @xml/data_extraction_rules are missing',
+    ],
+    [
+      'transfer rules that leave the database domain in',
+      { rules: rulesXml(section(), section(DATA_DOMAINS.filter((d) => d !== 'database'))) },
+      'data extraction rules: <device-transfer> does not exclude every domain',
+    ],
+    [
+      'cloud rules that include something',
+      { rules: rulesXml(section(DATA_DOMAINS, '<include domain="file" path="notes"/>')) },
+      'data extraction rules: <cloud-backup> does not exclude every domain',
+    ],
+    [
+      'an exclusion of one file only, not of the whole domain',
+      {
+        rules: rulesXml(
+          section(),
+          section(DATA_DOMAINS.filter((d) => d !== 'sharedpref')) +
+            '<exclude domain="sharedpref" path="prefs.xml"/>',
+        ),
+      },
+      'data extraction rules: <device-transfer> does not exclude every domain',
+    ],
+    [
+      'the main manifest keeps INTERNET, even though the release manifest removes it',
+      { main: mainXml({ permissions: perm('INTERNET') }) },
+      'main manifest: INTERNET reaches the release build',
+    ],
+    [
+      'a library brings SYSTEM_ALERT_WINDOW and the release manifest does not remove it',
+      {
+        release: releaseXml(FORBIDDEN.filter((n) => !n.endsWith('SYSTEM_ALERT_WINDOW'))),
+        libraries: [
+          { name: 'some-lib', xml: `<manifest ${NS}>${perm('SYSTEM_ALERT_WINDOW')}</manifest>` },
+        ],
+      },
+      'library some-lib: SYSTEM_ALERT_WINDOW reaches the release build',
+    ],
+    [
+      'no release manifest at all',
+      { release: null, libraries: [] },
+      'release manifest: does not remove INTERNET',
+    ],
+    [
+      'a permission that is on no allow list',
+      { main: mainXml({ permissions: perm('CAMERA') }) },
+      'main manifest: CAMERA is not on the release allow list',
+    ],
+    [
+      'a forbidden permission that someone put on the release allow list',
+      {
+        main: mainXml({ permissions: perm('READ_EXTERNAL_STORAGE') }),
+        release: releaseXml(FORBIDDEN.filter((n) => !n.endsWith('READ_EXTERNAL_STORAGE'))),
+        allow: { ...ALLOW, release: { 'android.permission.READ_EXTERNAL_STORAGE': 'photos' } },
+      },
+      'main manifest: READ_EXTERNAL_STORAGE reaches the release build',
+    ],
+    [
+      'an allow-list entry without a reason',
+      {
+        main: mainXml({ permissions: perm('VIBRATE') }),
+        allow: { ...ALLOW, release: { 'android.permission.VIBRATE': ' ' } },
+      },
+      'allow list (release): android.permission.VIBRATE has no reason',
+    ],
+    [
+      'the release manifest adds a permission of its own',
+      { release: releaseXml(FORBIDDEN, perm('RECORD_AUDIO')) },
+      'release manifest: RECORD_AUDIO is not on the release allow list',
+    ],
+    [
+      'a debug build that cannot reach the development server',
+      { debug: { debug: debugXml(perm('SYSTEM_ALERT_WINDOW')) } },
+      'debug manifest: no INTERNET, so the build cannot load its bundle',
+    ],
+    [
+      'a debug build that asks for more than the allow lists',
+      { debug: { debugOptimized: debugXml(perm('INTERNET') + perm('CAMERA')) } },
+      'debugOptimized manifest: CAMERA is on neither allow list',
+    ],
+    [
+      'the browser query for the contact page is gone',
+      { main: mainXml({ queries: '' }) },
+      'main manifest: no <queries> intent VIEW https, so the contact link finds no browser',
+    ],
+    [
+      'the app scheme is gone',
+      { main: mainXml({ filters: '' }) },
+      'main manifest: no activity opens the scheme "steady"',
+    ],
+  ])('reports %s', async (_, change, problem) => {
+    const problems = await findManifestProblems({ ...sound(), ...change });
+    expect(problems).toContain(problem);
+  });
+
+  it('lets a removal in the main manifest count for nothing in the release build', async () => {
+    // A tools:node="remove" in main is not a request, but neither does it stand in for the
+    // release manifest's removal, which is what keeps Maven libraries' permissions out.
+    const problems = await findManifestProblems({
+      ...sound(),
+      main: mainXml({ permissions: perm('INTERNET', 'remove') }),
+      release: releaseXml(FORBIDDEN.filter((n) => !n.endsWith('.INTERNET'))),
+      libraries: [],
+    });
+    expect(problems).toEqual(['release manifest: does not remove INTERNET']);
+  });
+});
+
+describe('parseManifest', () => {
+  it('reads permissions with their markers, the application, queries and schemes', async () => {
+    const parsed = await parseManifest(
+      mainXml({ permissions: perm('INTERNET', 'remove') + perm('VIBRATE') }),
+    );
+    expect(parsed.permissions).toEqual([
+      { name: 'android.permission.INTERNET', node: 'remove' },
+      { name: 'android.permission.VIBRATE', node: null },
+    ]);
+    expect(parsed.application).toMatchObject({ 'android:allowBackup': 'false' });
+    expect(parsed.queries).toEqual([
+      {
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE'],
+        schemes: ['https'],
+      },
+    ]);
+    expect(parsed.schemes).toEqual(['steady']);
+  });
+
+  it('refuses a text that is not a manifest', async () => {
+    await expect(parseManifest('<resources/>')).rejects.toThrow('no <manifest> element');
+  });
+});
