@@ -29,7 +29,7 @@ async function expectNothingOffScreen(page: Page) {
   const { scrollWidth, width, past } = await page.evaluate(() => ({
     scrollWidth: document.documentElement.scrollWidth,
     width: window.innerWidth,
-    past: [...document.querySelectorAll('body *')]
+    past: Array.from(document.querySelectorAll('body *'))
       .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5)
       .map((el) => `${el.tagName} ${(el.textContent ?? '').slice(0, 20)}`),
   }));
