@@ -10,15 +10,26 @@ import {
 import { formatDate } from './time';
 
 describe('listedLogCount', () => {
-  it.each<[number, number]>([
-    [0, 0],
-    [NaN, 0],
-    [3, 3],
-    [-2, 0],
-    [2.5, 2],
-    [Infinity, 0],
-  ])('a reading of %d lists %d logs', (reading, count) => {
-    expect(listedLogCount(reading)).toBe(count);
+  const oneToThree = [1, 2, 3];
+  it.each<[string, string | null, number[], number]>([
+    ['no "logTotal"', null, oneToThree, 0],
+    ['no "logTotal" and no records', null, [], 0],
+    ['a count of 0', '0', oneToThree, 0],
+    ['a count matching its records', '3', oneToThree, 3],
+    ['a count below its records', '2', oneToThree, 2],
+    ['a log with no record of its own at the top', '4', oneToThree, 3],
+    ['a gap below the newest record', '3', [1, 3], 3],
+    ['a reflection above the last log time', '4', [1, 2, 3, 4], 4],
+    ['"abc" and three logs', 'abc', oneToThree, 3],
+    ['"abc" and no records', 'abc', [], 0],
+    ['"-3"', '-3', oneToThree, 3],
+    ['"2.5"', '2.5', oneToThree, 3],
+    ['"1e9"', '1e9', oneToThree, 3],
+    ['a billion as count text', '1000000000', oneToThree, 3],
+    ['"Infinity"', 'Infinity', oneToThree, 3],
+    ['an empty text', '', oneToThree, 3],
+  ])('%s', (_case, logTotal, logged, newest) => {
+    expect(listedLogCount(logTotal, logged)).toBe(newest);
   });
 });
 

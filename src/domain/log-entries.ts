@@ -1,3 +1,4 @@
+import { rebuiltLogCount, storedLogCount } from './log-sequence';
 import { formatDate } from './time';
 
 /** One card of the log list. Texts are empty where a record is missing. */
@@ -20,13 +21,19 @@ export interface StoredReflection {
 const MAX_DATE_MS = 8.64e15;
 
 /**
- * How many logs the list shows, from the number reading of "logTotal": not-a-number,
- * 0 and anything below 0 give 0; a fraction counts its whole logs; infinity gives 0,
- * since there is no such number of logs to walk through.
+ * The newest log number the list shows, from the text of "logTotal" and the log
+ * numbers that have records of their own (a log time record or a reflection text,
+ * ascending, from the key listing). A count text is kept, except that the list never
+ * goes above the newest log that has a record: a count that ran ahead of its records
+ * shows no cards with nothing on them. A damaged count ("abc", "-3", "2.5", "1e9")
+ * shows what the records hold, up to the newest of them. No "logTotal" is no log yet.
+ * So the list never walks more logs than the store holds records for.
  */
-export function listedLogCount(reading: number): number {
-  if (!Number.isFinite(reading) || reading < 1) return 0;
-  return Math.floor(reading);
+export function listedLogCount(logTotal: string | null, loggedNumbers: readonly number[]): number {
+  if (logTotal === null) return 0;
+  const newest = rebuiltLogCount(loggedNumbers);
+  const count = storedLogCount(logTotal);
+  return count === undefined ? newest : Math.min(count, newest);
 }
 
 /**

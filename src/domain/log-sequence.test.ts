@@ -1,4 +1,12 @@
-import { dayFlagFor, nextCount } from './log-sequence';
+import {
+  NOTHING_LOGGED,
+  dayFlagFor,
+  logFinished,
+  nextCount,
+  rebuiltLogCount,
+  storedLogCount,
+  type LogSteps,
+} from './log-sequence';
 import { DAY_MS } from './time';
 
 const START = new Date(2026, 2, 1, 22, 0).getTime();
@@ -31,5 +39,54 @@ describe('nextCount', () => {
     [Number.MAX_SAFE_INTEGER, undefined],
   ])('after %d comes %s', (previous, next) => {
     expect(nextCount(previous)).toBe(next);
+  });
+});
+
+describe('storedLogCount', () => {
+  it.each<[string | null, number | undefined]>([
+    [null, 0],
+    ['0', 0],
+    ['3', 3],
+    ['120', 120],
+    ['abc', undefined],
+    ['-3', undefined],
+    ['2.5', undefined],
+    ['1e9', undefined],
+    ['007', undefined],
+    [' 7', undefined],
+    ['', undefined],
+    ['Infinity', undefined],
+    ['99999999999999999999', undefined],
+  ])('%j gives %s', (text, count) => {
+    expect(storedLogCount(text)).toBe(count);
+  });
+});
+
+describe('rebuiltLogCount', () => {
+  it.each<[number[], number]>([
+    [[], 0],
+    [[1, 2, 3], 3],
+    [[2, 7], 7],
+  ])('from the logs %j gives %d', (logged, count) => {
+    expect(rebuiltLogCount(logged)).toBe(count);
+  });
+});
+
+describe('logFinished', () => {
+  const all: LogSteps = {
+    tasks: true,
+    dayFlag: true,
+    lastLog: true,
+    logNumber: 4,
+    logTime: true,
+    month: true,
+  };
+  it('holds only when every step has finished', () => {
+    expect(logFinished(all)).toBe(true);
+    expect(logFinished(NOTHING_LOGGED)).toBe(false);
+    for (const step of ['tasks', 'dayFlag', 'lastLog', 'logTime', 'month'] as const) {
+      expect(logFinished({ ...all, [step]: false })).toBe(false);
+    }
+    expect(logFinished({ ...all, logNumber: undefined })).toBe(false);
   });
 });

@@ -23,3 +23,67 @@ export function nextCount(previous: number): number | undefined {
   const next = previous + 1;
   return Number.isSafeInteger(next) ? next : undefined;
 }
+
+/**
+ * The log count that a stored "logTotal" text gives the next log, when the text can
+ * be trusted: a missing record is 0 (no log yet) and a count text ("0", "12") is its
+ * number. Anything else ("abc", "-3", "2.5", "1e9", " 7") is no text the app writes:
+ * undefined, and the log rebuilds the count from the records instead (`rebuiltLogCount`).
+ */
+export function storedLogCount(text: string | null): number | undefined {
+  if (text === null) return 0;
+  if (!/^(0|[1-9][0-9]*)$/.test(text)) return undefined;
+  const count = Number(text);
+  return Number.isSafeInteger(count) ? count : undefined;
+}
+
+/**
+ * The log count rebuilt from the log numbers that have records (ascending, as the key
+ * listing gives them): the highest of them, or 0 when there is none. So the next log
+ * takes a number above every log that exists and never writes over one of them.
+ */
+export function rebuiltLogCount(loggedNumbers: readonly number[]): number {
+  return loggedNumbers.length === 0 ? 0 : loggedNumbers[loggedNumbers.length - 1];
+}
+
+/**
+ * How far one confirmed log has got, block by block. A step is finished once its
+ * writes have landed, or when it was left out because a record it needs holds no
+ * number (a damaged "s" or month counter: trying again cannot change that). A step
+ * that met a store failure is unfinished, and a further "Yes" runs it again; a
+ * finished step never runs twice, so a count is raised once per log.
+ */
+export interface LogSteps {
+  /** "task1Done", "task2Done", "taskbuttonnotification". */
+  tasks: boolean;
+  /** The day flag of today's day number. */
+  dayFlag: boolean;
+  lastLog: boolean;
+  /** The number "logTotal" was raised to; undefined until that write has landed. */
+  logNumber: number | undefined;
+  /** The log time record of `logNumber`. */
+  logTime: boolean;
+  /** This month's counter. */
+  month: boolean;
+}
+
+export const NOTHING_LOGGED: LogSteps = {
+  tasks: false,
+  dayFlag: false,
+  lastLog: false,
+  logNumber: undefined,
+  logTime: false,
+  month: false,
+};
+
+/** True once every step of the log has finished. */
+export function logFinished(steps: LogSteps): boolean {
+  return (
+    steps.tasks &&
+    steps.dayFlag &&
+    steps.lastLog &&
+    steps.logNumber !== undefined &&
+    steps.logTime &&
+    steps.month
+  );
+}

@@ -2,8 +2,10 @@
  * Which log the reflection steps write to.
  *
  * The log sequence hands the number it raised "logTotal" to on to the reflection
- * steps as the route parameter `log` ("/log2?log=7"), or "none" when it could not
- * raise it (a failed read or write). At each save the step reads "logTotal" again and
+ * steps as the route parameter `log` ("/log2?log=7"). The log question moves on only
+ * once that number is stored, so "none" (no number) reaches a step only by an address
+ * opened some other way; such a step then stores nothing and says so, and its "Skip"
+ * still leads on. At each save the step reads "logTotal" again and
  * writes only when it still holds that same number. So when the log's own write of
  * "logTotal" failed, the record still names the previous log and nothing is written
  * over that log's texts; and a reflection step opened later with an old number

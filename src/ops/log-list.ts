@@ -9,7 +9,9 @@ import {
   KEYS,
   descriptionKey,
   guarded,
+  listKeys,
   logError,
+  loggedNumbersInKeys,
   logTimeKey,
   planKey,
   read,
@@ -63,16 +65,18 @@ async function readPage(from: number, size: number, into: LogEntry[]): Promise<v
 
 /**
  * `getLogs`: rebuilds the log list, newest first. "logTotal" is read first, then the
- * cards of the newest `first` logs in one batch; the list reads older ones with
+ * key listing, which bounds the list by the logs that have records (see
+ * `listedLogCount`), then the cards of the newest `first` logs in one batch; the list reads older ones with
  * `getOlderLogs` as they are about to come into view. A failure is written to the
  * console and keeps the cards read before it; `count` is undefined when "logTotal"
- * itself could not be read.
+ * or the key listing could not be read.
  */
 export async function getLogs(first: number): Promise<LogPage & { count: number | undefined }> {
   const entries: LogEntry[] = [];
   let count: number | undefined;
   const ran = await guarded(async () => {
-    const total = listedLogCount(readNumber(await read(KEYS.logTotal)));
+    const logTotal = await read(KEYS.logTotal);
+    const total = listedLogCount(logTotal, loggedNumbersInKeys(await listKeys()));
     count = total;
     await readPage(total, first, entries);
   }, logError('Error fetching logs:'));
@@ -129,10 +133,14 @@ export async function getLogData(): Promise<LoadedLog> {
 /**
  * The store half of `handleSave`: writes the given texts of log `logId` in the order
  * title, description, plan, in one guarded block; a failed write drops the ones after
- * it. Empty texts are written too. A text left out is not written.
+ * it. Empty texts are written too. A text left out is not written. Resolves to true
+ * when every write landed.
  */
-export async function saveLogData(logId: string, texts: Partial<ReflectionTexts>): Promise<void> {
-  await guarded(async () => {
+export async function saveLogData(
+  logId: string,
+  texts: Partial<ReflectionTexts>,
+): Promise<boolean> {
+  return guarded(async () => {
     if (texts.title !== undefined) await write(titleKey(logId), texts.title);
     if (texts.description !== undefined) await write(descriptionKey(logId), texts.description);
     if (texts.plan !== undefined) await write(planKey(logId), texts.plan);

@@ -14,7 +14,12 @@ import {
  * The saves of the two reflection steps. `handedOver` is the log number that the log
  * sequence raised "logTotal" to (see reflection-target.ts); each save reads
  * "logTotal" and writes only while it still holds that number. Texts are stored
- * exactly as typed. Failures are dropped silently.
+ * exactly as typed.
+ *
+ * Each save resolves to true once its texts are stored under the log's number, and to
+ * false otherwise: a failed read or write, or no number to store them under (none was
+ * handed over, or "logTotal" names another log). The step then stays with its texts,
+ * and trying again runs the whole save again: writing a text a second time is harmless.
  */
 
 /** First step: title and description together; a failed title write drops both. */
@@ -22,24 +27,29 @@ export async function saveSituation(
   handedOver: number | undefined,
   title: string,
   description: string,
-): Promise<void> {
-  if (handedOver === undefined) return;
-  await guarded(async () => {
-    const logNumber = reflectionLogNumber(handedOver, readNumber(await read(KEYS.logTotal)));
-    if (logNumber === undefined) return;
-    await guarded(async () => {
-      await write(titleKey(logNumber), title);
-      await write(descriptionKey(logNumber), description);
-    });
+): Promise<boolean> {
+  return saveUnder(handedOver, async (logNumber) => {
+    await write(titleKey(logNumber), title);
+    await write(descriptionKey(logNumber), description);
   });
 }
 
 /** Second step: the plan. */
-export async function savePlan(handedOver: number | undefined, plan: string): Promise<void> {
-  if (handedOver === undefined) return;
+export async function savePlan(handedOver: number | undefined, plan: string): Promise<boolean> {
+  return saveUnder(handedOver, (logNumber) => write(planKey(logNumber), plan));
+}
+
+/** Reads "logTotal" and runs `writes` under the handed-over number while it still holds. */
+async function saveUnder(
+  handedOver: number | undefined,
+  writes: (logNumber: number) => Promise<void>,
+): Promise<boolean> {
+  if (handedOver === undefined) return false;
+  let saved = false;
   await guarded(async () => {
     const logNumber = reflectionLogNumber(handedOver, readNumber(await read(KEYS.logTotal)));
     if (logNumber === undefined) return;
-    await guarded(() => write(planKey(logNumber), plan));
+    saved = await guarded(() => writes(logNumber));
   });
+  return saved;
 }

@@ -19,6 +19,7 @@ import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
 import { ReflectionBox } from '../ui/reflection-box';
 import { Screen } from '../ui/screen';
+import { NOT_SAVED } from '../ui/save-notice';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
@@ -27,7 +28,9 @@ const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
 /**
  * The log editor for the log named by "logEditId". It loads once; the boxes take
  * typing and "Save" does anything only after the load has ended. "Save" writes the
- * three texts (empty ones too) and goes back to the list, which rebuilds itself.
+ * three texts (empty ones too) and goes back to the list, which rebuilds itself. When
+ * a write failed, the editor stays with the texts in their boxes and a notice, and
+ * "Save" writes all of them again.
  *
  * A box whose read failed shows empty, and is written only when the user has typed in
  * it: an untouched empty box must not overwrite a text that could not be read.
@@ -40,6 +43,7 @@ export default function Editlogdetails() {
   const [logId, setLogId] = useState<string | undefined>(undefined);
   const [texts, setTexts] = useState<ReflectionTexts>(EMPTY);
   const [unread, setUnread] = useState<ReflectionField[]>([]);
+  const [notSaved, setNotSaved] = useState(false);
   const leaving = useRef(false);
   const mounted = useRef(true);
   const editable = loaded && logId !== undefined;
@@ -75,7 +79,12 @@ export default function Editlogdetails() {
     if (logId !== undefined) {
       const toWrite: Partial<ReflectionTexts> = { ...texts };
       for (const field of unread) delete toWrite[field];
-      await saveLogData(logId, toWrite);
+      const saved = await saveLogData(logId, toWrite);
+      if (!saved && mounted.current) {
+        leaving.current = false;
+        setNotSaved(true);
+        return;
+      }
     }
     // Left by the system's back action meanwhile: the list is on top again.
     if (mounted.current) goBack();
@@ -120,6 +129,11 @@ export default function Editlogdetails() {
               lines={4}
               editable={editable}
             />
+            {notSaved && (
+              <Text style={styles.notice} accessibilityLiveRegion="polite">
+                {NOT_SAVED}
+              </Text>
+            )}
             <Pressable
               onPress={handleSave}
               accessibilityRole="button"
@@ -141,6 +155,13 @@ const styles = StyleSheet.create({
   scroll: { paddingTop: spacing.md, paddingBottom: spacing.xl },
   label: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: spacing.xs + 2 },
   following: { marginTop: spacing.md },
+  notice: {
+    color: colors.warning,
+    fontSize: 15,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
   save: {
     marginTop: spacing.lg,
     backgroundColor: colors.accent,

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NOTHING_LOGGED, logFinished, type LogSteps } from '../domain/log-sequence';
 import { logParam } from '../domain/reflection-target';
 import { log } from '../ops/log';
 import { BackArrow } from '../ui/back-arrow';
@@ -11,11 +12,20 @@ import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 import { useTakesPresses } from '../ui/use-takes-presses';
 
+/** Shown under the question while a confirmed log has not been saved in full. */
+const LOG_NOT_SAVED = 'Could not save the log. Please try again.';
+
 /**
  * The log confirmation. "Yes" runs the log sequence once and then replaces this screen
  * with the first reflection step, handing over the new log number. While the sequence
  * runs, and once the screen is on its way out, every further press (a second "Yes",
  * "No", the back arrow) is ignored, so one confirmation is exactly one log.
+ *
+ * When a write of the log failed (a full store), the screen stays with a notice: the
+ * reflection that follows needs the log's number, and a count left short would be
+ * wrong from then on. A further "Yes" runs only the steps that have not landed, so the
+ * drink is counted once however often it takes. "No" and the back arrow still go back,
+ * leaving what has landed (nothing is ever removed).
  */
 export default function Log1() {
   const router = useRouter();
@@ -23,6 +33,9 @@ export default function Log1() {
   const mounted = useRef(true);
   // "Yes" lies where home's log button was: a double tap there must not log a drink.
   const answerable = useTakesPresses();
+  // What the log of this confirmation has finished so far, across further presses.
+  const steps = useRef<LogSteps>(NOTHING_LOGGED);
+  const [notSaved, setNotSaved] = useState(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -33,10 +46,15 @@ export default function Log1() {
   const onYes = useSingleFlight(async () => {
     if (busy.current) return;
     busy.current = true;
-    const logNumber = await log();
+    steps.current = await log(Date.now, steps.current);
     // Left by the system's back action meanwhile: home is on top again, stay there.
-    if (mounted.current)
-      router.replace({ pathname: '/log2', params: { log: logParam(logNumber) } });
+    if (!mounted.current) return;
+    if (logFinished(steps.current)) {
+      router.replace({ pathname: '/log2', params: { log: logParam(steps.current.logNumber) } });
+    } else {
+      busy.current = false;
+      setNotSaved(true);
+    }
   });
 
   const leave = () => {
@@ -52,6 +70,11 @@ export default function Log1() {
       <View style={styles.centre}>
         <Card style={styles.card}>
           <Text style={styles.question}> Do you want to log alcohol? </Text>
+          {notSaved && (
+            <Text style={styles.notice} accessibilityLiveRegion="polite">
+              {LOG_NOT_SAVED}
+            </Text>
+          )}
           <View style={styles.buttons}>
             <Pressable
               onPress={leave}
@@ -89,6 +112,15 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xl,
+  },
+  notice: {
+    color: colors.warning,
+    fontSize: 15,
+    lineHeight: 20,
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+    marginTop: -spacing.md,
+    marginBottom: spacing.md,
   },
   buttons: {
     flexDirection: 'row',

@@ -1,17 +1,20 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { logParam, parseLogParam } from '../domain/reflection-target';
 import { saveSituation } from '../ops/reflection';
 import { ReflectionBox } from '../ui/reflection-box';
 import { ReflectionFrame, reflectionStyles } from '../ui/reflection-frame';
+import { NOT_SAVED } from '../ui/save-notice';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /**
- * First reflection step: what the situation was. "Done" needs a title; it starts the
- * save without waiting for it and moves on to the plan at once. "Skip" writes nothing
- * and skips the plan as well. The log number arrives as the route parameter `log`.
+ * First reflection step: what the situation was. "Done" needs a title; it saves the
+ * title and description and moves on to the plan once they are stored. When they
+ * could not be stored, the step stays with its texts and a notice, and "Done" tries
+ * again. "Skip" writes nothing and skips the plan as well. The log number arrives as
+ * the route parameter `log`.
  */
 export default function Log2() {
   const router = useRouter();
@@ -20,6 +23,13 @@ export default function Log2() {
   const [description, setDescription] = useState('');
   const [warning, setWarning] = useState('');
   const leaving = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const log = useSingleFlight(async () => {
     if (leaving.current) return;
@@ -28,9 +38,15 @@ export default function Log2() {
       return;
     }
     leaving.current = true;
-    const saving = saveSituation(handedOver, title, description);
-    router.replace({ pathname: '/log3', params: { log: logParam(handedOver) } });
-    await saving;
+    const saved = await saveSituation(handedOver, title, description);
+    // Left by the system's back action meanwhile: home is on top again, stay there.
+    if (!mounted.current) return;
+    if (saved) {
+      router.replace({ pathname: '/log3', params: { log: logParam(handedOver) } });
+    } else {
+      leaving.current = false;
+      setWarning(NOT_SAVED);
+    }
   });
 
   const skip = () => {

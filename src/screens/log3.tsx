@@ -6,12 +6,14 @@ import { parseLogParam } from '../domain/reflection-target';
 import { savePlan } from '../ops/reflection';
 import { ReflectionBox } from '../ui/reflection-box';
 import { ReflectionFrame, reflectionStyles } from '../ui/reflection-frame';
+import { NOT_SAVED } from '../ui/save-notice';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /**
- * Second reflection step: the plan. "Done" needs a plan and waits for its save (done
- * or failed) before it opens the support page; "Skip" writes nothing. The log number
- * arrives as the route parameter `log`, handed on by the first step.
+ * Second reflection step: the plan. "Done" needs a plan and opens the support page
+ * once the plan is stored; when it could not be stored, the step stays with the plan
+ * and a notice, and "Done" tries again. "Skip" writes nothing. The log number arrives
+ * as the route parameter `log`, handed on by the first step.
  */
 export default function Log3() {
   const router = useRouter();
@@ -34,9 +36,15 @@ export default function Log3() {
       return;
     }
     leaving.current = true;
-    await savePlan(handedOver, plan);
+    const saved = await savePlan(handedOver, plan);
     // Left by the system's back action meanwhile: home is on top again, stay there.
-    if (mounted.current) router.replace('/logmessages');
+    if (!mounted.current) return;
+    if (saved) {
+      router.replace('/logmessages');
+    } else {
+      leaving.current = false;
+      setWarning(NOT_SAVED);
+    }
   });
 
   const skip = () => {

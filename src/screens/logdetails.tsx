@@ -178,7 +178,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.sm },
   icon: { marginTop: 2, marginRight: spacing.sm },
-  rowText: { flex: 1, fontSize: 16, lineHeight: 22, color: colors.text },
+  // `minWidth: 0` lets the text shrink to the card, so that an unbroken word of any
+  // length wraps inside it (the web's flex box would otherwise widen the row to the
+  // word and run it off the screen).
+  rowText: { flex: 1, minWidth: 0, fontSize: 16, lineHeight: 22, color: colors.text },
   label: { fontWeight: '600' },
   edit: {
     flexDirection: 'row',

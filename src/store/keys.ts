@@ -64,3 +64,42 @@ export const MONTH_KEY_PATTERN = /\b\d{4}\/\d{1,2}\b/g;
 export function findMonthKeys(allKeys: readonly string[]): string[] {
   return allKeys.join(' ').match(MONTH_KEY_PATTERN) ?? [];
 }
+
+/** A count text of 1 or more: digits without sign, leading zeros or separators. */
+const LOG_NUMBER_TEXT = /^[1-9][0-9]*$/;
+
+/** The log number N of a key that is exactly `prefix` followed by a count text N ≥ 1. */
+function logNumberAfter(prefix: string, key: string): number | undefined {
+  if (!key.startsWith(prefix)) return undefined;
+  const text = key.slice(prefix.length);
+  if (!LOG_NUMBER_TEXT.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/**
+ * The log numbers that have a log time record in a key listing: the N of every key
+ * that is exactly "e" followed by a count text N ≥ 1, ascending.
+ */
+export function logNumbersInKeys(allKeys: readonly string[]): number[] {
+  const numbers = allKeys
+    .map((key) => logNumberAfter('e', key))
+    .filter((n): n is number => n !== undefined);
+  return [...new Set(numbers)].sort((a, b) => a - b);
+}
+
+/**
+ * The log numbers that have any record of their own in a key listing: a log time
+ * record or a reflection text ("ti", "de" or "ta" followed by a count text N ≥ 1),
+ * ascending.
+ */
+export function loggedNumbersInKeys(allKeys: readonly string[]): number[] {
+  const numbers = allKeys
+    .map((key) =>
+      ['e', 'ti', 'de', 'ta']
+        .map((prefix) => logNumberAfter(prefix, key))
+        .find((n) => n !== undefined),
+    )
+    .filter((n): n is number => n !== undefined);
+  return [...new Set(numbers)].sort((a, b) => a - b);
+}

@@ -115,44 +115,134 @@ describe('reflection steps', () => {
   it("never writes over the previous log's texts when this log could not raise the count", async () => {
     const earlier = { ti1: 'Old title', de1: 'Old story', ta1: 'Old plan' };
     await seed({ ...started, logTotal: '1', e1: String(START), ...earlier });
+    rendered = renderApp('/log1', NOW);
+    await settle(ANSWER_DELAY_MS);
     const restore = failOn({ write: ['logTotal'] });
-    await confirmLog();
+    await press('Yes');
+    // The question stays until the log has its number; the texts then go under it.
+    expect(screen).toHavePathname('/log1');
     restore();
+    await press('Yes');
+    expect(screen).toHavePathname('/log2');
     await reflect('New title', 'New story', 'New plan');
-    expect(reflection()).toEqual(earlier);
+    expect(reflection()).toEqual({
+      ...earlier,
+      ti2: 'New title',
+      de2: 'New story',
+      ta2: 'New plan',
+    });
   });
 });
 
-describe('reflection steps opened with a log number', () => {
-  it.each<[string, string, string | undefined, boolean]>([
-    ['the number this log raised the count to', '/log2?log=3', '3', true],
-    ['no log number ("none")', '/log2?log=none', '3', false],
-    ['no parameter at all', '/log2', '3', false],
-    ['a number that a later log has passed', '/log2?log=2', '3', false],
-    ['a count that is missing (log 0)', '/log2?log=none', undefined, false],
-  ])('%s', async (_case, url, logTotal, writes) => {
-    const records = logTotal === undefined ? started : { ...started, logTotal };
-    await seed(records);
-    renderApp(url, NOW);
+const NOT_SAVED = 'Could not save. Please try again.';
+const box = (label: string) => screen.getByLabelText(label).props.value;
+
+describe("reflection steps opened without this log's number", () => {
+  it.each<[string, string, string | undefined]>([
+    ['no log number ("none")', '/log2?log=none', '3'],
+    ['no parameter at all', '/log2', '3'],
+    ['a number that a later log has passed', '/log2?log=2', '3'],
+    ['a count that is missing (log 0)', '/log2?log=none', undefined],
+  ])(
+    '%s: "Done" stays with the texts and writes nothing; "Skip" leaves',
+    async (_case, url, logTotal) => {
+      const records = logTotal === undefined ? started : { ...started, logTotal };
+      await seed(records);
+      renderApp(url, NOW);
+      await settle();
+      type('Title', 'T');
+      type('Description', 'D');
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await press('Done');
+        expect(screen).toHavePathname('/log2');
+        expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+        expect([box('Title'), box('Description')]).toEqual(['T', 'D']);
+      }
+      expect(reflection()).toEqual({});
+      await press('Skip');
+      expect(screen).toHavePathname('/logmessages');
+      expect(reflection()).toEqual({});
+    },
+  );
+
+  it('the plan step, too, stays and writes nothing without the number', async () => {
+    await seed({ ...started, logTotal: '3' });
+    renderApp('/log3?log=2', NOW);
     await settle();
-    await reflect('T', 'D', 'P');
-    const expected = writes ? { ti3: 'T', de3: 'D', ta3: 'P' } : {};
-    expect(reflection()).toEqual(expected);
+    type('Plan', 'P');
+    await press('Done');
+    expect(screen).toHavePathname('/log3');
+    expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+    expect(box('Plan')).toBe('P');
+    await press('Skip');
+    expect(screen).toHavePathname('/logmessages');
+    expect(reflection()).toEqual({});
   });
 });
 
 describe('reflection steps with a store failure', () => {
   it.each<[string, Faults, Record<string, string>]>([
-    ['reading "logTotal" writes nothing', { read: ['logTotal'] }, {}],
-    ['writing the title drops the description', { write: ['ti3'] }, { ta3: 'P' }],
-    ['writing the plan is dropped', { write: ['ta3'] }, { ti3: 'T', de3: 'D' }],
-  ])('%s and the steps still move on', async (_case, faults, stored) => {
-    await seed({ ...started, logTotal: '3' });
-    renderApp('/log2?log=3', NOW);
+    ['reading "logTotal"', { read: ['logTotal'] }, {}],
+    ['writing the title', { write: ['ti3'] }, {}],
+    ['writing the description', { write: ['de3'] }, { ti3: 'T' }],
+  ])(
+    '%s keeps the first step with its texts; "Done" again saves them',
+    async (_case, faults, kept) => {
+      await seed({ ...started, logTotal: '3' });
+      renderApp('/log2?log=3', NOW);
+      await settle();
+      type('Title', 'T');
+      type('Description', 'D');
+      const restore = failOn(faults);
+      await press('Done');
+      restore();
+      expect(screen).toHavePathname('/log2');
+      expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+      expect([box('Title'), box('Description')]).toEqual(['T', 'D']);
+      expect(reflection()).toEqual(kept);
+      await press('Done');
+      expect(screen).toHavePathname('/log3');
+      expect(reflection()).toEqual({ ti3: 'T', de3: 'D' });
+    },
+  );
+
+  it.each<[string, Faults]>([
+    ['reading "logTotal"', { read: ['logTotal'] }],
+    ['writing the plan', { write: ['ta3'] }],
+  ])('%s keeps the plan step with its plan; "Done" again saves it', async (_case, faults) => {
+    await seed({ ...started, logTotal: '3', ti3: 'T', de3: 'D' });
+    renderApp('/log3?log=3', NOW);
     await settle();
+    type('Plan', 'P');
     const restore = failOn(faults);
-    await reflect('T', 'D', 'P');
+    await press('Done');
     restore();
-    expect(reflection()).toEqual(stored);
+    expect(screen).toHavePathname('/log3');
+    expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+    expect(box('Plan')).toBe('P');
+    expect(reflection()).toEqual({ ti3: 'T', de3: 'D' });
+    await press('Done');
+    expect(screen).toHavePathname('/logmessages');
+    expect(reflection()).toEqual({ ti3: 'T', de3: 'D', ta3: 'P' });
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the first step', '/log2?log=3', ['ti3']],
+    ['the plan step', '/log3?log=3', ['ta3']],
+  ])('"Skip" still skips %s after a failed save', async (_case, url, keys) => {
+    await seed({ ...started, logTotal: '3' });
+    renderApp(url, NOW);
+    await settle();
+    for (const label of ['Title', 'Description', 'Plan']) {
+      const boxes = screen.queryAllByLabelText(label);
+      if (boxes.length) fireEvent.changeText(boxes[0], 'x');
+    }
+    const restore = failOn({ write: keys });
+    await press('Done');
+    restore();
+    expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+    await press('Skip');
+    expect(screen).toHavePathname('/logmessages');
+    expect(reflection()).toEqual({});
   });
 });

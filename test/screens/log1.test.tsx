@@ -156,58 +156,211 @@ describe('log sequence with a store failure', () => {
   const without = (records: Record<string, string>, ...keys: string[]) =>
     Object.fromEntries(Object.entries(records).filter(([key]) => !keys.includes(key)));
 
-  it.each<[string, Faults, Record<string, string>, Record<string, string>, string]>([
+  const notice = 'Could not save the log. Please try again.';
+  const every = [
+    'task1Done',
+    'task2Done',
+    'taskbuttonnotification',
+    '1',
+    'lastLog',
+    'logTotal',
+    'e3',
+    '2026/3',
+  ];
+  const wholeSequence = [
+    'write task1Done',
+    'write task2Done',
+    'write taskbuttonnotification',
+    'read s',
+    'write 1',
+    'write lastLog',
+    'read logTotal',
+    'write logTotal',
+    'write e3',
+    'read 2026/3',
+    'write 2026/3',
+  ];
+
+  it.each<[string, Faults, Record<string, string>, string[], string[]]>([
     [
       'writing "task1Done" skips the rest of the task block',
       { write: ['task1Done'] },
       {},
-      without(full, 'task1Done', 'task2Done', 'taskbuttonnotification'),
-      '3',
+      ['task1Done', 'task2Done', 'taskbuttonnotification'],
+      ['write task1Done', 'write task2Done', 'write taskbuttonnotification'],
     ],
     [
       'writing "task2Done" keeps "task1Done" and skips the notification',
       { write: ['task2Done'] },
       {},
-      without(full, 'task2Done', 'taskbuttonnotification'),
-      '3',
+      ['task2Done', 'taskbuttonnotification'],
+      ['write task1Done', 'write task2Done', 'write taskbuttonnotification'],
     ],
-    ['writing the day flag', { write: ['1'] }, {}, without(full, '1'), '3'],
-    ['writing "lastLog"', { write: ['lastLog'] }, {}, without(full, 'lastLog'), '3'],
+    ['writing the day flag', { write: ['1'] }, {}, ['1'], ['read s', 'write 1']],
+    ['writing "lastLog"', { write: ['lastLog'] }, {}, ['lastLog'], ['write lastLog']],
     [
       'writing "logTotal" skips the log time record',
       { write: ['logTotal'] },
       {},
-      without(full, 'logTotal', 'e3'),
-      'none',
+      ['logTotal', 'e3'],
+      ['read logTotal', 'write logTotal', 'write e3'],
     ],
-    ['writing the log time record', { write: ['e3'] }, {}, without(full, 'e3'), '3'],
-    ['writing the month counter', { write: ['2026/3'] }, {}, without(full, '2026/3'), '3'],
-    ['reading "s" writes no day flag', { read: ['s'] }, {}, without(full, '1'), '3'],
+    ['writing the log time record', { write: ['e3'] }, {}, ['e3'], ['write e3']],
+    [
+      'writing the month counter',
+      { write: ['2026/3'] },
+      {},
+      ['2026/3'],
+      ['read 2026/3', 'write 2026/3'],
+    ],
+    ['reading "s" writes no day flag', { read: ['s'] }, {}, ['1'], ['read s', 'write 1']],
     [
       'reading "logTotal" writes no log number',
       { read: ['logTotal'] },
       {},
-      without(full, 'logTotal', 'e3'),
-      'none',
+      ['logTotal', 'e3'],
+      ['read logTotal', 'write logTotal', 'write e3'],
     ],
-    ['reading the month counter leaves it', { read: ['2026/3'] }, {}, without(full, '2026/3'), '3'],
     [
-      'a "logTotal" that is no number',
+      'reading the month counter leaves it',
+      { read: ['2026/3'] },
       {},
-      { logTotal: '12a' },
-      without(full, 'logTotal', 'e3'),
-      'none',
+      ['2026/3'],
+      ['read 2026/3', 'write 2026/3'],
     ],
-    ['a month counter that is no number', {}, { '2026/3': 'x' }, without(full, '2026/3'), '3'],
-    ['a start that is no number', {}, { s: 'abc' }, without(full, '1'), '3'],
-  ])('%s', async (_case, faults, extra, changed, param) => {
-    await seed({ ...before, ...extra });
-    const restore = failOn(faults);
+    [
+      'listing the keys for a damaged "logTotal"',
+      { list: true },
+      { logTotal: 'abc' },
+      ['logTotal', 'e3'],
+      ['read logTotal', 'list', 'write logTotal', 'write e3'],
+    ],
+    ['every write (a full store)', { write: every }, {}, every, wholeSequence],
+  ])(
+    'a failure %s keeps the question with a notice; "Yes" again runs only what did not land',
+    async (_case, faults, extra, unsaved, retried) => {
+      await seed({ ...before, ...extra });
+      const restore = failOn(faults);
+      await confirmLog(NOW);
+      restore();
+      expect(screen).toHavePathname('/log1');
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(await dump()).toEqual({ ...before, ...extra, ...without(full, ...unsaved) });
+
+      const requests = recordRequests();
+      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      await settle();
+      requests.stop();
+      expect(requests.log).toEqual(retried);
+      expect(screen).toHavePathname('/log2');
+      expect(screen).toHaveSearchParams({ log: '3' });
+      // Counted once: "logTotal" and the month counter are each one above where they were.
+      expect(await dump()).toEqual({ ...before, ...full });
+    },
+  );
+
+  it('keeps trying while the store stays full, and counts the log once when it lands', async () => {
+    await seed(before);
+    const restore = failOn({ write: every });
     await confirmLog(NOW);
+    for (let press = 0; press < 2; press++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      await settle();
+      expect(screen).toHavePathname('/log1');
+      expect(screen.getByText(notice)).toBeTruthy();
+    }
+    expect(await dump()).toEqual(before);
     restore();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(screen).toHavePathname('/log2');
+    expect(await dump()).toEqual({ ...before, ...full });
+  });
+
+  it('goes back home on "No" after a failure, leaving what landed', async () => {
+    await seed(before);
+    renderApp('/home', NOW);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
+    await untilAnswerable();
+    const restore = failOn({ write: ['2026/3'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    restore();
+    expect(screen.getByText(notice)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(await dump()).toEqual({ ...before, ...without(full, '2026/3') });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, string]>([
+    ['a month counter that is no number', { '2026/3': 'x' }, without(full, '2026/3'), '3'],
+    ['a start that is no number', { s: 'abc' }, without(full, '1'), '3'],
+  ])('%s leaves that record and moves on', async (_case, extra, changed, param) => {
+    await seed({ ...before, ...extra });
+    await confirmLog(NOW);
     expect(screen).toHavePathname('/log2');
     expect(screen).toHaveSearchParams({ log: param });
     expect(await dump()).toEqual({ ...before, ...extra, ...changed });
+  });
+});
+
+describe('log sequence with a damaged "logTotal"', () => {
+  // Two logs, the second with a reflection; "logTotal" was damaged since.
+  const two = {
+    ...started,
+    e1: String(START + HOUR),
+    e2: String(START + 2 * HOUR),
+    ti2: 'Second',
+  };
+
+  it.each<[string, Record<string, string>, string]>([
+    ['"abc"', { logTotal: 'abc' }, '3'],
+    ['"-3"', { logTotal: '-3' }, '3'],
+    ['"2.5"', { logTotal: '2.5' }, '3'],
+    ['"12a"', { logTotal: '12a' }, '3'],
+    ['"1e9"', { logTotal: '1e9' }, '3'],
+    [
+      '"abc" above a reflection whose log time was never written',
+      { logTotal: 'abc', ta5: 'P' },
+      '6',
+    ],
+    ['"abc" with no log yet', { logTotal: 'abc', e1: '', e2: '', ti2: '' }, '1'],
+  ])(
+    '%s is rebuilt from the records, and every later log counts on',
+    async (_case, extra, next) => {
+      const records = Object.fromEntries(
+        Object.entries({ ...two, ...extra }).filter(([, value]) => value !== ''),
+      );
+      await seed(records);
+      const requests = recordRequests();
+      await confirmLog(NOW);
+      requests.stop();
+      expect(requests.log.slice(6, 10)).toEqual([
+        'read logTotal',
+        'list',
+        'write logTotal',
+        `write e${next}`,
+      ]);
+      expect(screen).toHavePathname('/log2');
+      expect(screen).toHaveSearchParams({ log: next });
+      expect(await dump()).toMatchObject({ logTotal: next, [`e${next}`]: String(NOW) });
+
+      await confirmLog(NOW + HOUR);
+      const later = String(Number(next) + 1);
+      expect(screen).toHaveSearchParams({ log: later });
+      expect(await dump()).toMatchObject({ logTotal: later, [`e${later}`]: String(NOW + HOUR) });
+    },
+  );
+
+  it('reads a count text as it stands, without listing the keys', async () => {
+    await seed({ ...two, logTotal: '7' });
+    const requests = recordRequests();
+    await confirmLog(NOW);
+    requests.stop();
+    expect(requests.log).not.toContain('list');
+    expect(await dump()).toMatchObject({ logTotal: '8', e8: String(NOW) });
   });
 });
 

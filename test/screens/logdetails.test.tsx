@@ -104,8 +104,36 @@ describe('log list', () => {
   });
 
   it('shows the date of instant 0 for a log without its log time record', async () => {
-    await openList({ ...started, logTotal: '1' });
+    await openList({ ...started, logTotal: '2', ti1: 'Kept', e2: String(MARCH_3) });
+    expect(headings()).toEqual(['Log 2', 'Log 1']);
+    expect(row('Title: Kept')).toBeTruthy();
     expect(row(`Date: ${formatDate(0)}`)).toBeTruthy();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a count above the newest record', '5', ['Log 3', 'Log 2', 'Log 1']],
+    ['a count below the records', '2', ['Log 2', 'Log 1']],
+    ['"abc"', 'abc', ['Log 3', 'Log 2', 'Log 1']],
+    ['"-3"', '-3', ['Log 3', 'Log 2', 'Log 1']],
+    ['"2.5"', '2.5', ['Log 3', 'Log 2', 'Log 1']],
+    ['"1e9"', '1e9', ['Log 3', 'Log 2', 'Log 1']],
+    ['a billion', '1000000000', ['Log 3', 'Log 2', 'Log 1']],
+  ])('with %s shows what the records hold', async (_case, logTotal, shown) => {
+    await openList({ ...threeLogs, logTotal });
+    await scrollToEnd();
+    expect(headings()).toEqual(shown);
+    expect(screen.queryByText('No log yet')).toBeNull();
+    expect(screen.queryAllByText(`Date: ${formatDate(0)}`, exact)).toEqual([]);
+  });
+
+  it('shows "No log yet" and logs the error when the keys cannot be listed', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seed(threeLogs);
+    failOn({ list: true });
+    renderApp('/logdetails', NOW);
+    await settle();
+    expect(screen.getByText('No log yet')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
   });
 
   it('draws the first ten cards at once and the rest as they come into view', async () => {
@@ -120,8 +148,8 @@ describe('log list', () => {
     const requests = recordRequests();
     renderApp('/logdetails', NOW);
     await settle();
-    const batches = () => requests.log.slice(1).map((r) => r.replace(/^readMany /, '').split(','));
-    expect(requests.log[0]).toBe('read logTotal');
+    const batches = () => requests.log.slice(2).map((r) => r.replace(/^readMany /, '').split(','));
+    expect(requests.log.slice(0, 2)).toEqual(['read logTotal', 'list']);
     expect(batches()).toEqual([cardKeys(25, 16)]);
 
     await scrollToEnd();
@@ -328,22 +356,44 @@ describe('log editor', () => {
     });
   });
 
-  it('drops the writes after a failed one and still goes back', async () => {
-    await openList(threeLogs);
-    await press('Edit log 1');
-    for (const label of ['Title', 'Description', 'Plan']) {
-      fireEvent.changeText(screen.getByLabelText(label), `new ${label}`);
-    }
-    const restore = failOn({ write: ['de1'] });
-    await press('Save');
-    restore();
-    expect(screen).toHavePathname('/logdetails');
-    expect(reflectionRecords()).toMatchObject({
-      ti1: 'new Title',
-      de1: 'They drank, I joined.',
-      ta1: 'Leave before the second round',
-    });
-  });
+  it.each<[string, string, Record<string, string>]>([
+    ['the title', 'ti1', {}],
+    ['the description', 'de1', { ti1: 'new Title' }],
+    ['the plan', 'ta1', { ti1: 'new Title', de1: 'new Description' }],
+  ])(
+    'stays with the texts and a notice when writing %s fails; "Save" again saves all three',
+    async (_case, key, landed) => {
+      await openList(threeLogs);
+      await press('Edit log 1');
+      for (const label of ['Title', 'Description', 'Plan']) {
+        fireEvent.changeText(screen.getByLabelText(label), `new ${label}`);
+      }
+      const restore = failOn({ write: [key] });
+      await press('Save');
+      restore();
+      expect(screen).toHavePathname('/editlogdetails');
+      expect(screen.getByText('Could not save. Please try again.')).toBeTruthy();
+      expect([box('Title'), box('Description'), box('Plan')]).toEqual([
+        'new Title',
+        'new Description',
+        'new Plan',
+      ]);
+      expect(reflectionRecords()).toMatchObject({
+        ti1: 'Friends gathering',
+        de1: 'They drank, I joined.',
+        ta1: 'Leave before the second round',
+        ...landed,
+      });
+      await press('Save');
+      expect(screen).toHavePathname('/logdetails');
+      expect(reflectionRecords()).toMatchObject({
+        ti1: 'new Title',
+        de1: 'new Description',
+        ta1: 'new Plan',
+      });
+      expect(row('Title: new Title')).toBeTruthy();
+    },
+  );
 
   it('opens one editor, for the first log tapped, when two "Edit" buttons are tapped at once', async () => {
     await openList(threeLogs);

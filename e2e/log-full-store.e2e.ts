@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openWithRecords, startedRecords, storedRecords } from './support';
+
+const START = new Date(2026, 2, 1, 22, 0).getTime();
+const LOG_AT = new Date(2026, 2, 3, 21, 30).getTime();
+
+/**
+ * Fills the browser's store up to its quota with filler records, so that every write
+ * that would make it grow fails as on a phone whose storage is full.
+ */
+async function fillStore(page: Page) {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 4 * 1024 * 1024; size >= 1;) {
+      try {
+        localStorage.setItem(`filler${n}`, 'x'.repeat(size));
+        n++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
+
+async function emptyFiller(page: Page) {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('filler')) localStorage.removeItem(key);
+    }
+  });
+}
+
+test('with the store full, the log and its reflection stay with a notice and are saved once on a retry', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(LOG_AT);
+  await openWithRecords(
+    page,
+    {
+      ...startedRecords(START),
+      task1Done: 'true',
+      task2Done: 'true',
+      taskbuttonnotification: 'false',
+    },
+    '/',
+  );
+  await expect(page).toHaveURL(/\/home$/);
+  const before = await storedRecords(page);
+
+  await page.getByRole('button', { name: 'Log a drink' }).click();
+  await expect(page).toHaveURL(/\/log1$/);
+  await fillStore(page);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Could not save the log. Please try again.')).toBeVisible();
+  await expect(page).toHaveURL(/\/log1$/);
+  const afterFailure = await storedRecords(page);
+  expect(afterFailure.logTotal).toBeUndefined();
+  expect(afterFailure['2026/3']).toBeUndefined();
+  await page.screenshot({ path: '/tmp/logflow-log-not-saved.png' });
+
+  // Room again: "Yes" saves what did not land, and the drink is counted once.
+  await emptyFiller(page);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/log2\?log=1$/);
+  expect(await storedRecords(page)).toEqual({
+    ...before,
+    task1Done: 'false',
+    task2Done: 'false',
+    taskbuttonnotification: 'true',
+    '1': '1',
+    lastLog: String(LOG_AT),
+    logTotal: '1',
+    e1: String(LOG_AT),
+    '2026/3': '1',
+  });
+
+  // The reflection keeps its texts while they cannot be stored.
+  await page.getByLabel('Title').fill('Friends gathering');
+  await page.getByLabel('Description').fill('A birthday party.');
+  await fillStore(page);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Could not save. Please try again.')).toBeVisible();
+  await expect(page).toHaveURL(/\/log2\?log=1$/);
+  await expect(page.getByLabel('Title')).toHaveValue('Friends gathering');
+  await expect(page.getByLabel('Description')).toHaveValue('A birthday party.');
+  await page.screenshot({ path: '/tmp/logflow-reflection-not-saved.png' });
+  await emptyFiller(page);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/log3\?log=1$/);
+  expect(await storedRecords(page)).toMatchObject({
+    ti1: 'Friends gathering',
+    de1: 'A birthday party.',
+    logTotal: '1',
+  });
+});
