@@ -14,6 +14,7 @@ import {
   readMany,
   readNumber,
 } from '../store';
+import { readStreakOrigin } from './streak-origin';
 
 /**
  * The reads behind the notes dashboard. Each operation is started on its own at mount
@@ -40,11 +41,12 @@ export async function sFunction(): Promise<string | undefined> {
   return date;
 }
 
-/** `getLastLog`: the present streak in whole days. */
+/** `getLastLog`: the present streak in whole days, from "lastLog" (or "s" while it is missing). */
 export async function getLastLog(now: () => number = Date.now): Promise<number | undefined> {
   let days: number | undefined;
   await guarded(async () => {
-    days = presentStreakDays(readNumber(await read(KEYS.lastLog)), now());
+    const origin = await readStreakOrigin();
+    if (origin !== undefined) days = presentStreakDays(origin, now());
   });
   return days;
 }

@@ -65,6 +65,13 @@ describe('notes streaks and start date', () => {
     expect(drawnBlocks()).toEqual(['free', 'free', 'free', null, null, null, null]);
   });
 
+  it('after a first start cut short after "s", counts both streaks from the start', async () => {
+    await openNotes({ s: String(START) }, at(20, 3 * HOUR));
+    expect(textOf('present-streak')).toBe('20');
+    expect(textOf('max-streak')).toBe('20');
+    expect(textOf('start-date')).toBe('1/3/2026');
+  });
+
   it('takes the longest gap between start, each log and now', async () => {
     await openNotes({ ...started, ...logsAt(at(10), at(11)) }, at(14, HOUR));
     expect(textOf('max-streak')).toBe('10');
