@@ -1,6 +1,6 @@
 import { maxStreakDays, presentStreakDays } from '../domain/streaks';
 import { dayNumber, formatDate, weekNumber } from '../domain/time';
-import { daysOfWeek, weekdayPosition } from '../domain/week-strip';
+import { daysOfWeek, weekdayPosition, type StripBlock } from '../domain/week-strip';
 import {
   KEYS,
   dayFlagKey,
@@ -105,14 +105,15 @@ export async function countingFunction(): Promise<MonthCounts> {
 export interface WeekState {
   week: number;
   position: number;
-  /** Seven values, the week's first day first: true where a drink was logged. */
-  drinkDays: boolean[];
+  /** Seven values, the week's first day first: a drink logged, none, or not read. */
+  days: StripBlock[];
 }
 
 /**
- * `getData`: the week number, how many of its days have begun, and its drink days.
- * A failed read of "s" gives undefined (no strip, Week 0); a failed day-flag read
- * ends the flag reads, and the days not read count as days without a drink.
+ * `getData`: the week number, how many of its days have begun, and what is known of
+ * each. A failed read of "s" gives undefined (no strip, Week 0); a failed day-flag
+ * read ends the flag reads, and the days not read stay unknown: a day whose flag could
+ * not be read is never shown as a day without a drink.
  */
 export async function getData(now: () => number = Date.now): Promise<WeekState | undefined> {
   let start: number | undefined;
@@ -122,9 +123,9 @@ export async function getData(now: () => number = Date.now): Promise<WeekState |
   if (start === undefined) return undefined;
   const at = now();
   const week = weekNumber(start, at);
-  const drinkDays = [false, false, false, false, false, false, false];
-  // One batched read; after a failure, the days from the failing one on stay "no drink".
+  const days: StripBlock[] = daysOfWeek(week).map(() => 'unknown');
+  // One batched read; after a failure, the days from the failing one on stay unknown.
   const { values } = await readInOrder(daysOfWeek(week).map(dayFlagKey));
-  values.forEach((flag, i) => (drinkDays[i] = flag !== null));
-  return { week, position: weekdayPosition(dayNumber(start, at)), drinkDays };
+  values.forEach((flag, i) => (days[i] = flag !== null ? 'drink' : 'free'));
+  return { week, position: weekdayPosition(dayNumber(start, at)), days };
 }

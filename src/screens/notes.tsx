@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
-import { stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
+import { BLOCK_WORDS, stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
 import { messagesStateFunction } from '../ops/messages-state';
 import {
   countingFunction,
@@ -22,11 +22,14 @@ import { TabBar } from '../ui/tab-bar';
 import { colors, radius, spacing } from '../ui/theme';
 import { useOpenOnce } from '../ui/use-open-once';
 
-const NO_DRINKS = [false, false, false, false, false, false, false];
+const NOTHING_READ: StripBlock[] = [];
 
+// A day whose flag could not be read is neutral grey with a "?": neither colour of a
+// known day, and never the blue of a day without a drink.
 const BLOCK_COLOR: Record<StripBlock, string> = {
   free: colors.accent,
   drink: colors.drinkRed,
+  unknown: colors.mutedText,
 };
 
 /**
@@ -45,7 +48,7 @@ export default function Notes() {
   const [monthKeysFound, setMonthKeysFound] = useState(false);
   const [week, setWeek] = useState(0);
   const [position, setPosition] = useState(0);
-  const [drinkDays, setDrinkDays] = useState<boolean[]>(NO_DRINKS);
+  const [weekDays, setWeekDays] = useState<StripBlock[]>(NOTHING_READ);
   const [day, setDay] = useState(0);
   const [indicator, setIndicator] = useState(false);
 
@@ -72,7 +75,7 @@ export default function Notes() {
       whileMounted((state) => {
         setWeek(state.week);
         setPosition(state.position);
-        setDrinkDays(state.drinkDays);
+        setWeekDays(state.days);
       }),
     );
     return () => {
@@ -91,7 +94,7 @@ export default function Notes() {
         </View>
 
         <View style={[styles.panel, styles.lower]}>
-          <WeekColumn week={week} position={position} drinkDays={drinkDays} open={open} />
+          <WeekColumn week={week} position={position} days={weekDays} open={open} />
           <ProgressPicture day={day} />
         </View>
       </ScrollView>
@@ -219,19 +222,17 @@ const Actions = memo(function Actions({ open }: { open: (path: Href) => void }) 
 const WeekColumn = memo(function WeekColumn({
   week,
   position,
-  drinkDays,
+  days,
   open,
 }: {
   week: number;
   position: number;
-  drinkDays: readonly boolean[];
+  days: readonly StripBlock[];
   open: (path: Href) => void;
 }) {
-  const blocks = stripBlocks(position, drinkDays);
+  const blocks = stripBlocks(position, days);
   const stripSummary = blocks
-    .flatMap((block, i) =>
-      block ? [`day ${i + 1} ${block === 'drink' ? 'drink logged' : 'alcohol-free'}`] : [],
-    )
+    .flatMap((block, i) => (block ? [`day ${i + 1} ${BLOCK_WORDS[block]}`] : []))
     .join(', ');
   return (
     <View style={styles.weekColumn}>
@@ -247,7 +248,9 @@ const WeekColumn = memo(function WeekColumn({
             key={i}
             testID={block ? `strip-block-${i + 1}-${block}` : undefined}
             style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
-          />
+          >
+            {block === 'unknown' && <Text style={styles.unknownMark}>?</Text>}
+          </View>
         ))}
       </View>
       <Text style={styles.weekLabel} testID="week-label">
@@ -351,7 +354,14 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     gap: 4,
   },
-  block: { width: BLOCK, height: BLOCK, borderRadius: 5 },
+  block: {
+    width: BLOCK,
+    height: BLOCK,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unknownMark: { color: colors.white, fontSize: 15, fontWeight: '700', lineHeight: 18 },
   weekLabel: { color: colors.text, fontSize: 15, fontWeight: '600', marginTop: spacing.sm },
   chartButton: {
     alignSelf: 'flex-end',

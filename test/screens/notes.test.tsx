@@ -43,12 +43,11 @@ const logTimeRequests = (log: string[]) =>
 
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 const drawnBlocks = () =>
-  [1, 2, 3, 4, 5, 6, 7].map((i) =>
-    screen.queryByTestId(`strip-block-${i}-free`)
-      ? 'free'
-      : screen.queryByTestId(`strip-block-${i}-drink`)
-        ? 'drink'
-        : null,
+  [1, 2, 3, 4, 5, 6, 7].map(
+    (i) =>
+      (['free', 'drink', 'unknown'] as const).find((kind) =>
+        screen.queryByTestId(`strip-block-${i}-${kind}`),
+      ) ?? null,
   );
 const shownPicture = () =>
   Array.from({ length: 14 }, (_, i) => `boxImage${i + 1}`).filter((name) =>
@@ -251,12 +250,32 @@ describe('notes when the store fails', () => {
     if ('picture' in expected) expect(shownPicture()).toEqual(expected.picture);
   });
 
-  it('counts the days after a failed day-flag read as days without a drink', async () => {
+  it('draws the days from a failed day-flag read on as unknown, never as alcohol-free', async () => {
     // Week 2 (days 7 to 13), now day 11: drinks on days 8 and 10, the read of day 9 fails.
     failOn({ read: ['9'] });
     await openNotes(records, at(11, HOUR));
-    expect(drawnBlocks()).toEqual(['free', 'drink', 'free', 'free', 'free', null, null]);
+    expect(drawnBlocks()).toEqual(['free', 'drink', 'unknown', 'unknown', 'unknown', null, null]);
     expect(textOf('week-label')).toBe('Week 2');
+    expect(screen.getByTestId('week-strip').props.accessibilityLabel).toBe(
+      'Week 2: day 1 alcohol-free, day 2 drink logged, day 3 could not be read, ' +
+        'day 4 could not be read, day 5 could not be read',
+    );
+    const colour = (testID: string) =>
+      [screen.getByTestId(testID).props.style].flat(3).find((s) => s?.backgroundColor)
+        ?.backgroundColor;
+    expect(colour('strip-block-1-free')).toBe('rgb(0,102,255)');
+    expect(colour('strip-block-2-drink')).toBe('rgb(154,8,12)');
+    for (const day of [3, 4, 5]) {
+      expect(colour(`strip-block-${day}-unknown`)).not.toMatch(/^rgb\((0,102,255|154,8,12)\)$/);
+    }
+  });
+
+  it('announces every day of a week read in full', async () => {
+    await openNotes(records, at(11, HOUR));
+    expect(screen.getByTestId('week-strip').props.accessibilityLabel).toBe(
+      'Week 2: day 1 alcohol-free, day 2 drink logged, day 3 alcohol-free, ' +
+        'day 4 drink logged, day 5 alcohol-free',
+    );
   });
 
   it('writes nothing, with or without failures', async () => {
