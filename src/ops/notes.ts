@@ -8,6 +8,7 @@ import {
   guarded,
   isNumber,
   listKeys,
+  logNumbersInKeys,
   logTimeKey,
   read,
   readInOrder,
@@ -52,18 +53,35 @@ export async function getLastLog(now: () => number = Date.now): Promise<number |
 }
 
 /**
- * `getEntries`: the longest streak over start, every log time in log order, and now.
- * "s" and "logTotal" come in one batched read, then e1 to eN in another. A missing
- * log time is left out. Any failed read leaves the field empty.
+ * The key listing that the dashboard shares between its month counts and its longest
+ * streak: one request for both. Each user awaits it in its own guarded block.
  */
-export async function getEntries(now: () => number = Date.now): Promise<number | undefined> {
+export function listAllKeys(): Promise<readonly string[]> {
+  return listKeys();
+}
+
+/**
+ * `getEntries`: the longest streak over start, every log time in log order, and now.
+ * The log times are those of the records e1 to e"logTotal" that the key listing holds
+ * (a missing one is left out, as it would be if read), all in one batched read, so a
+ * damaged "logTotal" ("1e9", "Infinity") reads no more than the store holds and shows
+ * what its records give. "s" and "logTotal" come in one batched read beside the
+ * listing. Any failed read, the listing's included, leaves the field empty.
+ */
+export async function getEntries(
+  allKeys: Promise<readonly string[]>,
+  now: () => number = Date.now,
+): Promise<number | undefined> {
   let days: number | undefined;
   await guarded(async () => {
-    const [start, logTotal] = await readMany([KEYS.start, KEYS.logTotal]);
+    const [[start, logTotal], keys] = await Promise.all([
+      readMany([KEYS.start, KEYS.logTotal]),
+      allKeys,
+    ]);
     const total = readNumber(logTotal);
-    // A corrupt count such as "Infinity" must not start an endless walk of reads.
-    const last = Number.isFinite(total) ? Math.max(0, Math.floor(total)) : 0;
-    const logTimes = await readMany(Array.from({ length: last }, (_, i) => logTimeKey(i + 1)));
+    // As reading e1, e2, … up to the count would, minus the reads of missing records.
+    const logs = logNumbersInKeys(keys).filter((n) => n <= total);
+    const logTimes = await readMany(logs.map(logTimeKey));
     const times = [readNumber(start)];
     for (const text of logTimes) if (text !== null) times.push(readNumber(text));
     times.push(now());
@@ -88,10 +106,10 @@ export interface MonthCounts {
  * `countingFunction`: every month counter, in the store's listing order. A failed
  * listing counts as no keys; a failed counter read keeps `found` but no rows.
  */
-export async function countingFunction(): Promise<MonthCounts> {
+export async function countingFunction(allKeys: Promise<readonly string[]>): Promise<MonthCounts> {
   let keys: string[] = [];
   await guarded(async () => {
-    keys = findMonthKeys(await listKeys());
+    keys = findMonthKeys(await allKeys);
   });
   if (keys.length === 0) return { found: false, rows: [] };
   let rows: MonthRow[] = [];

@@ -12,6 +12,7 @@ import {
   getEntries,
   getFromStart,
   getLastLog,
+  listAllKeys,
   sFunction,
   type MonthRow,
 } from '../ops/notes';
@@ -59,9 +60,11 @@ export default function Notes() {
       (value: T | undefined) => {
         if (live && value !== undefined) set(value);
       };
-    // The seven reads start together; each fills only its own fields.
+    // The seven reads start together; each fills only its own fields. The month counts
+    // and the longest streak share one key listing.
+    const allKeys = listAllKeys();
     getFromStart().then(whileMounted(setDay));
-    countingFunction().then(
+    countingFunction(allKeys).then(
       whileMounted(({ found, rows }) => {
         setMonthKeysFound(found);
         setMonthRows(rows);
@@ -69,7 +72,7 @@ export default function Notes() {
     );
     messagesStateFunction().then(whileMounted((on) => on && setIndicator(true)));
     sFunction().then(whileMounted(setStartDate));
-    getEntries().then(whileMounted(setMaxStreak));
+    getEntries(allKeys).then(whileMounted(setMaxStreak));
     getLastLog().then(whileMounted(setPresentStreak));
     getData().then(
       whileMounted((state) => {

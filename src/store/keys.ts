@@ -57,3 +57,31 @@ export const MONTH_KEY_PATTERN = /\b\d{4}\/\d{1,2}\b/g;
 export function findMonthKeys(allKeys: readonly string[]): string[] {
   return allKeys.join(' ').match(MONTH_KEY_PATTERN) ?? [];
 }
+
+/**
+ * The log numbers of the log time records in a key listing, ascending: the numbers N
+ * of the keys that are exactly "e" followed by a count text N ≥ 1 (e1, e12; not e0,
+ * e012 or e1.5). A walk over the log time records goes over these, so it never reads
+ * more than the store holds, whatever "logTotal" says.
+ */
+export function logNumbersInKeys(allKeys: readonly string[]): number[] {
+  return allKeys
+    .filter((key) => /^e[1-9]\d*$/.test(key))
+    .map((key) => Number(key.slice(1)))
+    .sort((a, b) => a - b);
+}
+
+/**
+ * The day numbers of the day flags in a key listing: the keys that are exactly the
+ * base-10 text of a whole day number ("0", "12", "-1"; not "007", "-0" or "1.5").
+ * A day flag counts by being present, so the listing alone tells the drink days.
+ */
+export function dayFlagsInKeys(allKeys: readonly string[]): Set<number> {
+  const days = new Set<number>();
+  for (const key of allKeys) {
+    if (!/^(0|-?[1-9]\d*)$/.test(key)) continue;
+    const day = Number(key);
+    if (Number.isSafeInteger(day)) days.add(day);
+  }
+  return days;
+}

@@ -77,23 +77,42 @@ describe('notes streaks and start date', () => {
     expect(textOf('present-streak')).toBe('3');
   });
 
-  it('reads every log time up to "logTotal" as a number and skips a missing one', async () => {
+  it('reads the log times up to "logTotal" that exist, as numbers, in one batch', async () => {
     const logs = logsAt(...Array.from({ length: 13 }, (_, i) => at(i + 1)));
     // e13 would make a 40-day gap if it were read; e5 is missing and must not count as 0.
     delete logs.e5;
     const records = { ...started, ...logs, logTotal: '12', e13: String(at(41)) };
     const requests = recordRequests();
     await openNotes(records, at(12, HOUR));
-    const logTimes = Array.from({ length: 12 }, (_, i) => `e${i + 1}`);
+    const logTimes = [1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12].map((n) => `e${n}`);
     expect(logTimeRequests(requests.log)).toEqual([`readMany ${logTimes.join(',')}`]);
     expect(textOf('max-streak')).toBe('2');
   });
 
-  it('reads no log time for a count that is not finite', async () => {
+  // Logs on days 1, 2 and 3, now day 9 and an hour: gaps of 1, 1, 1 and 6 days.
+  it.each<[string, string, string[], string]>([
+    ['a count far above the logs', '1e6', ['e1', 'e2', 'e3'], '6'],
+    ['a count written with an exponent', '1e5', ['e1', 'e2', 'e3'], '6'],
+    ['an endless count', 'Infinity', ['e1', 'e2', 'e3'], '6'],
+    ['a count with a fraction', '2.5', ['e1', 'e2'], '7'],
+    ['a count that is no number', 'abc', [], '9'],
+    ['a negative count', '-3', [], '9'],
+  ])('with %s (%j) reads only log times that exist', async (_case, total, read, max) => {
     const requests = recordRequests();
-    await openNotes({ ...started, logTotal: 'Infinity', e1: String(at(1)) }, at(4, HOUR));
-    expect(logTimeRequests(requests.log)).toEqual([]);
-    expect(textOf('max-streak')).toBe('4');
+    await openNotes({ ...started, ...logsAt(at(1), at(2), at(3)), logTotal: total }, at(9, HOUR));
+    expect(logTimeRequests(requests.log)).toEqual(
+      read.length ? [`readMany ${read.join(',')}`] : [],
+    );
+    expect(textOf('max-streak')).toBe(max);
+    expect(textOf('present-streak')).toBe('6');
+  });
+
+  it('leaves the longest streak empty when the keys cannot be listed', async () => {
+    failOn({ list: true });
+    await openNotes({ ...started, ...logsAt(at(1), at(2)) }, at(9, HOUR));
+    expect(textOf('max-streak')).toBe('');
+    expect(textOf('present-streak')).toBe('7');
+    expect(screen.getByText('No log')).toBeTruthy();
   });
 
   it.each<[string, Record<string, string>, string]>([
