@@ -1,4 +1,4 @@
-import { clockText, dayCountText, plainNumberText } from './streak-display';
+import { clockText, dayCountText, dayLineSize, plainNumberText } from './streak-display';
 
 describe('home day line', () => {
   it.each([
@@ -45,6 +45,16 @@ describe('home day line', () => {
     expect(text).not.toMatch(/e/);
     // Reads back as the same number (0 and -0 alike).
     if (Number.isFinite(value)) expect(Number(text) === value).toBe(true);
+  });
+
+  it.each<[string, number]>([
+    ['0 day', 64],
+    ['20522 days', 64],
+    ['100000 days', 58],
+    [`1${'0'.repeat(21)} days`, 23],
+    [`1${'0'.repeat(300)} days`, 20],
+  ])('draws "%s" at size %d', (text, size) => {
+    expect(dayLineSize(text, { base: 64, fits: 10, least: 20 })).toBe(size);
   });
 
   it('writes the clock without leading zeros', () => {

@@ -28,6 +28,20 @@ export function dayCountText(streakDays: number, addedDays: number): string {
   return `${plainNumberText(sum)} ${sum < 2 ? 'day' : 'days'}`;
 }
 
+/**
+ * The type size of home's day line: `base` while the line has at most `fits`
+ * characters (what fits across a phone at that size, "20522 days"), then smaller in
+ * step with its length down to `least`, where a longer line wraps. So a day count of
+ * any size stays on the screen.
+ */
+export function dayLineSize(
+  text: string,
+  { base, fits, least }: { base: number; fits: number; least: number },
+): number {
+  if (text.length <= fits) return base;
+  return Math.max(least, Math.floor((base * fits) / text.length));
+}
+
 /** The clock line on home: hours : minutes : seconds without leading zeros. */
 export function clockText(e: Elapsed): string {
   return `${e.hours} : ${e.minutes} : ${e.seconds}`;
