@@ -365,7 +365,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unknownMark: { color: colors.white, fontSize: 15, fontWeight: '700', lineHeight: 18 },
-  weekLabel: { color: colors.text, fontSize: 15, fontWeight: '600', marginTop: spacing.sm },
+  // Stretched to the column, so that a long label wraps inside the card.
+  weekLabel: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: 15,
+    fontWeight: '600',
+    marginTop: spacing.sm,
+  },
   chartButton: {
     alignSelf: 'flex-end',
     marginTop: spacing.sm,
