@@ -1,8 +1,13 @@
 import {
   EXAMPLE_ROWS,
   alcoholFreeDays,
+  blockCount,
+  blockRange,
+  fixedList,
+  listedPastWeeks,
   pastWeekCount,
   pastWeekDays,
+  pastWeekList,
   percentText,
   rowBlocks,
   rowsInView,
@@ -13,12 +18,15 @@ const START = new Date(2026, 2, 1, 22, 0).getTime();
 
 describe('past week count', () => {
   it.each<[string, number, number]>([
-    ['at the start', 0, 0],
+    ['at the start', 0, -1],
+    ['a millisecond after the start', 1, 0],
     ['less than a week', 7 * DAY_MS - 1, 0],
-    ['the moment the first week ends', 7 * DAY_MS, 1],
+    ['the moment the first week ends', 7 * DAY_MS, 0],
+    ['a millisecond after the first week', 7 * DAY_MS + 1, 1],
     ['8 days', 8 * DAY_MS, 1],
+    ['exactly two weeks', 14 * DAY_MS, 1],
     ['15 days', 15 * DAY_MS, 2],
-    ['exactly two weeks', 14 * DAY_MS, 2],
+    ['exactly ten weeks', 70 * DAY_MS, 9],
     ['clock before the start', -9 * DAY_MS, -2],
   ])('%s', (_case, elapsed, count) => {
     expect(pastWeekCount(START, START + elapsed)).toBe(count);
@@ -26,6 +34,18 @@ describe('past week count', () => {
 
   it('counts no week for a start that is not a number', () => {
     expect(pastWeekCount(NaN, START) > 0).toBe(false);
+  });
+
+  it.each<[string, number, number]>([
+    ['156 weeks and a day ago', START - (156 * 7 + 1) * DAY_MS, 156],
+    ['1e15 ms ago', START - 1e15, 1_653_439],
+    ['exactly a week ago', START - 7 * DAY_MS, 0],
+    ['so far back that its day numbers are not exact', -1e30, 0],
+    ['-Infinity', -Infinity, 0],
+    ['not a number', NaN, 0],
+    ['after now', START + 30 * DAY_MS, 0],
+  ])('lists the past weeks of a start %s', (_case, start, count) => {
+    expect(listedPastWeeks(start, START)).toBe(count);
   });
 });
 
@@ -73,16 +93,69 @@ describe('past week rows', () => {
 });
 
 describe('row blocks', () => {
-  const rows = Array.from({ length: 30 }, (_, i) => 30 - i);
-  it.each<[string, number[], number, number, number[]]>([
-    ['a first block, then blocks of the size', rows, 20, 4, [20, 4, 4, 2]],
-    ['fewer rows than the first block', rows.slice(0, 3), 20, 4, [3]],
-    ['a first block of at least one row', rows.slice(0, 3), 0, 2, [1, 2]],
-    ['no rows', [], 20, 4, []],
-  ])('%s', (_case, list, first, size, lengths) => {
-    const blocks = rowBlocks(list, first, size);
-    expect(blocks.map((b) => b.length)).toEqual(lengths);
-    expect(blocks.flat()).toEqual(list);
+  const blocksOf = (total: number, first: number, size: number) =>
+    Array.from({ length: blockCount(total, first, size) }, (_, i) =>
+      blockRange(i, total, first, size),
+    );
+  it.each<[string, number, number, number, number[]]>([
+    ['a first block, then blocks of the size', 30, 20, 4, [20, 4, 4, 2]],
+    ['fewer rows than the first block', 3, 20, 4, [3]],
+    ['rows that fill the first block exactly', 20, 20, 4, [20]],
+    ['a first block of at least one row', 3, 0, 2, [1, 2]],
+    ['no rows', 0, 20, 4, []],
+    ['a count that is not a number', NaN, 20, 4, []],
+  ])('%s', (_case, total, first, size, lengths) => {
+    const blocks = blocksOf(total, first, size);
+    expect(blocks.map(([from, to]) => to - from)).toEqual(lengths);
+    // The blocks follow one another and cover every row once.
+    blocks.forEach(([from], i) => expect(from).toBe(i === 0 ? 0 : blocks[i - 1][1]));
+    if (blocks.length) expect(blocks.at(-1)![1]).toBe(total);
+  });
+
+  it('numbers the blocks of millions of rows without listing them', () => {
+    expect(blockCount(1_653_439, 22, 12)).toBe(137_786);
+    expect(blockRange(137_785, 1_653_439, 22, 12)).toEqual([1_653_430, 1_653_439]);
+  });
+});
+
+describe('blocks of a past week list', () => {
+  it('makes the rows of a block when it is asked for, once', () => {
+    const made: number[] = [];
+    const list = {
+      count: 30,
+      rowAt: (index: number) => (made.push(index), { week: 30 - index, freeDays: 7 }),
+    };
+    const blocks = rowBlocks(list, 20, 4);
+    expect(blocks.count).toBe(4);
+    expect(made).toEqual([]);
+    const last = blocks.blockAt(3);
+    expect(last.map((row) => row.week)).toEqual([2, 1]);
+    expect(blocks.blockAt(3)).toBe(last);
+    expect(made).toEqual([28, 29]);
+  });
+});
+
+describe('past week list', () => {
+  it('makes each row from the drink days of its week, the latest week first', () => {
+    const list = pastWeekList(3, new Set([0, 6, 7, 20, 21, 25]));
+    expect(list.count).toBe(3);
+    expect([0, 1, 2].map((i) => list.rowAt(i))).toEqual([
+      { week: 3, freeDays: 6 },
+      { week: 2, freeDays: 6 },
+      { week: 1, freeDays: 5 },
+    ]);
+  });
+
+  it('makes a row of a week long ago without the weeks between', () => {
+    const list = pastWeekList(1_653_439, new Set([3]));
+    expect(list.rowAt(0)).toEqual({ week: 1_653_439, freeDays: 7 });
+    expect(list.rowAt(1_653_438)).toEqual({ week: 1, freeDays: 6 });
+  });
+
+  it('gives fixed rows as they are', () => {
+    const list = fixedList(EXAMPLE_ROWS);
+    expect(list.count).toBe(15);
+    expect(list.rowAt(10)).toEqual({ week: 5, freeDays: 0 });
   });
 });
 

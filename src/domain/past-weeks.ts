@@ -1,5 +1,5 @@
 import { DAYS_PER_WEEK } from './week-strip';
-import { weekNumber } from './time';
+import { WEEK_MS } from './time';
 
 /** One line of the past weeks: week w and its alcohol-free days c (0 to 7). */
 export interface PastWeekRow {
@@ -8,14 +8,27 @@ export interface PastWeekRow {
 }
 
 /**
- * The number of weeks that have fully passed since the start; the current week is
- * not counted. Before the start, or for a start that is not a number, none.
+ * The number of past weeks listed: ceil((now − start) / one week) − 1, the current week
+ * not counted. At exactly k whole weeks after the start this is k − 1: the week that
+ * ends at that instant is listed from the next millisecond on. Before the start, or
+ * for a start that is not a number, it is not above 0.
  */
 export function pastWeekCount(start: number, now: number): number {
-  return weekNumber(start, now) - 1;
+  return Math.ceil((now - start) / WEEK_MS) - 1;
 }
 
-/** The day numbers of week w in the order they are read: its last day first. */
+/**
+ * The past weeks that the screen lists: `pastWeekCount`, or none when that count is so
+ * large that the day numbers of its weeks are no longer exact whole numbers (a start
+ * of "-Infinity" or "-1e30": damaged data, not a date). A start that is not a number
+ * lists none either.
+ */
+export function listedPastWeeks(start: number, now: number): number {
+  const count = pastWeekCount(start, now);
+  return Number.isSafeInteger(DAYS_PER_WEEK * count) && count > 0 ? count : 0;
+}
+
+/** The day numbers of week w, its last day first. */
 export function pastWeekDays(week: number): number[] {
   return Array.from({ length: DAYS_PER_WEEK }, (_, i) => DAYS_PER_WEEK * week - 1 - i);
 }
@@ -41,16 +54,74 @@ export const EXAMPLE_ROWS: readonly PastWeekRow[] = [
 ].map((freeDays, i) => ({ week: 15 - i, freeDays }));
 
 /**
+ * The rows of the past weeks list, the latest week first: `count` rows, each made
+ * only when the list draws it, so that the weeks since any start cost no more than
+ * the rows on screen.
+ */
+export interface PastWeekList {
+  count: number;
+  rowAt(index: number): PastWeekRow;
+}
+
+/** Weeks `count` down to 1, with the drink days of each found among `drinkDays`. */
+export function pastWeekList(count: number, drinkDays: ReadonlySet<number>): PastWeekList {
+  return {
+    count,
+    rowAt(index) {
+      const week = count - index;
+      const drinks = pastWeekDays(week).filter((day) => drinkDays.has(day)).length;
+      return { week, freeDays: alcoholFreeDays(drinks) };
+    },
+  };
+}
+
+/** A list of fixed rows. */
+export function fixedList(rows: readonly PastWeekRow[]): PastWeekList {
+  return { count: rows.length, rowAt: (index) => rows[index] };
+}
+
+/**
  * The rows cut into blocks, in order: the first of `first` rows, the others of `size`
  * rows (the last may be shorter). The past weeks list draws a block as one item, so
- * years of weeks cost a few list items instead of one per week.
+ * years of weeks cost a few list items instead of one per week. `blockCount` gives
+ * how many blocks `total` rows make, `blockRange` the rows [from, to) of block `index`.
  */
-export function rowBlocks<T>(rows: readonly T[], first: number, size: number): T[][] {
-  const blocks: T[][] = [];
+export function blockCount(total: number, first: number, size: number): number {
+  if (!(total > 0)) return 0;
+  return 1 + Math.ceil(Math.max(0, total - Math.max(1, first)) / size);
+}
+
+export function blockRange(
+  index: number,
+  total: number,
+  first: number,
+  size: number,
+): [number, number] {
   const head = Math.max(1, first);
-  if (rows.length > 0) blocks.push(rows.slice(0, head));
-  for (let i = head; i < rows.length; i += size) blocks.push(rows.slice(i, i + size));
-  return blocks;
+  const from = index === 0 ? 0 : head + (index - 1) * size;
+  return [from, Math.min(total, index === 0 ? head : from + size)];
+}
+
+/** A list cut into blocks as `blockRange` cuts it; each block is made once, when asked for. */
+export interface RowBlocks<T> {
+  count: number;
+  blockAt(index: number): T[];
+}
+
+export function rowBlocks(list: PastWeekList, first: number, size: number): RowBlocks<PastWeekRow> {
+  const made = new Map<number, PastWeekRow[]>();
+  return {
+    count: blockCount(list.count, first, size),
+    blockAt(index) {
+      let block = made.get(index);
+      if (!block) {
+        const [from, to] = blockRange(index, list.count, first, size);
+        block = Array.from({ length: Math.max(0, to - from) }, (_, i) => list.rowAt(from + i));
+        made.set(index, block);
+      }
+      return block;
+    },
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { daysOfWeek, stripBlocks, weekdayPosition, weekLabel } from './week-strip';
+import { daysOfWeek, stripBlocks, weekdayPosition, weekLabel, type StripBlock } from './week-strip';
 
 describe('weekday position', () => {
   it.each<[number, number]>([
@@ -27,32 +27,32 @@ describe('days of a week', () => {
 });
 
 describe('strip blocks', () => {
-  const none = [false, false, false, false, false, false, false];
-  const third = [false, false, true, false, false, false, false];
-  it.each<[string, number, boolean[], (string | null)[]]>([
-    ['first day of a week', 1, none, ['free', null, null, null, null, null, null]],
+  const F = 'free' as const;
+  const D = 'drink' as const;
+  const U = 'unknown' as const;
+  const none = [F, F, F, F, F, F, F];
+  const third = [F, F, D, F, F, F, F];
+  it.each<[string, number, StripBlock[], (StripBlock | null)[]]>([
+    ['first day of a week', 1, none, [F, null, null, null, null, null, null]],
     [
       'a drink today on the first day',
       1,
-      [true, ...none.slice(1)],
-      ['drink', null, null, null, null, null, null],
+      [D, ...none.slice(1)],
+      [D, null, null, null, null, null, null],
     ],
-    ['seventh day', 7, none, ['free', 'free', 'free', 'free', 'free', 'free', 'free']],
-    [
-      'a drink on the third day, now the fifth',
-      5,
-      third,
-      ['free', 'free', 'drink', 'free', 'free', null, null],
-    ],
-    [
-      'a flag of a day still to come is not drawn',
-      2,
-      third,
-      ['free', 'free', null, null, null, null, null],
-    ],
+    ['seventh day', 7, none, [F, F, F, F, F, F, F]],
+    ['a drink on the third day, now the fifth', 5, third, [F, F, D, F, F, null, null]],
+    ['a flag of a day still to come is not drawn', 2, third, [F, F, null, null, null, null, null]],
     ['before the start', 0, third, [null, null, null, null, null, null, null]],
-  ])('%s', (_case, position, drinkDays, blocks) => {
-    expect(stripBlocks(position, drinkDays)).toEqual(blocks);
+    [
+      'days that could not be read stay unknown',
+      4,
+      [F, D, U, U, U, U, U],
+      [F, D, U, U, null, null, null],
+    ],
+    ['a day with nothing known is unknown', 3, [F], [F, U, U, null, null, null, null]],
+  ])('%s', (_case, position, days, blocks) => {
+    expect(stripBlocks(position, days)).toEqual(blocks);
   });
 
   it('labels the week', () => {

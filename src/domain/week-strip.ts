@@ -2,8 +2,12 @@
 
 export const DAYS_PER_WEEK = 7;
 
-/** What one drawn block of the strip stands for. */
-export type StripBlock = 'drink' | 'free';
+/**
+ * What is known of one day of the strip: a drink was logged ("drink"), none was
+ * ("free"), or its day flag could not be read ("unknown"), which is never taken for
+ * a day without a drink.
+ */
+export type StripBlock = 'drink' | 'free' | 'unknown';
 
 /**
  * How many days of the current week have begun, today included: 1 on the week's
@@ -20,17 +24,22 @@ export function daysOfWeek(week: number): number[] {
 }
 
 /**
- * The seven blocks of the strip, the week's first day first (drawn lowest). A block
- * is drawn only for a day that has begun; the others are null and leave space.
+ * The seven blocks of the strip, the week's first day first (drawn lowest), from what
+ * is known of each day. A block is drawn only for a day that has begun; the others
+ * are null and leave space. A day with nothing known is unknown.
  */
-export function stripBlocks(
-  position: number,
-  drinkDays: readonly boolean[],
-): (StripBlock | null)[] {
+export function stripBlocks(position: number, days: readonly StripBlock[]): (StripBlock | null)[] {
   return Array.from({ length: DAYS_PER_WEEK }, (_, i) =>
-    i + 1 <= position ? (drinkDays[i] ? 'drink' : 'free') : null,
+    i + 1 <= position ? (days[i] ?? 'unknown') : null,
   );
 }
+
+/** How a drawn block is announced, after "day N". */
+export const BLOCK_WORDS: Record<StripBlock, string> = {
+  drink: 'drink logged',
+  free: 'alcohol-free',
+  unknown: 'could not be read',
+};
 
 export function weekLabel(week: number): string {
   return `Week ${week}`;

@@ -1,18 +1,19 @@
 import { diff, type Elapsed } from '../domain/time';
 import { isTaskOpen } from '../domain/tasks';
 import { KEYS, guarded, read, readNumber } from '../store';
+import { readStreakOrigin } from './streak-origin';
 
 /**
  * The reads behind home. Each is guarded on its own and resolves to what the screen
  * should set, or undefined when the screen should leave its value as it is.
  */
 
-/** `lastL`: the present streak, from "lastLog" to now. */
+/** `lastL`: the present streak, from "lastLog" (or "s" while it is missing) to now. */
 export async function lastL(now: () => number = Date.now): Promise<Elapsed | undefined> {
   let result: Elapsed | undefined;
   await guarded(async () => {
-    const lastLog = readNumber(await read(KEYS.lastLog));
-    result = diff(lastLog, now());
+    const origin = await readStreakOrigin();
+    if (origin !== undefined) result = diff(origin, now());
   });
   return result;
 }

@@ -2,7 +2,8 @@ import { dayNumber } from '../domain/time';
 import { KEYS, guarded, read, readNumber, write } from '../store';
 
 /**
- * The messages screen's store operations. Each read and write is guarded on its own;
+ * The messages screen's store operations: one read of "s", which gives the day number
+ * that the screen shows and records. Each read and write is guarded on its own;
  * nothing is shown or logged on failure.
  */
 
@@ -19,16 +20,13 @@ export async function getFromStart(now: () => number = Date.now): Promise<number
 }
 
 /**
- * `messagesStateFunction` of the messages screen: records today's day number in
- * "messagesTill" as the day the messages were read. When "s" cannot be read, or
- * gives no whole day number, nothing is written and the record keeps the earlier
- * reading day.
+ * `messagesStateFunction` of the messages screen: records `shownDay`, the day number
+ * whose blocks the screen shows, in "messagesTill" as the day the messages were read.
+ * The screen passes only a day number that its read of "s" gave, so a block it never
+ * showed is never counted as read; a value that is not a whole day number (a start
+ * that is no number) writes nothing, and the record keeps the earlier reading day.
  */
-export async function messagesStateFunction(now: () => number = Date.now): Promise<void> {
-  let day = NaN;
-  const readOk = await guarded(async () => {
-    day = dayNumber(readNumber(await read(KEYS.start)), now());
-  });
-  if (!readOk || !Number.isSafeInteger(day)) return;
-  await guarded(() => write(KEYS.messagesTill, String(day)));
+export async function messagesStateFunction(shownDay: number): Promise<void> {
+  if (!Number.isSafeInteger(shownDay)) return;
+  await guarded(() => write(KEYS.messagesTill, String(shownDay)));
 }

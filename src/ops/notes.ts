@@ -1,6 +1,6 @@
 import { maxStreakDays, presentStreakDays } from '../domain/streaks';
 import { dayNumber, formatDate, weekNumber } from '../domain/time';
-import { daysOfWeek, weekdayPosition } from '../domain/week-strip';
+import { daysOfWeek, weekdayPosition, type StripBlock } from '../domain/week-strip';
 import {
   KEYS,
   dayFlagKey,
@@ -8,12 +8,14 @@ import {
   guarded,
   isNumber,
   listKeys,
+  logNumbersInKeys,
   logTimeKey,
   read,
   readInOrder,
   readMany,
   readNumber,
 } from '../store';
+import { readStreakOrigin } from './streak-origin';
 
 /**
  * The reads behind the notes dashboard. Each operation is started on its own at mount
@@ -40,28 +42,46 @@ export async function sFunction(): Promise<string | undefined> {
   return date;
 }
 
-/** `getLastLog`: the present streak in whole days. */
+/** `getLastLog`: the present streak in whole days, from "lastLog" (or "s" while it is missing). */
 export async function getLastLog(now: () => number = Date.now): Promise<number | undefined> {
   let days: number | undefined;
   await guarded(async () => {
-    days = presentStreakDays(readNumber(await read(KEYS.lastLog)), now());
+    const origin = await readStreakOrigin();
+    if (origin !== undefined) days = presentStreakDays(origin, now());
   });
   return days;
 }
 
 /**
- * `getEntries`: the longest streak over start, every log time in log order, and now.
- * "s" and "logTotal" come in one batched read, then e1 to eN in another. A missing
- * log time is left out. Any failed read leaves the field empty.
+ * The key listing that the dashboard shares between its month counts and its longest
+ * streak: one request for both. Each user awaits it in its own guarded block.
  */
-export async function getEntries(now: () => number = Date.now): Promise<number | undefined> {
+export function listAllKeys(): Promise<readonly string[]> {
+  return listKeys();
+}
+
+/**
+ * `getEntries`: the longest streak over start, every log time in log order, and now.
+ * The log times are those of the records e1 to e"logTotal" that the key listing holds
+ * (a missing one is left out, as it would be if read), all in one batched read, so a
+ * damaged "logTotal" ("1e9", "Infinity") reads no more than the store holds and shows
+ * what its records give. "s" and "logTotal" come in one batched read beside the
+ * listing. Any failed read, the listing's included, leaves the field empty.
+ */
+export async function getEntries(
+  allKeys: Promise<readonly string[]>,
+  now: () => number = Date.now,
+): Promise<number | undefined> {
   let days: number | undefined;
   await guarded(async () => {
-    const [start, logTotal] = await readMany([KEYS.start, KEYS.logTotal]);
+    const [[start, logTotal], keys] = await Promise.all([
+      readMany([KEYS.start, KEYS.logTotal]),
+      allKeys,
+    ]);
     const total = readNumber(logTotal);
-    // A corrupt count such as "Infinity" must not start an endless walk of reads.
-    const last = Number.isFinite(total) ? Math.max(0, Math.floor(total)) : 0;
-    const logTimes = await readMany(Array.from({ length: last }, (_, i) => logTimeKey(i + 1)));
+    // As reading e1, e2, … up to the count would, minus the reads of missing records.
+    const logs = logNumbersInKeys(keys).filter((n) => n <= total);
+    const logTimes = await readMany(logs.map(logTimeKey));
     const times = [readNumber(start)];
     for (const text of logTimes) if (text !== null) times.push(readNumber(text));
     times.push(now());
@@ -86,10 +106,10 @@ export interface MonthCounts {
  * `countingFunction`: every month counter, in the store's listing order. A failed
  * listing counts as no keys; a failed counter read keeps `found` but no rows.
  */
-export async function countingFunction(): Promise<MonthCounts> {
+export async function countingFunction(allKeys: Promise<readonly string[]>): Promise<MonthCounts> {
   let keys: string[] = [];
   await guarded(async () => {
-    keys = findMonthKeys(await listKeys());
+    keys = findMonthKeys(await allKeys);
   });
   if (keys.length === 0) return { found: false, rows: [] };
   let rows: MonthRow[] = [];
@@ -103,14 +123,15 @@ export async function countingFunction(): Promise<MonthCounts> {
 export interface WeekState {
   week: number;
   position: number;
-  /** Seven values, the week's first day first: true where a drink was logged. */
-  drinkDays: boolean[];
+  /** Seven values, the week's first day first: a drink logged, none, or not read. */
+  days: StripBlock[];
 }
 
 /**
- * `getData`: the week number, how many of its days have begun, and its drink days.
- * A failed read of "s" gives undefined (no strip, Week 0); a failed day-flag read
- * ends the flag reads, and the days not read count as days without a drink.
+ * `getData`: the week number, how many of its days have begun, and what is known of
+ * each. A failed read of "s" gives undefined (no strip, Week 0); a failed day-flag
+ * read ends the flag reads, and the days not read stay unknown: a day whose flag could
+ * not be read is never shown as a day without a drink.
  */
 export async function getData(now: () => number = Date.now): Promise<WeekState | undefined> {
   let start: number | undefined;
@@ -120,9 +141,9 @@ export async function getData(now: () => number = Date.now): Promise<WeekState |
   if (start === undefined) return undefined;
   const at = now();
   const week = weekNumber(start, at);
-  const drinkDays = [false, false, false, false, false, false, false];
-  // One batched read; after a failure, the days from the failing one on stay "no drink".
+  const days: StripBlock[] = daysOfWeek(week).map(() => 'unknown');
+  // One batched read; after a failure, the days from the failing one on stay unknown.
   const { values } = await readInOrder(daysOfWeek(week).map(dayFlagKey));
-  values.forEach((flag, i) => (drinkDays[i] = flag !== null));
-  return { week, position: weekdayPosition(dayNumber(start, at)), drinkDays };
+  values.forEach((flag, i) => (days[i] = flag !== null ? 'drink' : 'free'));
+  return { week, position: weekdayPosition(dayNumber(start, at)), days };
 }

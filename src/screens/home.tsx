@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { clockText, dayCountText } from '../domain/streak-display';
+import { clockText, dayCountText, dayLineSize } from '../domain/streak-display';
 import type { Elapsed } from '../domain/time';
 import { check, checkTasksFunction, getNumberB, lastL } from '../ops/home';
 import { messagesStateFunction } from '../ops/messages-state';
@@ -15,6 +15,9 @@ import { useWhileFocused } from '../ui/use-while-focused';
 
 const ZERO: Elapsed = { days: 0, hours: 0, minutes: 0, seconds: 0 };
 const TICK_MS = 1000;
+// The day line at full size holds "20522 days"; a longer one (a large day offset) is
+// drawn smaller, and from 20 on it wraps: it never runs off the screen.
+const DAY_LINE = { base: 64, fits: 10, least: 20 };
 
 /**
  * Home: the present streak with its live clock, the log and task buttons, the tab bar.
@@ -72,10 +75,15 @@ export default function Home() {
 function Streak({ streak, addedDays }: { streak: Cell<Elapsed>; addedDays: Cell<number> }) {
   const elapsed = useCellValue(streak);
   const added = useCellValue(addedDays);
+  const dayLine = dayCountText(elapsed.days, added);
+  const size = dayLineSize(dayLine, DAY_LINE);
   return (
     <View style={styles.streak} accessible accessibilityRole="timer">
-      <Text style={styles.days} testID="day-count">
-        {dayCountText(elapsed.days, added)}
+      <Text
+        style={[styles.days, size < DAY_LINE.base && { fontSize: size, letterSpacing: 0 }]}
+        testID="day-count"
+      >
+        {dayLine}
       </Text>
       <Text style={styles.clock} testID="clock">
         {clockText(elapsed)}
@@ -119,8 +127,21 @@ function HomeTabBar({ indicator }: { indicator: Cell<boolean> }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingBottom: spacing.xl },
-  streak: { alignItems: 'center', marginBottom: spacing.xl * 2 },
-  days: { color: '#fff', fontSize: 64, fontWeight: '200', letterSpacing: 1 },
+  streak: {
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.xl * 2,
+  },
+  days: {
+    color: '#fff',
+    fontSize: DAY_LINE.base,
+    fontWeight: '200',
+    letterSpacing: 1,
+    // Wraps within the screen's width rather than growing past it.
+    maxWidth: '100%',
+    textAlign: 'center',
+  },
   clock: { color: '#fff', fontSize: 34, fontWeight: '200', marginTop: spacing.sm },
   pictureButton: { marginTop: spacing.md, alignItems: 'center' },
   picture: { height: 50, width: 200 },

@@ -10,7 +10,7 @@ import { colors, spacing } from '../ui/theme';
 
 /**
  * The messages released so far, one speech bubble per line, newest at the bottom.
- * Every opening records today as the day the messages were read.
+ * Every opening records the day it shows as the day the messages were read.
  */
 export default function Messages() {
   const [day, setDay] = useState(0);
@@ -21,9 +21,18 @@ export default function Messages() {
   }, []);
 
   useEffect(() => {
-    getFromStart().then((value) => value !== undefined && setDay(value));
-    messagesStateFunction();
+    let live = true;
+    // The day recorded as read is the one whose blocks this screen shows: none when
+    // "s" could not be read (block 1 alone shows then) or the screen has been left.
+    getFromStart().then((value) => {
+      if (!live || value === undefined) return;
+      setDay(value);
+      messagesStateFunction(value);
+    });
     scrollToBottom();
+    return () => {
+      live = false;
+    };
   }, [scrollToBottom]);
 
   return (

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
-import { stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
+import { BLOCK_WORDS, stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
 import { messagesStateFunction } from '../ops/messages-state';
 import {
   countingFunction,
@@ -12,6 +12,7 @@ import {
   getEntries,
   getFromStart,
   getLastLog,
+  listAllKeys,
   sFunction,
   type MonthRow,
 } from '../ops/notes';
@@ -22,11 +23,14 @@ import { TabBar } from '../ui/tab-bar';
 import { colors, radius, spacing } from '../ui/theme';
 import { useOpenOnce } from '../ui/use-open-once';
 
-const NO_DRINKS = [false, false, false, false, false, false, false];
+const NOTHING_READ: StripBlock[] = [];
 
+// A day whose flag could not be read is neutral grey with a "?": neither colour of a
+// known day, and never the blue of a day without a drink.
 const BLOCK_COLOR: Record<StripBlock, string> = {
   free: colors.accent,
   drink: colors.drinkRed,
+  unknown: colors.mutedText,
 };
 
 /**
@@ -45,7 +49,7 @@ export default function Notes() {
   const [monthKeysFound, setMonthKeysFound] = useState(false);
   const [week, setWeek] = useState(0);
   const [position, setPosition] = useState(0);
-  const [drinkDays, setDrinkDays] = useState<boolean[]>(NO_DRINKS);
+  const [weekDays, setWeekDays] = useState<StripBlock[]>(NOTHING_READ);
   const [day, setDay] = useState(0);
   const [indicator, setIndicator] = useState(false);
 
@@ -56,9 +60,11 @@ export default function Notes() {
       (value: T | undefined) => {
         if (live && value !== undefined) set(value);
       };
-    // The seven reads start together; each fills only its own fields.
+    // The seven reads start together; each fills only its own fields. The month counts
+    // and the longest streak share one key listing.
+    const allKeys = listAllKeys();
     getFromStart().then(whileMounted(setDay));
-    countingFunction().then(
+    countingFunction(allKeys).then(
       whileMounted(({ found, rows }) => {
         setMonthKeysFound(found);
         setMonthRows(rows);
@@ -66,13 +72,13 @@ export default function Notes() {
     );
     messagesStateFunction().then(whileMounted((on) => on && setIndicator(true)));
     sFunction().then(whileMounted(setStartDate));
-    getEntries().then(whileMounted(setMaxStreak));
+    getEntries(allKeys).then(whileMounted(setMaxStreak));
     getLastLog().then(whileMounted(setPresentStreak));
     getData().then(
       whileMounted((state) => {
         setWeek(state.week);
         setPosition(state.position);
-        setDrinkDays(state.drinkDays);
+        setWeekDays(state.days);
       }),
     );
     return () => {
@@ -91,7 +97,7 @@ export default function Notes() {
         </View>
 
         <View style={[styles.panel, styles.lower]}>
-          <WeekColumn week={week} position={position} drinkDays={drinkDays} open={open} />
+          <WeekColumn week={week} position={position} days={weekDays} open={open} />
           <ProgressPicture day={day} />
         </View>
       </ScrollView>
@@ -219,19 +225,17 @@ const Actions = memo(function Actions({ open }: { open: (path: Href) => void }) 
 const WeekColumn = memo(function WeekColumn({
   week,
   position,
-  drinkDays,
+  days,
   open,
 }: {
   week: number;
   position: number;
-  drinkDays: readonly boolean[];
+  days: readonly StripBlock[];
   open: (path: Href) => void;
 }) {
-  const blocks = stripBlocks(position, drinkDays);
+  const blocks = stripBlocks(position, days);
   const stripSummary = blocks
-    .flatMap((block, i) =>
-      block ? [`day ${i + 1} ${block === 'drink' ? 'drink logged' : 'alcohol-free'}`] : [],
-    )
+    .flatMap((block, i) => (block ? [`day ${i + 1} ${BLOCK_WORDS[block]}`] : []))
     .join(', ');
   return (
     <View style={styles.weekColumn}>
@@ -247,7 +251,9 @@ const WeekColumn = memo(function WeekColumn({
             key={i}
             testID={block ? `strip-block-${i + 1}-${block}` : undefined}
             style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
-          />
+          >
+            {block === 'unknown' && <Text style={styles.unknownMark}>?</Text>}
+          </View>
         ))}
       </View>
       <Text style={styles.weekLabel} testID="week-label">
@@ -351,8 +357,23 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     gap: 4,
   },
-  block: { width: BLOCK, height: BLOCK, borderRadius: 5 },
-  weekLabel: { color: colors.text, fontSize: 15, fontWeight: '600', marginTop: spacing.sm },
+  block: {
+    width: BLOCK,
+    height: BLOCK,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unknownMark: { color: colors.white, fontSize: 15, fontWeight: '700', lineHeight: 18 },
+  // Stretched to the column, so that a long label wraps inside the card.
+  weekLabel: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: 15,
+    fontWeight: '600',
+    marginTop: spacing.sm,
+  },
   chartButton: {
     alignSelf: 'flex-end',
     marginTop: spacing.sm,

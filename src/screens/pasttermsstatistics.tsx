@@ -1,14 +1,24 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  VirtualizedList,
+  useWindowDimensions,
+} from 'react-native';
 
 import {
   EXAMPLE_ROWS,
   barFraction,
-  percentText,
+  fixedList,
   rowBlocks,
+  percentText,
   rowsInView,
+  type PastWeekList,
   type PastWeekRow,
+  type RowBlocks,
 } from '../domain/past-weeks';
 import { weekLabel } from '../domain/week-strip';
 import { phaseStatisticsFunction } from '../ops/past-weeks';
@@ -27,19 +37,25 @@ const ROW_HEIGHT = 33;
 const BLOCK_ROWS = 12;
 const EXPLANATION =
   'Alcohol free days percentages for past weeks displayed here (excluding the current week).';
+const NO_ROWS = fixedList([]);
+const EXAMPLE = fixedList(EXAMPLE_ROWS);
+
+const blocksIn = (blocks: RowBlocks<PastWeekRow>) => blocks.count;
+const blockAt = (blocks: RowBlocks<PastWeekRow>, index: number) => blocks.blockAt(index);
 
 /** Every past week since the start, the latest first, as its share of alcohol-free days. */
 export default function Pasttermsstatistics() {
   const router = useRouter();
   const [rowsShown, setRowsShown] = useState(false);
-  const [rows, setRows] = useState<readonly PastWeekRow[]>([]);
+  const [weeks, setWeeks] = useState<PastWeekList>(NO_ROWS);
   const firstRows = rowsInView(useWindowDimensions().height, LIST_TOP, ROW_HEIGHT);
-  const blocks = useMemo(() => rowBlocks(rows, firstRows, BLOCK_ROWS), [rows, firstRows]);
+  // Blocks of rows are made as the list draws them.
+  const blocks = useMemo(() => rowBlocks(weeks, firstRows, BLOCK_ROWS), [weeks, firstRows]);
 
   useEffect(() => {
     let live = true;
     phaseStatisticsFunction((shown) => live && setRowsShown(shown)).then((result) => {
-      if (live && result) setRows(result);
+      if (live && result) setWeeks(result);
     });
     return () => {
       live = false;
@@ -48,7 +64,7 @@ export default function Pasttermsstatistics() {
 
   const showDemo = () => {
     setRowsShown(true);
-    setRows(EXAMPLE_ROWS);
+    setWeeks(EXAMPLE);
   };
 
   const leaving = useRef(false);
@@ -68,9 +84,11 @@ export default function Pasttermsstatistics() {
           Past Weeks Statistics
         </Text>
         {rowsShown ? (
-          <FlatList
+          <VirtualizedList<PastWeekRow[]>
             testID="week-list"
             data={blocks}
+            getItemCount={blocksIn}
+            getItem={blockAt}
             keyExtractor={(block) => String(block[0].week)}
             renderItem={({ item }) => <WeekBlock rows={item} />}
             initialNumToRender={1}

@@ -103,3 +103,18 @@ export function loggedNumbersInKeys(allKeys: readonly string[]): number[] {
     .filter((n): n is number => n !== undefined);
   return [...new Set(numbers)].sort((a, b) => a - b);
 }
+
+/**
+ * The day numbers of the day flags in a key listing: the keys that are exactly the
+ * base-10 text of a whole day number ("0", "12", "-1"; not "007", "-0" or "1.5").
+ * A day flag counts by being present, so the listing alone tells the drink days.
+ */
+export function dayFlagsInKeys(allKeys: readonly string[]): Set<number> {
+  const days = new Set<number>();
+  for (const key of allKeys) {
+    if (!/^(0|-?[1-9]\d*)$/.test(key)) continue;
+    const day = Number(key);
+    if (Number.isSafeInteger(day)) days.add(day);
+  }
+  return days;
+}

@@ -27,6 +27,8 @@ describe('home streak', () => {
     ['one and a half added', 0, { numberB: '1.5' }, '1.5 day', '0 : 0 : 0'],
     ['blanks as added days', 0, { numberB: ' 2 ' }, '2 days', '0 : 0 : 0'],
     ['last log later than now', -(DAY_MS + 3_661_000), {}, '1 day', '1 : 1 : 1'],
+    ['an offset of 1e21', 0, { numberB: '1e21' }, `1${'0'.repeat(21)} days`, '0 : 0 : 0'],
+    ['an offset of -1.5e-7', 0, { numberB: '-1.5e-7' }, '-0.00000015 day', '0 : 0 : 0'],
   ])('%s', async (_case, offset, extra, days, clock) => {
     await openHome({ ...opened, ...extra }, START + offset);
     expect(dayLine()).toBe(days);
@@ -76,6 +78,27 @@ describe('home streak', () => {
     expect(dayLine()).toBe('NaN days');
     expect(screen.getByTestId('tab-messages-messages')).toBeTruthy();
     expect(await dump()).toEqual({ ...opened, s: 'abc', lastLog: 'abc', messagesTill: 'x' });
+  });
+});
+
+describe('home after a first start cut short after "s"', () => {
+  // The app was closed (or the write of "lastLog" failed) right after "s" was written.
+  it.each<[string, Record<string, string>]>([
+    ['only "s" written', { s: String(START) }],
+    ['"s" and a PIN switch', { s: String(START), lclpdszset: 'n' }],
+  ])('%s: counts from the start, tick after tick', async (_case, records) => {
+    await openHome(records, START + 20 * DAY_MS + 3 * 3_600_000);
+    expect(dayLine()).toBe('20 days');
+    expect(clockLine()).toBe('3 : 0 : 0');
+    await settle(2000);
+    expect(dayLine()).toBe('20 days');
+    expect(clockLine()).toBe('3 : 0 : 2');
+    expect(await dump()).toEqual(records);
+  });
+
+  it('counts from the last log once there is one', async () => {
+    await openHome({ s: String(START), lastLog: String(START + 5 * DAY_MS) }, START + 7 * DAY_MS);
+    expect(dayLine()).toBe('2 days');
   });
 });
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -56,12 +57,14 @@ describe('messages released by day number', () => {
     expect(screen.getByText(lastLine(4))).toBeTruthy();
   });
 
-  it('reads the start twice and writes the reading day even when it has not changed', async () => {
+  it('reads the start once and records the day it shows, even when it has not changed', async () => {
+    await seed({ ...opened, messagesTill: '4' });
     const requests = recordRequests();
-    await openMessages({ ...opened, messagesTill: '4' }, START + 4 * DAY_MS);
+    renderApp('/messages', START + 4 * DAY_MS);
+    await settle();
     requests.stop();
-    expect(requests.log.filter((r) => r === 'read s')).toHaveLength(2);
-    expect(requests.log).toContain('write messagesTill');
+    expect(requests.log).toEqual(['read s', 'write messagesTill']);
+    expect(bubbleCount()).toBe(17);
     expect((await dump()).messagesTill).toBe('4');
   });
 });
@@ -74,6 +77,45 @@ describe('messages when the store fails or holds bad data', () => {
     await settle();
     expect(bubbleCount()).toBe(7);
     restore();
+    expect((await dump()).messagesTill).toBe('5');
+  });
+
+  it('records no day when only the first read of "s" fails', async () => {
+    await seed({ ...opened, messagesTill: '5' });
+    // The first read of "s" fails; any later one works.
+    const store = AsyncStorage as unknown as { getItem: (key: string) => Promise<string | null> };
+    const real = store.getItem;
+    let failed = false;
+    store.getItem = (key) => {
+      if (key !== 's' || failed) return real(key);
+      failed = true;
+      return Promise.reject(new Error('store failure: read s'));
+    };
+    try {
+      renderApp('/messages', START + 10 * DAY_MS);
+      await settle();
+    } finally {
+      store.getItem = real;
+    }
+    expect(failed).toBe(true);
+    expect(bubbleCount()).toBe(7);
+    expect((await dump()).messagesTill).toBe('5');
+  });
+
+  it('records no day when it is left before its read of "s" ends', async () => {
+    await seed({ ...opened, messagesTill: '5' });
+    const store = AsyncStorage as unknown as { getItem: (key: string) => Promise<string | null> };
+    const real = store.getItem;
+    store.getItem = (key) => new Promise((resolve) => setTimeout(() => resolve(real(key)), 1000));
+    try {
+      renderApp('/messages', START + 10 * DAY_MS);
+      await settle();
+      fireEvent.press(screen.getByTestId('tab-home'));
+      await settle(3000);
+    } finally {
+      store.getItem = real;
+    }
+    expect(screen).toHavePathname('/home');
     expect((await dump()).messagesTill).toBe('5');
   });
 

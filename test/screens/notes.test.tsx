@@ -43,12 +43,11 @@ const logTimeRequests = (log: string[]) =>
 
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 const drawnBlocks = () =>
-  [1, 2, 3, 4, 5, 6, 7].map((i) =>
-    screen.queryByTestId(`strip-block-${i}-free`)
-      ? 'free'
-      : screen.queryByTestId(`strip-block-${i}-drink`)
-        ? 'drink'
-        : null,
+  [1, 2, 3, 4, 5, 6, 7].map(
+    (i) =>
+      (['free', 'drink', 'unknown'] as const).find((kind) =>
+        screen.queryByTestId(`strip-block-${i}-${kind}`),
+      ) ?? null,
   );
 const shownPicture = () =>
   Array.from({ length: 14 }, (_, i) => `boxImage${i + 1}`).filter((name) =>
@@ -65,29 +64,55 @@ describe('notes streaks and start date', () => {
     expect(drawnBlocks()).toEqual(['free', 'free', 'free', null, null, null, null]);
   });
 
+  it('after a first start cut short after "s", counts both streaks from the start', async () => {
+    await openNotes({ s: String(START) }, at(20, 3 * HOUR));
+    expect(textOf('present-streak')).toBe('20');
+    expect(textOf('max-streak')).toBe('20');
+    expect(textOf('start-date')).toBe('1/3/2026');
+  });
+
   it('takes the longest gap between start, each log and now', async () => {
     await openNotes({ ...started, ...logsAt(at(10), at(11)) }, at(14, HOUR));
     expect(textOf('max-streak')).toBe('10');
     expect(textOf('present-streak')).toBe('3');
   });
 
-  it('reads every log time up to "logTotal" as a number and skips a missing one', async () => {
+  it('reads the log times up to "logTotal" that exist, as numbers, in one batch', async () => {
     const logs = logsAt(...Array.from({ length: 13 }, (_, i) => at(i + 1)));
     // e13 would make a 40-day gap if it were read; e5 is missing and must not count as 0.
     delete logs.e5;
     const records = { ...started, ...logs, logTotal: '12', e13: String(at(41)) };
     const requests = recordRequests();
     await openNotes(records, at(12, HOUR));
-    const logTimes = Array.from({ length: 12 }, (_, i) => `e${i + 1}`);
+    const logTimes = [1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12].map((n) => `e${n}`);
     expect(logTimeRequests(requests.log)).toEqual([`readMany ${logTimes.join(',')}`]);
     expect(textOf('max-streak')).toBe('2');
   });
 
-  it('reads no log time for a count that is not finite', async () => {
+  // Logs on days 1, 2 and 3, now day 9 and an hour: gaps of 1, 1, 1 and 6 days.
+  it.each<[string, string, string[], string]>([
+    ['a count far above the logs', '1e6', ['e1', 'e2', 'e3'], '6'],
+    ['a count written with an exponent', '1e5', ['e1', 'e2', 'e3'], '6'],
+    ['an endless count', 'Infinity', ['e1', 'e2', 'e3'], '6'],
+    ['a count with a fraction', '2.5', ['e1', 'e2'], '7'],
+    ['a count that is no number', 'abc', [], '9'],
+    ['a negative count', '-3', [], '9'],
+  ])('with %s (%j) reads only log times that exist', async (_case, total, read, max) => {
     const requests = recordRequests();
-    await openNotes({ ...started, logTotal: 'Infinity', e1: String(at(1)) }, at(4, HOUR));
-    expect(logTimeRequests(requests.log)).toEqual([]);
-    expect(textOf('max-streak')).toBe('4');
+    await openNotes({ ...started, ...logsAt(at(1), at(2), at(3)), logTotal: total }, at(9, HOUR));
+    expect(logTimeRequests(requests.log)).toEqual(
+      read.length ? [`readMany ${read.join(',')}`] : [],
+    );
+    expect(textOf('max-streak')).toBe(max);
+    expect(textOf('present-streak')).toBe('6');
+  });
+
+  it('leaves the longest streak empty when the keys cannot be listed', async () => {
+    failOn({ list: true });
+    await openNotes({ ...started, ...logsAt(at(1), at(2)) }, at(9, HOUR));
+    expect(textOf('max-streak')).toBe('');
+    expect(textOf('present-streak')).toBe('7');
+    expect(screen.getByText('No log')).toBeTruthy();
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -244,12 +269,32 @@ describe('notes when the store fails', () => {
     if ('picture' in expected) expect(shownPicture()).toEqual(expected.picture);
   });
 
-  it('counts the days after a failed day-flag read as days without a drink', async () => {
+  it('draws the days from a failed day-flag read on as unknown, never as alcohol-free', async () => {
     // Week 2 (days 7 to 13), now day 11: drinks on days 8 and 10, the read of day 9 fails.
     failOn({ read: ['9'] });
     await openNotes(records, at(11, HOUR));
-    expect(drawnBlocks()).toEqual(['free', 'drink', 'free', 'free', 'free', null, null]);
+    expect(drawnBlocks()).toEqual(['free', 'drink', 'unknown', 'unknown', 'unknown', null, null]);
     expect(textOf('week-label')).toBe('Week 2');
+    expect(screen.getByTestId('week-strip').props.accessibilityLabel).toBe(
+      'Week 2: day 1 alcohol-free, day 2 drink logged, day 3 could not be read, ' +
+        'day 4 could not be read, day 5 could not be read',
+    );
+    const colour = (testID: string) =>
+      [screen.getByTestId(testID).props.style].flat(3).find((s) => s?.backgroundColor)
+        ?.backgroundColor;
+    expect(colour('strip-block-1-free')).toBe('rgb(0,102,255)');
+    expect(colour('strip-block-2-drink')).toBe('rgb(154,8,12)');
+    for (const day of [3, 4, 5]) {
+      expect(colour(`strip-block-${day}-unknown`)).not.toMatch(/^rgb\((0,102,255|154,8,12)\)$/);
+    }
+  });
+
+  it('announces every day of a week read in full', async () => {
+    await openNotes(records, at(11, HOUR));
+    expect(screen.getByTestId('week-strip').props.accessibilityLabel).toBe(
+      'Week 2: day 1 alcohol-free, day 2 drink logged, day 3 alcohol-free, ' +
+        'day 4 drink logged, day 5 alcohol-free',
+    );
   });
 
   it('writes nothing, with or without failures', async () => {

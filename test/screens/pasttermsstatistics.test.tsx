@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
 import { DAY_MS } from '../../src/domain/time';
-import { dump, failOn, seed } from '../fault-store';
+import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
 
 const START = new Date(2026, 2, 1, 22, 0).getTime();
@@ -43,7 +43,8 @@ describe('past weeks', () => {
         ['Week 1', '71%'],
       ],
     ],
-    ['the moment the first week ends', at(7), {}, [['Week 1', '100%']]],
+    ['a millisecond after the first week ends', at(7, 1), {}, [['Week 1', '100%']]],
+    ['exactly two weeks after: week 2 is not listed yet', at(14), drinksOn(3), [['Week 1', '86%']]],
     [
       'two drinks on one day leave one day flag: k = 2',
       at(9),
@@ -68,6 +69,7 @@ describe('past weeks', () => {
   it.each<[string, number]>([
     ['at the start', at(0)],
     ['a day before the first week ends', at(6, DAY_MS - 1)],
+    ['the moment the first week ends', at(7)],
     ['the clock before the start', at(-10)],
   ])('%s explains the screen and offers the example', async (_case, now) => {
     await openPastWeeks(started, now);
@@ -124,12 +126,34 @@ describe('past weeks when the store fails', () => {
     expect(shownRows()).toEqual([]);
   });
 
-  it('shows an empty list, without the explanation, after a failed day-flag read', async () => {
-    failOn({ read: ['3'] });
+  it('shows an empty list, without the explanation, when the day flags cannot be listed', async () => {
+    failOn({ list: true });
     await openPastWeeks({ ...started, ...drinksOn(9) }, at(15));
     expect(shownRows()).toEqual([]);
     expect(screen.queryByText(EXPLANATION)).toBeNull();
     expect(screen.getByText('Past Weeks Statistics')).toBeTruthy();
+  });
+});
+
+describe('past weeks of damaged records', () => {
+  it('lists the weeks since a start of "-1e15" at once, drawing only the first rows', async () => {
+    const now = at(3);
+    const requests = recordRequests();
+    await openPastWeeks({ ...started, s: '-1e15', ...drinksOn(3, 9) }, now);
+    const weeks = Math.ceil((now + 1e15) / (7 * DAY_MS)) - 1;
+    const rows = shownRows();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0][1]).toBe(`Week ${weeks}: 100% alcohol-free days`);
+    expect(rows.map(([label]) => label)).toEqual(rows.map((_, i) => `Week ${weeks - i}`));
+    // One read of "s", then the key listing, which tells every day flag: no walk of reads.
+    expect(requests.log.filter((r) => !r.startsWith('write'))).toEqual(['read s', 'list']);
+  });
+
+  it.each(['-Infinity', '-1e30'])('explains the screen for a start of %j', async (s) => {
+    await openPastWeeks({ ...started, s }, at(3));
+    expect(screen.getByText(EXPLANATION)).toBeTruthy();
+    expect(shownRows()).toEqual([]);
   });
 });
 

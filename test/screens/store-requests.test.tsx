@@ -63,9 +63,10 @@ describe('store requests on opening a screen', () => {
     // records of each of the first ten cards in one batch.
     ['/logdetails', 3, '^Log \\d+$'],
     // "s" four times and "messagesTill", "lastLog"; "s" and "logTotal" together, then
-    // every log time; the key listing and every month counter; the week's day flags.
+    // every log time the key listing holds; that one listing, then every month counter;
+    // the week's day flags.
     ['/notes', 11, '^\\d{4}/\\d{1,2} : \\d+$'],
-    // "s", then every day flag of every past week in one batch.
+    // "s", then the key listing, which tells every day flag of every past week.
     ['/pasttermsstatistics', 2, '^Week \\d+$'],
   ])('%s makes %d requests, after a week as after two years', async (route, count, shown) => {
     const week = await requestsOpening(route, oneWeek);

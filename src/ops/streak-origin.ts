@@ -1,0 +1,15 @@
+import { KEYS, read, readNumber } from '../store';
+
+/**
+ * The instant the present streak counts from: "lastLog", or the start "s" while
+ * "lastLog" is missing (a first start that was cut short after "s", by the app being
+ * closed or a failed write, leaves it so until the first log). "s" is read only then.
+ * Undefined when neither record exists: there is nothing to count from. A failed read
+ * throws, for the caller's guarded block.
+ */
+export async function readStreakOrigin(): Promise<number | undefined> {
+  const lastLog = await read(KEYS.lastLog);
+  if (lastLog !== null) return readNumber(lastLog);
+  const start = await read(KEYS.start);
+  return start === null ? undefined : readNumber(start);
+}
