@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logParam } from '../domain/reflection-target';
 import { log } from '../ops/log';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
-import { useTakesPresses } from '../ui/use-takes-presses';
 
 /**
  * The log confirmation. "Yes" runs the log sequence once and then replaces this screen
@@ -21,8 +21,6 @@ export default function Log1() {
   const router = useRouter();
   const busy = useRef(false);
   const mounted = useRef(true);
-  // "Yes" lies where home's log button was: a double tap there must not log a drink.
-  const answerable = useTakesPresses();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -53,25 +51,23 @@ export default function Log1() {
         <Card style={styles.card}>
           <Text style={styles.question}> Do you want to log alcohol? </Text>
           <View style={styles.buttons}>
-            <Pressable
+            <Press
               onPress={leave}
-              disabled={!answerable}
               accessibilityRole="button"
               accessibilityLabel="No"
               style={styles.button}
             >
               <Text style={styles.no}>No</Text>
-            </Pressable>
+            </Press>
             <View style={styles.divider} />
-            <Pressable
+            <Press
               onPress={onYes}
-              disabled={!answerable}
               accessibilityRole="button"
               accessibilityLabel="Yes"
               style={styles.button}
             >
               <Text style={styles.yes}>Yes</Text>
-            </Pressable>
+            </Press>
           </View>
         </Card>
       </View>

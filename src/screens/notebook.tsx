@@ -4,7 +4,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import {
 } from '../ops/notebook';
 import { BackArrow } from '../ui/back-arrow';
 import { MaterialCommunityIcons } from '../ui/icons';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 
@@ -177,7 +177,7 @@ export default function Notebook() {
             <Text style={styles.words} testID="word-count">
               {`Words count: ${words}`}
             </Text>
-            <Pressable
+            <Press
               onPress={toggleReadOnly}
               accessibilityRole="checkbox"
               accessibilityLabel="Read Only"
@@ -201,7 +201,7 @@ export default function Notebook() {
                   testID="lock"
                 />
               )}
-            </Pressable>
+            </Press>
           </View>
         </View>
       </KeyboardAvoidingView>

@@ -5,7 +5,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { Card } from '../ui/card';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { didLaunchFail, markUnlocked, useUnlocked } from '../ui/launch-gate';
 import { Entry, Notice } from '../ui/pin-form';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
@@ -182,7 +182,7 @@ export default function Pin() {
               </Animated.View>
               <Notice text={notice} hideWhenEmpty />
               <Animated.View style={{ transform: [{ scale }] }}>
-                <Pressable
+                <Press
                   onPress={() => {
                     triggerButtonAnimation();
                     checkLocalPin();
@@ -192,7 +192,7 @@ export default function Pin() {
                   style={styles.button}
                 >
                   <Text style={styles.buttonText}>Done</Text>
-                </Pressable>
+                </Press>
               </Animated.View>
             </Card>
           </Animated.View>

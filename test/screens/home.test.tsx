@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
-import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, seed } from '../fault-store';
 import { START, justStarted as opened } from '../first-start-records';
 import { renderApp, settle } from '../render-app';
@@ -47,7 +47,7 @@ describe('home streak', () => {
     const logButton = screen.getByRole('button', { name: 'Log a drink' });
     fireEvent.press(logButton);
     fireEvent.press(logButton);
-    await settle(ANSWER_DELAY_MS);
+    await settle(PRESS_DELAY_MS);
     expect(screen).toHavePathname('/log1');
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await settle();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { failOn, seed, type Faults } from '../fault-store';
 import { START, reflectionRecords as reflection, started } from '../log-fixtures';
-import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
@@ -11,7 +11,7 @@ afterEach(() => jest.restoreAllMocks());
 
 // The buttons after a log take presses once their page has been shown a moment.
 const press = async (name: string) => {
-  await settle(ANSWER_DELAY_MS);
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
@@ -27,7 +27,7 @@ afterEach(() => {
 async function confirmLog(now = NOW) {
   rendered?.unmount();
   rendered = renderApp('/log1', now);
-  await settle(ANSWER_DELAY_MS);
+  await settle(PRESS_DELAY_MS);
   jest.setSystemTime(now);
   await press('Yes');
   expect(screen).toHavePathname('/log2');
