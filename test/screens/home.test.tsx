@@ -37,6 +37,7 @@ describe('home streak', () => {
     await openHome(opened, START);
     await settle(3000);
     expect(clockLine()).toBe('0 : 0 : 3');
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await settle();
     expect(screen).toHavePathname('/log1');
@@ -45,15 +46,18 @@ describe('home streak', () => {
   it('opens one log question on a double tap, and opens it again after coming back', async () => {
     await openHome(opened, START);
     const logButton = screen.getByRole('button', { name: 'Log a drink' });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(logButton);
     fireEvent.press(logButton);
     await settle(PRESS_DELAY_MS);
     expect(screen).toHavePathname('/log1');
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await settle();
     expect(screen).toHavePathname('/home');
     expect(router.canGoBack()).toBe(false);
 
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await settle();
     expect(screen).toHavePathname('/log1');
@@ -113,6 +117,7 @@ describe('home task button', () => {
 
   it('opens the tasks screen', async () => {
     await openHome(opened, START);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('task-button'));
     await settle();
     expect(screen).toHavePathname('/task');
@@ -134,10 +139,12 @@ describe('home tab bar', () => {
 
   it('does nothing on its own button and replaces the screen with the others', async () => {
     await openHome(opened, START + 5000);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-home'));
     await settle();
     expect(screen).toHavePathname('/home');
     expect(clockLine()).toBe('0 : 0 : 5');
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-settings'));
     await settle();
     expect(screen).toHavePathname('/settings');
@@ -148,6 +155,7 @@ describe('home tab bar', () => {
     await act(async () => {
       await seed({ messagesTill: '0', task1Done: 'true', task2Done: 'true', task3Done: 'true' });
     });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('task-button'));
     await settle();
     act(() => router.back());

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, seed } from '../fault-store';
 import { markLaunched, resetLaunch } from '../../src/ui/launch-gate';
 import { renderApp, settle } from '../render-app';
@@ -52,10 +53,17 @@ describe('launch', () => {
   });
 });
 
+/** Lets the start screen's button take presses, with the device clock back at NOW. */
+async function untilStartable() {
+  await settle(PRESS_DELAY_MS);
+  jest.setSystemTime(NOW);
+}
+
 describe('first start', () => {
   it('writes the ten records in order and opens home at 0 day', async () => {
     renderApp('/', NOW);
     await settle();
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     expect(screen).toHavePathname('/home');
@@ -95,6 +103,7 @@ describe('first start', () => {
     renderApp('/start', NOW);
     await settle();
     const start = screen.getByRole('button', { name: 'Start' });
+    await untilStartable();
     fireEvent.press(start);
     jest.setSystemTime(NOW + 5);
     fireEvent.press(start);
@@ -110,6 +119,7 @@ describe('first start', () => {
     markLaunched('/home');
     renderApp('/start', NOW);
     await settle();
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     expect(screen).toHavePathname('/home');
@@ -121,6 +131,7 @@ describe('first start', () => {
     await settle();
     expect(screen).toHavePathname('/start');
     const restore = failOn({ read: ['s'] });
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     restore();
@@ -132,6 +143,7 @@ describe('first start', () => {
     failOn({ write: ['messagesTill'] });
     renderApp('/start', NOW);
     await settle();
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     expect(screen).toHavePathname('/home');

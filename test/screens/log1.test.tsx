@@ -216,6 +216,7 @@ describe('leaving the confirmation', () => {
     await seed(started);
     renderApp('/home', NOW);
     await settle();
+    await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await untilAnswerable();
     expect(screen).toHavePathname('/log1');
@@ -232,6 +233,7 @@ describe('leaving the confirmation', () => {
     await seed(started);
     renderApp('/home', NOW);
     await settle();
+    await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await settle(100);
     for (const name of ['Yes', 'No']) fireEvent.press(screen.getByRole('button', { name }));
@@ -250,6 +252,7 @@ describe('leaving the confirmation', () => {
     await seed(started);
     renderApp('/home', NOW);
     await settle();
+    await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PIN_SALT_BYTES, hashPin, matchPin, NO_BREAKS } from '../../src/domain/pin';
 import { resetLaunch } from '../../src/ui/launch-gate';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
@@ -35,6 +36,7 @@ function type(text: string) {
 }
 
 async function pressDone() {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   await settle();
 }
