@@ -30,15 +30,18 @@ import {
  * seen not to count rather than dropped without a sign.
  *
  * Why 700 ms: measured in Chromium with real pointer clicks at the place of the PIN
- * gate's "Done", from the gate to home to the log question to "Yes". Taps 150 or 300
- * ms apart reach each new screen before any window of more than their pace ends. Taps
- * 550 ms apart reach home about 550 ms after it opened (less the gate's own check), so
- * the 500 ms the log pages used to wait let the second tap open the log question and
- * the third answer "Yes". The window must outlast the slowest pace of such a run, with
- * room for the few tens of milliseconds by which a thumb's rhythm (and the check)
- * varies; 700 ms does, and it is still short next to the time a person takes to read a
- * new screen and move to a button on purpose. It counts from focus, so on a phone the
- * screen's fade-in is part of it.
+ * gate's "Done", from the gate to home to the log question to "Yes". Home gained focus
+ * about 110 ms after the first tap (the check of a hashed PIN), and less after a
+ * quicker step ("Start", a plain PIN record), so a tap of a run 550 ms apart reaches
+ * home when it has been in view for up to 550 ms: the 500 ms the log pages used to
+ * wait let the second tap open the log question and the third answer "Yes". So the
+ * window must outlast the slowest pace of such a run, with room for the tens of
+ * milliseconds by which a thumb's rhythm varies; 700 ms does, and it is still short
+ * next to the time a person takes to read a new screen and move to a button on
+ * purpose. Quicker runs (150 or 300 ms apart) have their first taps on a new screen
+ * fall into the window; without the restart at each touch, a later tap of the same
+ * run (the fourth of four 300 ms apart) still opened the tasks screen. The window
+ * counts from focus, so on a phone the fade-in is part of it.
  */
 export const PRESS_DELAY_MS = 700;
 
@@ -147,7 +150,9 @@ export function ShownFirst({ shows, children }: { shows?: unknown; children: Rea
   return <PressWindowContext.Provider value={window}>{children}</PressWindowContext.Provider>;
 }
 
-/** Whether the buttons here take presses now. */
+/**
+ * Whether the buttons here take presses now: for a control that cannot be a `Press`.
+ */
 export function useTakesPresses(): boolean {
   return useContext(PressWindowContext).open;
 }
