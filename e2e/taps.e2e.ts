@@ -17,6 +17,8 @@ const PIN = '2580';
 const AFTERMATH_MS = 1_500;
 /** Long enough to see a screen and mean the press on it. */
 const LOOK_MS = 1_200;
+/** A short look: a little more than the app's press window. */
+const SHORT_LOOK_MS = 850;
 
 function pinRecord(pin: string): string {
   const salt = randomBytes(16);
@@ -61,11 +63,25 @@ async function pressAfterALook(page: Page, name: string) {
   await button(page, name).click();
 }
 
-async function unlockWith(page: Page, records: Record<string, string>) {
-  await openWithRecords(page, { ...records, lclpdszset: 'y', lclpdsz: pinRecord(PIN) }, '/');
+/**
+ * The PIN gate with `records`, the PIN typed. A hashed record takes the gate a moment
+ * to check; a plain one, from older data, is matched at once (and then rewritten in
+ * hashed form), so home opens sooner under the finger.
+ */
+async function unlockWith(page: Page, records: Record<string, string>, form: PinForm) {
+  const stored = form === 'hashed' ? pinRecord(PIN) : PIN;
+  await openWithRecords(page, { ...records, lclpdszset: 'y', lclpdsz: stored }, '/');
   await expect(page).toHaveURL(/\/pin$/);
   await page.getByPlaceholder('Enter PIN').fill(PIN);
   await page.waitForTimeout(LOOK_MS);
+}
+
+type PinForm = 'hashed' | 'plain';
+
+/** Every record but the PIN's own, which a match may rewrite in hashed form. */
+async function recordsBesidesPin(page: Page): Promise<Record<string, string>> {
+  const { lclpdsz: _pin, ...rest } = await storedRecords(page);
+  return rest;
 }
 
 const GATE_PACES = [
@@ -73,26 +89,24 @@ const GATE_PACES = [
   { taps: 4, paceMs: 300 },
   { taps: 6, paceMs: 150 },
 ];
+const GATE_CASES = (['hashed', 'plain'] as const).flatMap((form) =>
+  [
+    { tasks: 'all tasks done', records: { ...startedRecords(START), ...ALL_DONE } },
+    { tasks: 'tasks open', records: startedRecords(START) },
+  ].flatMap(({ tasks, records }) => GATE_PACES.map((pace) => ({ form, tasks, records, ...pace }))),
+);
 
 test.describe('"Done" on the PIN gate, tapped again and again', () => {
-  for (const { taps, paceMs } of GATE_PACES)
-    test(`all tasks done, ${taps} taps ${paceMs} ms apart: home opens, no drink is logged`, async ({
+  for (const { form, tasks, records, taps, paceMs } of GATE_CASES)
+    test(`${form} PIN, ${tasks}, ${taps} taps ${paceMs} ms apart: home, nothing written`, async ({
       page,
     }) => {
-      await unlockWith(page, { ...startedRecords(START), ...ALL_DONE });
-      const before = await storedRecords(page);
+      await unlockWith(page, records, form);
+      const before = await recordsBesidesPin(page);
       await tapRepeatedly(page, button(page, 'Done'), taps, paceMs);
-      expect(await storedRecords(page)).toEqual(before);
-      await expect(page).not.toHaveURL(/\/log[23]/);
-    });
-
-  for (const { taps, paceMs } of GATE_PACES)
-    test(`tasks open, ${taps} taps ${paceMs} ms apart: the tasks stay unseen`, async ({ page }) => {
-      await unlockWith(page, startedRecords(START));
-      const before = await storedRecords(page);
-      await tapRepeatedly(page, button(page, 'Done'), taps, paceMs);
-      expect(await storedRecords(page)).toEqual(before);
-      await expect(page).not.toHaveURL(/\/(task|log[23])/);
+      // No drink logged, no task done, the tasks' notification not cleared.
+      expect(await recordsBesidesPin(page)).toEqual(before);
+      await expect(page).toHaveURL(/\/home$/);
     });
 });
 
@@ -181,4 +195,15 @@ test.describe('double taps where the next screen puts a button under the finger'
         'false',
       ]);
     });
+});
+
+test('a deliberate tap after a short look still counts', async ({ page }) => {
+  await unlockWith(page, { ...startedRecords(START), ...ALL_DONE }, 'hashed');
+  await button(page, 'Done').click();
+  await expect(page).toHaveURL(/\/home$/);
+  // A little more than the app's press window, with no touch meanwhile.
+  await page.waitForTimeout(SHORT_LOOK_MS);
+  const { x, y } = await centreOf(button(page, 'Log a drink'));
+  await page.mouse.click(x, y);
+  await expect(page).toHaveURL(/\/log1$/);
 });
