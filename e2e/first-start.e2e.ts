@@ -10,11 +10,12 @@ test('a new user commits, watches the streak grow, and keeps it across a reload'
 }) => {
   await page.clock.install({ time: T0 - 60_000 });
   await page.goto('/');
-  await page.clock.pauseAt(T0);
-
   await expect(
     page.getByText('INTEND NOT TO DRINK ALCOHOL AGAIN AND PRESS START NOW'),
   ).toBeVisible();
+  // Paused once the screen shows: the jump to T0 lets its button start to take presses.
+  await page.clock.pauseAt(T0);
+
   await expect(
     page.getByText('Do not leave the app and say that you would start later.'),
   ).toBeVisible();

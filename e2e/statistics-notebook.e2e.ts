@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible, openWithRecords, startedRecords, storedRecords } from './support';
+import {
+  PRESS_WAIT_MS,
+  expectAccessible,
+  openWithRecords,
+  startedRecords,
+  storedRecords,
+} from './support';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -28,8 +34,11 @@ const NOW = at(18, 2 * HOUR);
 
 async function openNotebookFromHome(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
+  // The clock may be paused: let each screen's buttons start to take presses.
+  await page.clock.runFor(PRESS_WAIT_MS);
   await page.getByRole('tab', { name: /^Notes/ }).click();
   await expect(page).toHaveURL(/\/notes$/);
+  await page.clock.runFor(PRESS_WAIT_MS);
   await page.getByRole('button', { name: 'Notebook', exact: true }).click();
   await expect(page).toHaveURL(/\/notebook$/);
 }

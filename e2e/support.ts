@@ -39,6 +39,12 @@ export async function expectAccessible(
   ).toEqual([]);
 }
 
+/**
+ * A little more than the app's press window (`PRESS_DELAY_MS`): how long a journey
+ * whose page clock is paused runs it before it presses a button on a new screen.
+ */
+export const PRESS_WAIT_MS = 800;
+
 /** The records of a user who pressed Start at `start` and has not logged a drink. */
 export function startedRecords(start: number): Record<string, string> {
   return {

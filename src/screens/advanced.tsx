@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { handleSave2 } from '../ops/advanced';
 import { Feather, Ionicons } from '../ui/icons';
 import { CardScreen, Entry, Notice, useGoBack } from '../ui/pin-form';
+import { Press } from '../ui/press';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
@@ -58,15 +59,15 @@ export default function Advanced() {
       />
       <Notice text={notice} />
       <View style={styles.actions}>
-        <Pressable
+        <Press
           onPress={onAdd}
           accessibilityRole="button"
           accessibilityLabel="Add"
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         >
           <Text style={styles.addText}>Add</Text>
-        </Pressable>
-        <Pressable
+        </Press>
+        <Press
           onPress={() => setHelpShown((shown) => !shown)}
           accessibilityRole="button"
           accessibilityLabel={helpShown ? 'Close help' : 'Help'}
@@ -79,7 +80,7 @@ export default function Advanced() {
           ) : (
             <Feather name="info" size={24} color={colors.mutedText} />
           )}
-        </Pressable>
+        </Press>
       </View>
       {helpShown && (
         <View>

@@ -1,13 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
   getLogData,
@@ -17,6 +10,7 @@ import {
 } from '../ops/log-list';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
+import { Press } from '../ui/press';
 import { ReflectionBox } from '../ui/reflection-box';
 import { Screen } from '../ui/screen';
 import { NOT_SAVED } from '../ui/save-notice';
@@ -134,7 +128,7 @@ export default function Editlogdetails() {
                 {NOT_SAVED}
               </Text>
             )}
-            <Pressable
+            <Press
               onPress={handleSave}
               accessibilityRole="button"
               accessibilityLabel="Save"
@@ -142,7 +136,7 @@ export default function Editlogdetails() {
               style={[styles.save, !loaded && styles.waiting]}
             >
               <Text style={styles.saveText}>Save</Text>
-            </Pressable>
+            </Press>
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { clockText, dayCountText, dayLineSize } from '../domain/streak-display';
 import type { Elapsed } from '../domain/time';
@@ -7,6 +7,7 @@ import { check, checkTasksFunction, getNumberB, lastL } from '../ops/home';
 import { messagesStateFunction } from '../ops/messages-state';
 import { useCell, useCellValue, type Cell } from '../ui/cell';
 import { images } from '../ui/images';
+import { Press, ShownFirst } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { spacing } from '../ui/theme';
@@ -53,18 +54,11 @@ export default function Home() {
     <Screen background="dtbg1">
       <View style={styles.body}>
         <Streak streak={streak} addedDays={addedDays} />
-        <Pressable
-          onPress={() => open('/log1')}
-          accessibilityRole="button"
-          accessibilityLabel="Log a drink"
-          style={styles.pictureButton}
-        >
-          <Image source={images.relapsedbutton} style={styles.picture} resizeMode="contain" />
-        </Pressable>
-        <TaskButton
-          shown={taskShown}
-          notification={taskNotification}
-          onPress={() => open('/task')}
+        <Buttons
+          taskShown={taskShown}
+          taskNotification={taskNotification}
+          onLog={() => open('/log1')}
+          onTasks={() => open('/task')}
         />
       </View>
       <HomeTabBar indicator={indicator} />
@@ -92,19 +86,47 @@ function Streak({ streak, addedDays }: { streak: Cell<Elapsed>; addedDays: Cell<
   );
 }
 
+/**
+ * The log button and, while a task is open, the task button under it. When the task
+ * button appears, both move (the column is centred): they wait again from there.
+ */
+function Buttons({
+  taskShown,
+  taskNotification,
+  onLog,
+  onTasks,
+}: {
+  taskShown: Cell<boolean>;
+  taskNotification: Cell<boolean>;
+  onLog: () => void;
+  onTasks: () => void;
+}) {
+  const shown = useCellValue(taskShown);
+  return (
+    <ShownFirst shows={shown}>
+      <Press
+        onPress={onLog}
+        accessibilityRole="button"
+        accessibilityLabel="Log a drink"
+        style={styles.pictureButton}
+      >
+        <Image source={images.relapsedbutton} style={styles.picture} resizeMode="contain" />
+      </Press>
+      {shown && <TaskButton notification={taskNotification} onPress={onTasks} />}
+    </ShownFirst>
+  );
+}
+
 function TaskButton({
-  shown,
   notification,
   onPress,
 }: {
-  shown: Cell<boolean>;
   notification: Cell<boolean>;
   onPress: () => void;
 }) {
   const on = useCellValue(notification);
-  if (!useCellValue(shown)) return null;
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={on ? 'Tasks, new' : 'Tasks'}
@@ -117,7 +139,7 @@ function TaskButton({
         style={styles.picture}
         resizeMode="contain"
       />
-    </Pressable>
+    </Press>
   );
 }
 

@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NOTHING_LOGGED, logFinished, type LogSteps } from '../domain/log-sequence';
 import { logParam } from '../domain/reflection-target';
 import { log } from '../ops/log';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
-import { useTakesPresses } from '../ui/use-takes-presses';
 
 /** Shown under the question while a confirmed log has not been saved in full. */
 const LOG_NOT_SAVED = 'Could not save the log. Please try again.';
@@ -31,8 +31,6 @@ export default function Log1() {
   const router = useRouter();
   const busy = useRef(false);
   const mounted = useRef(true);
-  // "Yes" lies where home's log button was: a double tap there must not log a drink.
-  const answerable = useTakesPresses();
   // What the log of this confirmation has finished so far, across further presses.
   const steps = useRef<LogSteps>(NOTHING_LOGGED);
   const [notSaved, setNotSaved] = useState(false);
@@ -76,25 +74,23 @@ export default function Log1() {
             </Text>
           )}
           <View style={styles.buttons}>
-            <Pressable
+            <Press
               onPress={leave}
-              disabled={!answerable}
               accessibilityRole="button"
               accessibilityLabel="No"
               style={styles.button}
             >
               <Text style={styles.no}>No</Text>
-            </Pressable>
+            </Press>
             <View style={styles.divider} />
-            <Pressable
+            <Press
               onPress={onYes}
-              disabled={!answerable}
               accessibilityRole="button"
               accessibilityLabel="Yes"
               style={styles.button}
             >
               <Text style={styles.yes}>Yes</Text>
-            </Pressable>
+            </Press>
           </View>
         </Card>
       </View>

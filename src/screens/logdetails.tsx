@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { shownDescription, shownPlan, shownTitle, type LogEntry } from '../domain/log-entries';
 import { getLogs, getOlderLogs, setLogEditId } from '../ops/log-list';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
 import { Ionicons } from '../ui/icons';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
@@ -138,7 +139,7 @@ function LogCard({ entry, onEdit }: { entry: LogEntry; onEdit: (logNumber: numbe
         text={shownDescription(entry.description)}
       />
       <Row icon="checkbox-outline" label="Plan:" text={shownPlan(entry.plan)} />
-      <Pressable
+      <Press
         onPress={() => onEdit(entry.logNumber)}
         accessibilityRole="button"
         accessibilityLabel={`Edit log ${entry.logNumber}`}
@@ -146,7 +147,7 @@ function LogCard({ entry, onEdit }: { entry: LogEntry; onEdit: (logNumber: numbe
       >
         <Ionicons name="create-outline" size={18} color={colors.accent} />
         <Text style={styles.editText}>Edit</Text>
-      </Pressable>
+      </Press>
     </Card>
   );
 }

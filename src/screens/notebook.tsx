@@ -4,7 +4,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import {
 import { BackArrow } from '../ui/back-arrow';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Notice } from '../ui/pin-form';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 
@@ -195,7 +195,7 @@ export default function Notebook() {
             <Text style={styles.words} testID="word-count">
               {`Words count: ${words}`}
             </Text>
-            <Pressable
+            <Press
               onPress={toggleReadOnly}
               accessibilityRole="checkbox"
               accessibilityLabel="Read Only"
@@ -219,7 +219,7 @@ export default function Notebook() {
                   testID="lock"
                 />
               )}
-            </Pressable>
+            </Press>
           </View>
         </View>
       </KeyboardAvoidingView>

@@ -1,6 +1,6 @@
 import { type Href } from 'expo-router';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
@@ -18,6 +18,7 @@ import {
 } from '../ops/notes';
 import { FontAwesome6, MaterialCommunityIcons } from '../ui/icons';
 import { images } from '../ui/images';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { colors, radius, spacing } from '../ui/theme';
@@ -202,22 +203,22 @@ const MonthCounts = memo(function MonthCounts({
 const Actions = memo(function Actions({ open }: { open: (path: Href) => void }) {
   return (
     <View style={styles.actions}>
-      <Pressable
+      <Press
         onPress={() => open('/notebook')}
         accessibilityRole="button"
         accessibilityLabel="Notebook"
         style={styles.noteButton}
       >
         <MaterialCommunityIcons name="note" size={34} color={colors.white} />
-      </Pressable>
-      <Pressable
+      </Press>
+      <Press
         onPress={() => open('/logdetails')}
         accessibilityRole="button"
         accessibilityLabel="Log Details"
         style={styles.detailsButton}
       >
         <Text style={styles.detailsText}>Log Details</Text>
-      </Pressable>
+      </Press>
     </View>
   );
 });
@@ -259,14 +260,14 @@ const WeekColumn = memo(function WeekColumn({
       <Text style={styles.weekLabel} testID="week-label">
         {weekLabel(week)}
       </Text>
-      <Pressable
+      <Press
         onPress={() => open('/pasttermsstatistics')}
         accessibilityRole="button"
         accessibilityLabel="Past weeks statistics"
         style={styles.chartButton}
       >
         <FontAwesome6 name="chart-simple" size={16} color={colors.accent} />
-      </Pressable>
+      </Press>
     </View>
   );
 });

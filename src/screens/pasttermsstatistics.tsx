@@ -1,13 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  VirtualizedList,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, Text, View, VirtualizedList, useWindowDimensions } from 'react-native';
 
 import {
   EXAMPLE_ROWS,
@@ -24,6 +17,7 @@ import { weekLabel } from '../domain/week-strip';
 import { phaseStatisticsFunction } from '../ops/past-weeks';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
 
@@ -98,14 +92,14 @@ export default function Pasttermsstatistics() {
         ) : (
           <View style={styles.empty}>
             <Text style={styles.explanation}>{EXPLANATION}</Text>
-            <Pressable
+            <Press
               onPress={showDemo}
               accessibilityRole="button"
               accessibilityLabel="See example view"
               style={styles.demoButton}
             >
               <Text style={styles.demoText}>See example view</Text>
-            </Pressable>
+            </Press>
           </View>
         )}
       </Card>

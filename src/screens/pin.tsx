@@ -6,7 +6,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -29,6 +28,7 @@ import { Card } from '../ui/card';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { didLaunchFail, markUnlocked, routeAfterPin, useUnlocked } from '../ui/launch-gate';
 import { Entry, Notice } from '../ui/pin-form';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
@@ -284,7 +284,7 @@ export default function Pin() {
               <Notice text={notice} hideWhenEmpty />
               <GateStatus checking={checking} waitMs={waitMs} />
               <Animated.View style={{ transform: [{ scale }] }}>
-                <Pressable
+                <Press
                   onPress={() => {
                     triggerButtonAnimation();
                     checkLocalPin();
@@ -296,7 +296,7 @@ export default function Pin() {
                   style={[styles.button, busy && styles.buttonBusy]}
                 >
                   <Text style={styles.buttonText}>Done</Text>
-                </Pressable>
+                </Press>
               </Animated.View>
             </Card>
           </Animated.View>

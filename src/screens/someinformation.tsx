@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { recordInformationVisit } from '../ops/information';
 import { Ionicons } from '../ui/icons';
 import { useGoBack } from '../ui/pin-form';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
 
@@ -20,7 +21,7 @@ export default function Information() {
   return (
     <Screen style={styles.screen}>
       <View style={styles.card}>
-        <Pressable
+        <Press
           onPress={goBack}
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -28,7 +29,7 @@ export default function Information() {
           style={styles.close}
         >
           <Ionicons name="close" size={28} color={colors.text} />
-        </Pressable>
+        </Press>
         <View role="list">
           <View role="listitem" style={styles.item}>
             <Text style={styles.bullet} aria-hidden>

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { firstStart } from '../ops/first-start';
 import { Card } from '../ui/card';
+import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
@@ -19,14 +20,14 @@ export default function Start() {
       <Card style={styles.card}>
         <Text style={styles.lead}>Do not leave the app and say that you would start later.</Text>
         <Text style={styles.intent}>INTEND NOT TO DRINK ALCOHOL AGAIN AND PRESS START NOW</Text>
-        <Pressable
+        <Press
           onPress={onStart}
           accessibilityRole="button"
           accessibilityLabel="Start"
           style={styles.button}
         >
           <Text style={styles.buttonText}>Start</Text>
-        </Pressable>
+        </Press>
       </Card>
       <View />
     </Screen>

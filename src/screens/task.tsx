@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   LOADING_TEXT,
@@ -14,6 +14,7 @@ import { COMPLETE_TASK, checkTasks } from '../ops/tasks';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
+import { Press, ShownFirst } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
@@ -76,9 +77,12 @@ export default function Task() {
             <Text style={styles.doneText}>{NO_TASK_TEXT}</Text>
           </Card>
         ) : (
-          cards.map((task) => (
-            <TaskCard key={task} content={TASKS[task - 1]} onComplete={complete[task]} />
-          ))
+          // Each completion moves the next card under the finger that pressed.
+          <ShownFirst shows={cards.join()}>
+            {cards.map((task) => (
+              <TaskCard key={task} content={TASKS[task - 1]} onComplete={complete[task]} />
+            ))}
+          </ShownFirst>
         )}
       </ScrollView>
     </Screen>
@@ -92,7 +96,7 @@ function TaskCard({ content, onComplete }: { content: TaskContent; onComplete: (
         <TaskText text={content.text} />
         <View style={styles.buttons}>
           {content.buttons.map((button, i) => (
-            <Pressable
+            <Press
               key={button.label}
               onPress={onComplete}
               accessibilityRole="button"
@@ -104,7 +108,7 @@ function TaskCard({ content, onComplete }: { content: TaskContent; onComplete: (
               ]}
             >
               <Text style={i === 0 ? styles.primaryText : styles.secondaryText}>{button.text}</Text>
-            </Pressable>
+            </Press>
           ))}
         </View>
       </View>

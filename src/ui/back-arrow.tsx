@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from './icons';
+import { Press } from './press';
 import { colors, spacing } from './theme';
 
 /** The back arrow at the top left of secondary screens. */
@@ -15,7 +16,7 @@ export function BackArrow({
 }) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <Press
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -23,7 +24,7 @@ export function BackArrow({
         style={styles.button}
       >
         <Ionicons name="chevron-back-outline" size={30} color={color} />
-      </Pressable>
+      </Press>
     </View>
   );
 }

@@ -1,26 +1,21 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AntDesign } from './icons';
+import { Press } from './press';
 import { colors, spacing } from './theme';
-import { useTakesPresses } from './use-takes-presses';
 
-/**
- * The right arrow that leads on from the pages after a log. It waits a moment before
- * it takes a press, since its page opens under the finger that left the one before.
- */
+/** The right arrow that leads on from the pages after a log. */
 export function NextArrow({ onPress, label = 'Next' }: { onPress: () => void; label?: string }) {
-  const ready = useTakesPresses();
   return (
-    <Pressable
+    <Press
       onPress={onPress}
-      disabled={!ready}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={12}
       style={styles.button}
     >
       <AntDesign name="arrow-right" size={30} color={colors.accent} />
-    </Pressable>
+    </Press>
   );
 }
 

@@ -2,7 +2,6 @@ import { useRouter, type Href } from 'expo-router';
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 
 import { BackArrow } from './back-arrow';
 import { Card } from './card';
+import { Press } from './press';
 import { Screen } from './screen';
 import { colors, radius, spacing } from './theme';
 
@@ -97,14 +97,14 @@ export function MainButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -115,14 +115,14 @@ export function MenuRows({ rows }: { rows: { label: string; onPress: () => void 
       {rows.map(({ label, onPress }, index) => (
         <View key={label}>
           {index > 0 && <View style={styles.divider} />}
-          <Pressable
+          <Press
             onPress={onPress}
             accessibilityRole="button"
             accessibilityLabel={label}
             style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
           >
             <Text style={styles.rowText}>{label}</Text>
-          </Pressable>
+          </Press>
         </View>
       ))}
     </View>

@@ -1,24 +1,15 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Card } from './card';
+import { Press } from './press';
 import { Screen } from './screen';
 import { colors, radius, spacing } from './theme';
-import { useTakesPresses } from './use-takes-presses';
 
 /**
  * The frame of the two reflection steps: a white card on the near-black screen with
  * the step's prompt and boxes, the red warning line, "Done" and, dimmer below it,
- * "Skip". The card scrolls and moves clear of the on-screen keyboard. The buttons wait
- * a moment before they take a press, since the step opens under the finger that
- * answered the one before.
+ * "Skip". The card scrolls and moves clear of the on-screen keyboard.
  */
 export function ReflectionFrame({
   warning,
@@ -31,7 +22,6 @@ export function ReflectionFrame({
   onSkip: () => void;
   children: ReactNode;
 }) {
-  const ready = useTakesPresses();
   return (
     <Screen>
       <KeyboardAvoidingView
@@ -44,24 +34,22 @@ export function ReflectionFrame({
             <Text style={styles.warning} accessibilityLiveRegion="polite">
               {warning}
             </Text>
-            <Pressable
+            <Press
               onPress={onDone}
-              disabled={!ready}
               accessibilityRole="button"
               accessibilityLabel="Done"
               style={styles.done}
             >
               <Text style={styles.doneText}>Done</Text>
-            </Pressable>
-            <Pressable
+            </Press>
+            <Press
               onPress={onSkip}
-              disabled={!ready}
               accessibilityRole="button"
               accessibilityLabel="Skip"
               style={styles.skip}
             >
               <Text style={styles.skipText}>Skip</Text>
-            </Pressable>
+            </Press>
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>

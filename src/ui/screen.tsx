@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, type ViewStyle } from 'react-native';
 
 import { images, type ImageName } from './images';
+import { ScreenPresses } from './press';
 import { colors } from './theme';
 
 interface ScreenProps {
@@ -14,7 +15,10 @@ interface ScreenProps {
   children: ReactNode;
 }
 
-/** The frame of every screen: its background and its status-bar request. */
+/**
+ * The frame of every screen: its background, its status-bar request, and the window
+ * after each time the screen gains focus during which its buttons wait (see `Press`).
+ */
 export function Screen({ background, statusBar = 'hidden', style, children }: ScreenProps) {
   const bar =
     statusBar === 'hidden' ? <StatusBar hidden /> : <StatusBar hidden={false} style="light" />;
@@ -28,15 +32,15 @@ export function Screen({ background, statusBar = 'hidden', style, children }: Sc
         style={[styles.fill, styles.ground]}
       >
         {bar}
-        <View style={[styles.fill, style]}>{children}</View>
+        <ScreenPresses style={[styles.fill, style]}>{children}</ScreenPresses>
       </ImageBackground>
     );
   }
   return (
-    <View style={[styles.fill, styles.ground, style]}>
+    <ScreenPresses style={[styles.fill, styles.ground, style]}>
       {bar}
       {children}
-    </View>
+    </ScreenPresses>
   );
 }
 

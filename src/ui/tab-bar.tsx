@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images, type ImageName } from './images';
+import { Press } from './press';
 import { spacing } from './theme';
 
 export type Tab = 'settings' | 'notes' | 'messages' | 'home';
@@ -65,7 +66,7 @@ const TabButton = memo(function TabButton({
 }) {
   const router = useRouter();
   return (
-    <Pressable
+    <Press
       testID={`tab-${tab}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
@@ -80,7 +81,7 @@ const TabButton = memo(function TabButton({
         source={images[picture]}
         style={[styles.icon, strong ? styles.strong : styles.faint]}
       />
-    </Pressable>
+    </Press>
   );
 });
 

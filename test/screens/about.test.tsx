@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
@@ -32,6 +33,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function press(name: string) {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
@@ -70,6 +72,7 @@ describe('about page', () => {
   it('opens the configured contact page when the link is pressed', async () => {
     await openAbout();
     expect(CONTACT).toMatch(/^https:\/\/.+\/contact$/);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('link', { name: 'press here.' }));
     await settle();
     expect(openURL).toHaveBeenCalledWith(CONTACT);
@@ -91,6 +94,7 @@ describe('about page', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     openURL.mockRejectedValue(new Error('no browser'));
     await openAbout();
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('link', { name: 'press here.' }));
     await settle();
     expect(screen).toHavePathname('/about');

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
@@ -27,6 +28,7 @@ async function openAdvanced(records: Record<string, string> = {}, days = 1) {
 }
 
 async function press(name: string) {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
-import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, seed } from '../fault-store';
 import { START, justStarted as opened } from '../first-start-records';
 import { renderApp, settle } from '../render-app';
@@ -39,6 +39,7 @@ describe('home streak', () => {
     await openHome(opened, START);
     await settle(3000);
     expect(clockLine()).toBe('0 : 0 : 3');
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await settle();
     expect(screen).toHavePathname('/log1');
@@ -47,15 +48,18 @@ describe('home streak', () => {
   it('opens one log question on a double tap, and opens it again after coming back', async () => {
     await openHome(opened, START);
     const logButton = screen.getByRole('button', { name: 'Log a drink' });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(logButton);
     fireEvent.press(logButton);
-    await settle(ANSWER_DELAY_MS);
+    await settle(PRESS_DELAY_MS);
     expect(screen).toHavePathname('/log1');
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await settle();
     expect(screen).toHavePathname('/home');
     expect(router.canGoBack()).toBe(false);
 
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await settle();
     expect(screen).toHavePathname('/log1');
@@ -136,6 +140,7 @@ describe('home task button', () => {
 
   it('opens the tasks screen', async () => {
     await openHome(opened, START);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('task-button'));
     await settle();
     expect(screen).toHavePathname('/task');
@@ -157,10 +162,12 @@ describe('home tab bar', () => {
 
   it('does nothing on its own button and replaces the screen with the others', async () => {
     await openHome(opened, START + 5000);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-home'));
     await settle();
     expect(screen).toHavePathname('/home');
     expect(clockLine()).toBe('0 : 0 : 5');
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-settings'));
     await settle();
     expect(screen).toHavePathname('/settings');
@@ -171,6 +178,7 @@ describe('home tab bar', () => {
     await act(async () => {
       await seed({ messagesTill: '0', task1Done: 'true', task2Done: 'true', task3Done: 'true' });
     });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('task-button'));
     await settle();
     act(() => router.back());

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, restoreStore, seed } from '../fault-store';
 import { markLaunched, resetLaunch } from '../../src/ui/launch-gate';
 import { renderApp, settle } from '../render-app';
@@ -89,10 +90,17 @@ describe('addresses that name no screen', () => {
   );
 });
 
+/** Lets the start screen's button take presses, with the device clock back at NOW. */
+async function untilStartable() {
+  await settle(PRESS_DELAY_MS);
+  jest.setSystemTime(NOW);
+}
+
 describe('first start', () => {
   it('writes the ten records in order and opens home at 0 day', async () => {
     renderApp('/', NOW);
     await settle();
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     expect(screen).toHavePathname('/home');
@@ -132,6 +140,7 @@ describe('first start', () => {
     renderApp('/start', NOW);
     await settle();
     const start = screen.getByRole('button', { name: 'Start' });
+    await untilStartable();
     fireEvent.press(start);
     jest.setSystemTime(NOW + 5);
     fireEvent.press(start);
@@ -147,6 +156,7 @@ describe('first start', () => {
     markLaunched('/home');
     renderApp('/start', NOW);
     await settle();
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     expect(screen).toHavePathname('/home');
@@ -158,6 +168,7 @@ describe('first start', () => {
     await settle();
     expect(screen).toHavePathname('/start');
     const restore = failOn({ read: ['s'] });
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     restore();
@@ -201,6 +212,7 @@ describe('first start', () => {
     failOn({ write: ['messagesTill'] });
     renderApp('/start', NOW);
     await settle();
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     expect(screen).toHavePathname('/home');

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { failOn, seed, type Faults } from '../fault-store';
 import { START, reflectionRecords as reflection, started } from '../log-fixtures';
-import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
@@ -11,7 +11,7 @@ afterEach(() => jest.restoreAllMocks());
 
 // The buttons after a log take presses once their page has been shown a moment.
 const press = async (name: string) => {
-  await settle(ANSWER_DELAY_MS);
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
@@ -27,7 +27,7 @@ afterEach(() => {
 async function confirmLog(now = NOW) {
   rendered?.unmount();
   rendered = renderApp('/log1', now);
-  await settle(ANSWER_DELAY_MS);
+  await settle(PRESS_DELAY_MS);
   jest.setSystemTime(now);
   await press('Yes');
   expect(screen).toHavePathname('/log2');
@@ -116,7 +116,7 @@ describe('reflection steps', () => {
     const earlier = { ti1: 'Old title', de1: 'Old story', ta1: 'Old plan' };
     await seed({ ...started, logTotal: '1', e1: String(START), ...earlier });
     rendered = renderApp('/log1', NOW);
-    await settle(ANSWER_DELAY_MS);
+    await settle(PRESS_DELAY_MS);
     const restore = failOn({ write: ['logTotal'] });
     await press('Yes');
     // The question stays until the log has its number; the texts then go under it.

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '../../src/content/support-lines';
 import { dump, failOn, seed } from '../fault-store';
 import { started } from '../log-fixtures';
-import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
@@ -15,7 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 
 // The buttons after a log take presses once their page has been shown a moment.
 const press = async (name: string) => {
-  await settle(ANSWER_DELAY_MS);
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { dump, failOn, recordRequests, seed, type Faults } from '../fault-store';
 import { START, started } from '../log-fixtures';
-import { ANSWER_DELAY_MS } from '../../src/ui/use-takes-presses';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { renderApp, settle } from '../render-app';
 
 const HOUR = 3_600_000;
@@ -11,7 +11,7 @@ const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 
 /** Waits until the question takes answers, with the clock set back to `now`. */
 async function untilAnswerable(now = NOW) {
-  await settle(ANSWER_DELAY_MS);
+  await settle(PRESS_DELAY_MS);
   jest.setSystemTime(now);
 }
 
@@ -369,6 +369,7 @@ describe('leaving the confirmation', () => {
     await seed(started);
     renderApp('/home', NOW);
     await settle();
+    await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await untilAnswerable();
     expect(screen).toHavePathname('/log1');
@@ -385,6 +386,7 @@ describe('leaving the confirmation', () => {
     await seed(started);
     renderApp('/home', NOW);
     await settle();
+    await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await settle(100);
     for (const name of ['Yes', 'No']) fireEvent.press(screen.getByRole('button', { name }));
@@ -403,6 +405,7 @@ describe('leaving the confirmation', () => {
     await seed(started);
     renderApp('/home', NOW);
     await settle();
+    await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));

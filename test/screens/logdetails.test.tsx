@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatDate } from '../../src/domain/time';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { failOn, recordRequests, seed } from '../fault-store';
 import { allRecords, reflectionRecords, started } from '../log-fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
@@ -39,6 +40,7 @@ async function openList(records: Record<string, string>) {
 }
 
 const press = async (name: string) => {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
@@ -397,6 +399,7 @@ describe('log editor', () => {
 
   it('opens one editor, for the first log tapped, when two "Edit" buttons are tapped at once', async () => {
     await openList(threeLogs);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Edit log 2' }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit log 1' }));
     await settle();
@@ -410,10 +413,12 @@ describe('log editor', () => {
   it('opens one editor for a double tap on "Edit" and goes back once for a double "Save"', async () => {
     await openList(threeLogs);
     const edit = screen.getByRole('button', { name: 'Edit log 2' });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(edit);
     fireEvent.press(edit);
     await settle();
     const save = screen.getByRole('button', { name: 'Save' });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(save);
     fireEvent.press(save);
     await settle();

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MESSAGE_BLOCKS } from '../../src/content/messages';
 import { DAY_MS } from '../../src/domain/time';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, justStarted as opened } from '../first-start-records';
 import { renderApp, settle } from '../render-app';
@@ -147,6 +148,7 @@ describe('messages tab bar', () => {
     await openMessages(opened, START + DAY_MS);
     expect(screen.getByTestId('tab-messages-messages')).toBeTruthy();
     expect(screen.queryByTestId('tab-messages-messagesNotification')).toBeNull();
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-messages'));
     await settle();
     expect(screen).toHavePathname('/messages');
@@ -155,6 +157,7 @@ describe('messages tab bar', () => {
 
   it('turns the indicator on home off after a visit, until the next release day', async () => {
     await openMessages(opened, START + 2 * 3_600_000);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-home'));
     await settle();
     expect(screen).toHavePathname('/home');
@@ -162,13 +165,16 @@ describe('messages tab bar', () => {
 
     // A day later a new home (the tasks screen's arrow replaces it) sees block 2 unread.
     jest.setSystemTime(START + DAY_MS + 2 * 3_600_000);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('task-button'));
     await settle();
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
     await settle();
     expect(screen).toHavePathname('/home');
     expect(screen.getByTestId('tab-messages-messagesNotification')).toBeTruthy();
 
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-messages'));
     await settle();
     expect(bubbleCount()).toBe(12);

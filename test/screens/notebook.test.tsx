@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
@@ -26,10 +27,12 @@ const type = (text: string) => fireEvent.changeText(field(), text);
 const stored = async () => (await dump()).notebookText;
 const notebookWrites = (log: string[]) => log.filter((r) => r === 'write notebookText').length;
 const press = async (name: string) => {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 const toggleReadOnly = async () => {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('checkbox', { name: 'Read Only' }));
   await settle();
 };

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
 
@@ -326,6 +327,7 @@ describe('notes reads', () => {
 
   it('keeps the values read at mount when it regains focus', async () => {
     await openNotes(started, at(3, HOUR));
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Past weeks statistics' }));
     await settle();
     expect(screen).toHavePathname('/pasttermsstatistics');
@@ -356,6 +358,7 @@ describe('notes buttons', () => {
     ['Past weeks statistics', '/pasttermsstatistics'],
   ])('%s opens %s', async (name, path) => {
     await openNotes(started, at(1));
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name }));
     await settle();
     expect(screen).toHavePathname(path);
@@ -364,13 +367,16 @@ describe('notes buttons', () => {
   it('opens one screen on a double tap and answers again after coming back', async () => {
     await openNotes(started, at(1));
     const chart = screen.getByRole('button', { name: 'Past weeks statistics' });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(chart);
     fireEvent.press(chart);
     await settle();
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await settle();
     expect(screen).toHavePathname('/notes');
     expect(router.canGoBack()).toBe(false);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Notebook' }));
     await settle();
     expect(screen).toHavePathname('/notebook');
@@ -378,6 +384,7 @@ describe('notes buttons', () => {
 
   it('does nothing on its own tab', async () => {
     await openNotes(started, at(1));
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-notes'));
     await settle();
     expect(screen).toHavePathname('/notes');

@@ -3,6 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
 import { DAY_MS } from '../../src/domain/time';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
 
@@ -93,6 +94,7 @@ describe('past weeks', () => {
 
   it('shows the fifteen fixed example rows, week 15 first', async () => {
     await openPastWeeks(started, at(2));
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'See example view' }));
     await settle();
     const rows = shownRows();
@@ -107,11 +109,14 @@ describe('past weeks', () => {
 
   it('starts afresh from the store on the next opening', async () => {
     await openPastWeeks(started, at(2));
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'See example view' }));
     await settle();
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await settle();
     expect(screen).toHavePathname('/notes');
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Past weeks statistics' }));
     await settle();
     expect(screen.getByText(EXPLANATION)).toBeTruthy();

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin, matchPin } from '../../src/domain/pin';
 import { resetLaunch } from '../../src/ui/launch-gate';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
@@ -30,6 +31,7 @@ const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const type = (placeholder: string, text: string) => fireEvent.changeText(field(placeholder), text);
 
 async function press(name: string) {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
@@ -136,6 +138,7 @@ describe('set PIN', () => {
     type('Enter PIN again ', '1234');
     const requests = recordRequests();
     const set = screen.getByRole('button', { name: 'Set' });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(set);
     fireEvent.press(set);
     await settle();
@@ -243,6 +246,7 @@ describe('change PIN', () => {
     await press('Done');
     type('Enter New PIN', '2468');
     type('Enter New PIN again ', '2468');
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Set' }));
     await settle(10_000);
     expect(held).toBe(2);
@@ -341,6 +345,7 @@ describe('PIN menu', () => {
     await openSettings({ lclpdszset: 'y', lclpdsz: '1234' });
     await press('PIN');
     const change = screen.getByRole('button', { name: 'Change PIN' });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(change);
     fireEvent.press(change);
     await settle();

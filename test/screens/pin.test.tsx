@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PIN_SALT_BYTES, hashPin, matchPin, NO_BREAKS } from '../../src/domain/pin';
 import * as pinOps from '../../src/ops/pin';
 import { resetLaunch } from '../../src/ui/launch-gate';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
@@ -42,6 +43,7 @@ function type(text: string) {
 }
 
 async function pressDone() {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   await settle();
 }

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
@@ -18,6 +19,7 @@ async function openSettings(records: Record<string, string>, now = START + 3_600
 }
 
 async function press(name: string) {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
@@ -90,6 +92,7 @@ describe('settings menu', () => {
     async (row, route, records) => {
       await openSettings({ ...started, ...records });
       const button = screen.getByRole('button', { name: row });
+      await settle(PRESS_DELAY_MS);
       fireEvent.press(button);
       fireEvent.press(button);
       await settle();
@@ -124,6 +127,7 @@ describe('settings tab bar', () => {
 
   it('does nothing on its own button and replaces the screen with the others', async () => {
     await openSettings({ ...started, lclpdszset: 'y' });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-settings'));
     await settle();
     expect(screen).toHavePathname('/settings');
@@ -131,6 +135,7 @@ describe('settings tab bar', () => {
     expect(screen).toHavePathname('/pinmenu');
     await press('Go back');
 
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('tab-home'));
     await settle();
     expect(screen).toHavePathname('/home');

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
@@ -41,6 +42,7 @@ const shownCards = () =>
   ([1, 2, 3] as const).filter((task) => screen.queryByTestId(`task-card-${task}`) !== null);
 
 async function press(label: string) {
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
 }
@@ -146,6 +148,7 @@ describe('completing tasks', () => {
     await openTasks(opened);
     const requests = recordRequests();
     const button = screen.getByRole('button', { name: 'Mark Task 1 as Done' });
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(button);
     fireEvent.press(button);
     await settle();
@@ -183,6 +186,7 @@ describe('home follows the tasks screen', () => {
     await settle();
     expect(screen.getByTestId('taskbuttonnotification')).toBeTruthy();
 
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('task-button'));
     await settle();
     expect(screen).toHavePathname('/task');
@@ -190,6 +194,7 @@ describe('home follows the tasks screen', () => {
     expect(screen).toHavePathname('/home');
     expect(screen.getByTestId('taskbutton')).toBeTruthy();
 
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByTestId('task-button'));
     await settle();
     await press('Mark Task 1 as Done');
