@@ -42,9 +42,14 @@ function type(text: string) {
   fireEvent.changeText(entry(), text);
 }
 
+/**
+ * Presses "Done", first waiting for the gate's buttons to take presses if they do not
+ * yet, so that no time passes for a press on a gate that has been up a while.
+ */
 async function pressDone() {
-  await settle(PRESS_DELAY_MS);
-  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  const done = () => screen.getByRole('button', { name: 'Done' });
+  if (done().props.accessibilityState?.disabled) await settle(PRESS_DELAY_MS);
+  fireEvent.press(done());
   await settle();
 }
 
@@ -326,6 +331,16 @@ describe('PIN gate while it checks an entry', () => {
   });
 });
 
+/**
+ * Opens the gate so that it takes presses at NOW: the times that wrong entries write
+ * can then be told exactly.
+ */
+async function openReadyGate(records: Record<string, string>) {
+  await seed({ ...started, lclpdszset: 'y', ...records });
+  renderApp('/pin', NOW - PRESS_DELAY_MS);
+  await settle(PRESS_DELAY_MS);
+}
+
 describe('PIN gate slows guessing', () => {
   let hashed1234: string;
   beforeAll(async () => {
@@ -341,7 +356,7 @@ describe('PIN gate slows guessing', () => {
   }
 
   it('waits 30 s after five wrong entries, counting down, and takes no try meanwhile', async () => {
-    await openGate({ lclpdsz: hashed1234 });
+    await openReadyGate({ lclpdsz: hashed1234 });
     await guessWrong(4);
     expect(status()).toBeNull();
     expect((await dump()).pinGuesses).toBe(`4 ${NOW}`);
@@ -367,7 +382,7 @@ describe('PIN gate slows guessing', () => {
   });
 
   it('doubles the wait with each further wrong entry', async () => {
-    await openGate({ lclpdsz: hashed1234, pinGuesses: `5 ${NOW - 30_000}` });
+    await openReadyGate({ lclpdsz: hashed1234, pinGuesses: `5 ${NOW - 31_000}` });
     expect(status()).toBeNull();
     await guessWrong(1);
     expect(status()).toBe('Try again in 1 min');
@@ -395,7 +410,7 @@ describe('PIN gate slows guessing', () => {
   });
 
   it('counts down a wait from a record with a clock set back, and then lets the right PIN in', async () => {
-    await openGate({ lclpdsz: hashed1234, pinGuesses: `10 ${NOW + 86_400_000}` });
+    await openReadyGate({ lclpdsz: hashed1234, pinGuesses: `10 ${NOW + 86_400_000}` });
     expect(status()).toBe('Try again in 15 min');
     await settle(15 * 60_000);
     expect(status()).toBeNull();
@@ -407,8 +422,8 @@ describe('PIN gate slows guessing', () => {
   it('still slows guessing without a crash when its record cannot be read or written', async () => {
     await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234, pinGuesses: `4 ${NOW}` });
     const restore = failOn({ read: ['pinGuesses'], write: ['pinGuesses'] });
-    renderApp('/pin', NOW);
-    await settle();
+    renderApp('/pin', NOW - PRESS_DELAY_MS);
+    await settle(PRESS_DELAY_MS);
     await guessWrong(4);
     expect(status()).toBeNull();
     await guessWrong(1);
@@ -424,8 +439,8 @@ describe('PIN gate slows guessing', () => {
   it('takes the stored count once its record can be read again', async () => {
     await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234, pinGuesses: `4 ${NOW}` });
     const restore = failOn({ read: ['pinGuesses'] });
-    renderApp('/pin', NOW);
-    await settle();
+    renderApp('/pin', NOW - PRESS_DELAY_MS);
+    await settle(PRESS_DELAY_MS);
     restore();
     await guessWrong(1);
     expect(status()).toBe('Try again in 30 s');
