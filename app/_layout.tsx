@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { RelockGate } from '../src/screens/relock-gate';
 import { useLaunched, useUnlocked } from '../src/ui/launch-gate';
 import { useRelockAfterAway } from '../src/ui/use-relock';
 
@@ -8,13 +9,14 @@ import { useRelockAfterAway } from '../src/ui/use-relock';
  * Until the launch screen has decided where the app opens, only the launch screen and
  * the two static pages can be shown; every other route leads back to the launch. When
  * the launch opens the PIN gate, the screens with the user's data stay closed until
- * the gate has been passed, and close again after a long time away with a PIN set.
+ * the gate has been passed. After a long time away with a PIN set, the gate comes back
+ * over the screens, which stay open under it as they were.
  */
 export default function Layout() {
   useRelockAfterAway();
   const launched = useLaunched();
   const unlocked = useUnlocked();
-  return (
+  const stack = (
     <Stack
       screenOptions={{
         headerShown: false,
@@ -35,6 +37,7 @@ export default function Layout() {
       </Stack.Protected>
     </Stack>
   );
+  return <RelockGate>{stack}</RelockGate>;
 }
 
 const GUARDED_ROUTES = [

@@ -206,9 +206,71 @@ test('the PIN gate slows guessing, and asks again after five minutes away', asyn
   await setVisibility(page, 'hidden');
   await page.clock.runFor(5 * 60_000);
   await setVisibility(page, 'visible');
-  await expect(page).toHaveURL(/\/pin$/);
-  await expect(page.getByTestId('tab-settings')).toHaveCount(0);
+  await expect(page.getByTestId('relock-gate')).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('button', { name: 'PIN' })).toHaveCount(0);
   await gateEntry.fill('1234');
   await done.click();
+  await expect(page.getByTestId('relock-gate')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('button', { name: 'PIN' })).toBeVisible();
+});
+
+test('the gate that comes back covers a reflection step and keeps its typed texts', async ({
+  page,
+}) => {
+  await page.clock.install({ time: T0 + 2 * DAY });
+  await openWithRecords(page, { ...startedRecords(T0), lclpdszset: 'y', lclpdsz: '1234' }, '/');
+  await page.getByPlaceholder('Enter PIN').fill('1234');
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Log a drink' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/log2\?log=1$/);
+  await page.getByLabel('Title').fill('Office party');
+  await page.getByLabel('Description').fill('Everyone had wine.');
+
+  await setVisibility(page, 'hidden');
+  await page.clock.runFor(5 * 60_000);
+  await setVisibility(page, 'visible');
+
+  // The gate covers the step: out of sight, out of reach of the pointer, the keyboard
+  // and screen readers.
+  const gate = page.getByTestId('relock-gate');
+  const stack = page.getByTestId('screen-stack');
+  const title = stack.getByLabel('Title');
+  await expect(gate).toBeVisible();
+  await expect(page.getByPlaceholder('Enter PIN')).toBeFocused();
+  await expect(page).toHaveURL(/\/log2\?log=1$/);
+  await expect(stack).toHaveAttribute('aria-hidden', 'true');
+  await expect(stack).toHaveAttribute('inert', '');
+  await expect(page.getByRole('textbox', { name: 'Title' })).toHaveCount(0);
+  const box = (await title.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="relock-gate"]') != null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+  await expect(page.getByTestId('pin-gate')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: '/tmp/relock-gate.png' });
+  await expectAccessible(page);
+
+  // The same gate: a wrong PIN is answered as at launch.
+  await page.getByPlaceholder('Enter PIN').fill('4321');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Incorrect PIN')).toBeVisible();
+  await page.getByPlaceholder('Enter PIN').fill('1234');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  // The right PIN lifts it onto the step as it was.
+  await expect(gate).toHaveCount(0);
+  await expect(stack).not.toHaveAttribute('aria-hidden');
+  await expect(stack).not.toHaveAttribute('inert');
+  await expect(page).toHaveURL(/\/log2\?log=1$/);
+  await expect(page.getByLabel('Title')).toHaveValue('Office party');
+  await expect(page.getByLabel('Description')).toHaveValue('Everyone had wine.');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/log3\?log=1$/);
+  await expect.poll(async () => (await storedRecords(page)).ti1).toBe('Office party');
+  expect((await storedRecords(page)).de1).toBe('Everyone had wine.');
 });

@@ -46,9 +46,37 @@ const FAILED_LOAD = 'Failed to load PIN. Please try again.';
 const UNREAD = "Could not read the app's data. Trying again…";
 const READ_NOTICES = [FAILED_LOAD, UNREAD];
 
+type OpenRoute = Exclude<LaunchRoute, '/pin'>;
+
 /** The PIN gate: the only way on is the right PIN, which opens home. */
 export default function Pin() {
   const router = useRouter();
+  const unlocked = useUnlocked();
+  const [leaveTo, setLeaveTo] = useState<OpenRoute | null>(null);
+  const left = useRef(false);
+
+  const open = useCallback((route: OpenRoute) => {
+    markUnlocked();
+    setLeaveTo(route);
+  }, []);
+
+  // Leave only once the screens behind the gate are open.
+  useEffect(() => {
+    if (!leaveTo || !unlocked || left.current) return;
+    left.current = true;
+    router.replace(leaveTo);
+  }, [leaveTo, unlocked, router]);
+
+  return <PinGate onOpen={open} />;
+}
+
+/**
+ * The gate itself, as the launch opens it (`Pin`) and as it comes back over the screens
+ * after a long time away. It calls `onOpen` once the user may go on: after the right
+ * PIN, with where the gate leads, or with where the launch leads once records that
+ * could not be read say that no PIN is set. `onOpen` must keep its identity.
+ */
+export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
   const [entry, setEntry] = useState('');
   const [notice, setNotice] = useState('');
   const entryRef = useRef('');
@@ -59,9 +87,6 @@ export default function Pin() {
   const [offset] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
-  const unlocked = useUnlocked();
-  const [leaveTo, setLeaveTo] = useState<Exclude<LaunchRoute, '/pin'> | null>(null);
-  const left = useRef(false);
   // Whether the records say that a PIN is set; not yet when the launch could not read them.
   const pinConfirmed = useRef(!didLaunchFail());
   const afterPin = useRef(routeAfterPin());
@@ -138,11 +163,7 @@ export default function Pin() {
         const decided = await launchRoute();
         if (!live) return;
         if (decided.failed) return attempt(n + 1);
-        if (decided.route !== '/pin') {
-          markUnlocked();
-          setLeaveTo(decided.route);
-          return;
-        }
+        if (decided.route !== '/pin') return onOpen(decided.route);
         pinConfirmed.current = true;
         afterPin.current = decided.afterPin;
         if (!guessesKnown.current) adoptGuesses(await loadGuesses());
@@ -162,14 +183,7 @@ export default function Pin() {
       live = false;
       clearTimeout(timer);
     };
-  }, [adoptGuesses, dropReadNotice]);
-
-  // Leave only once the screens behind the gate are open.
-  useEffect(() => {
-    if (!leaveTo || !unlocked || left.current) return;
-    left.current = true;
-    router.replace(leaveTo);
-  }, [leaveTo, unlocked, router]);
+  }, [adoptGuesses, dropReadNotice, onOpen]);
 
   const triggerShakeAnimation = () => {
     const step = (toValue: number) =>
@@ -232,8 +246,7 @@ export default function Pin() {
         if (guessesKnown.current) await storeGuesses(NO_GUESSES);
       }
       setNotice('');
-      markUnlocked();
-      setLeaveTo(afterPin.current);
+      onOpen(afterPin.current);
       return;
     }
     const now = Date.now();

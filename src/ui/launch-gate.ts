@@ -10,8 +10,9 @@ import type { AfterPinRoute, LaunchRoute } from '../domain/launch';
  *   web, a link that names a route) goes through the launch decision first.
  * - `unlocked`: the user's data may be shown. The launch opens it at once unless it
  *   sends the app to the PIN gate; then only a correct PIN opens it, so a link that
- *   names a route while the gate is up cannot open that route over the gate. A return
- *   from a long stay in the background closes it again (`relock`).
+ *   names a route while the gate is up cannot open that route over the gate.
+ * - `relocked`: the gate is up again over the open screens after a long stay in the
+ *   background (`relock`). The screens stay open under it, with all that the user typed.
  * - `launchFailed`: the decision that put the gate up could not read its records, so
  *   it does not know whether a PIN is set.
  * - `afterPin`: where the gate leads after the right PIN.
@@ -20,6 +21,7 @@ let launched = false;
 let unlocked = false;
 let launchFailed = false;
 let afterPin: AfterPinRoute = '/home';
+let relocked = false;
 const listeners = new Set<() => void>();
 
 const notify = () => listeners.forEach((listener) => listener());
@@ -45,16 +47,22 @@ export function markUnlocked(): void {
 }
 
 /**
- * Closes the screens with data again, as a launch that opens the PIN gate does: the
- * app came back after a long time away and a PIN is set (or its records could not be
- * read: `failed`). The gate then leads home (or to the first start, when there is
- * still no "s").
+ * Puts the PIN gate up again over the screens as they are: the app came back after a
+ * long time away and a PIN is set (or its records could not be read: `failed`). The
+ * screens stay open underneath, so nothing typed into them is lost, and the right PIN
+ * (`liftRelock`) leads back to exactly where the user was.
  */
-export function relock(failed: boolean, next: AfterPinRoute = '/home'): void {
-  if (!launched || !unlocked) return;
-  unlocked = false;
+export function relock(failed: boolean): void {
+  if (!launched || !unlocked || relocked) return;
+  relocked = true;
   launchFailed = failed;
-  afterPin = next;
+  notify();
+}
+
+/** The gate that came back over the screens was passed (or found to have no PIN). */
+export function liftRelock(): void {
+  if (!relocked) return;
+  relocked = false;
   notify();
 }
 
@@ -64,6 +72,7 @@ export function resetLaunch(): void {
   unlocked = false;
   launchFailed = false;
   afterPin = '/home';
+  relocked = false;
   notify();
 }
 
@@ -79,6 +88,10 @@ export function isUnlocked(): boolean {
   return unlocked;
 }
 
+export function isRelocked(): boolean {
+  return relocked;
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -90,4 +103,8 @@ export function useLaunched(): boolean {
 
 export function useUnlocked(): boolean {
   return useSyncExternalStore(subscribe, () => unlocked);
+}
+
+export function useRelocked(): boolean {
+  return useSyncExternalStore(subscribe, () => relocked);
 }

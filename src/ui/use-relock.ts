@@ -1,17 +1,16 @@
-import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { relockDue } from '../domain/relock';
 import { launchRoute } from '../ops/launch';
-import { isUnlocked, relock } from './launch-gate';
+import { isRelocked, isUnlocked, relock } from './launch-gate';
 
 /**
  * Puts the PIN gate up again when the app comes back to the foreground after 5
  * minutes or more away (`relockDue`) and a PIN is set: the launch decision runs again,
- * and when it opens the gate (a PIN is set, or the records cannot be read), the
- * screens with data close as at launch and the gate opens; after the right PIN the
- * user goes on at home. On the web the app's state follows the page's visibility.
+ * and when it opens the gate (a PIN is set, or the records cannot be read), the gate
+ * covers the screens as they are (`relock`); after the right PIN the user goes on where
+ * they were. On the web the app's state follows the page's visibility.
  */
 export function useRelockAfterAway(): void {
   useEffect(() => {
@@ -25,11 +24,9 @@ export function useRelockAfterAway(): void {
       if (leftAt === null) return;
       const away = leftAt;
       leftAt = null;
-      if (!isUnlocked() || !relockDue(away, Date.now())) return;
+      if (!isUnlocked() || isRelocked() || !relockDue(away, Date.now())) return;
       void launchRoute().then((decided) => {
-        if (!live || decided.route !== '/pin' || !isUnlocked()) return;
-        relock(decided.failed, decided.afterPin);
-        router.replace('/pin');
+        if (live && decided.route === '/pin') relock(decided.failed);
       });
     };
     // The web's AppState gives no subscription where the page has no visibility state.

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
 import { resetLaunch } from '../../src/ui/launch-gate';
-import { failOn, seed } from '../fault-store';
+import { dump, failOn, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
@@ -14,12 +14,35 @@ const started = {
   messagesTill: '0',
 };
 const MIN = 60_000;
+const ABOUT_TEXT = /press here\./;
+const hidden = { includeHiddenElements: true };
 
-/** Tells the app that it went to the background or came back, as the platform does. */
+/** Tells every listener still subscribed that the app went to the background or came back. */
 function appState(state: AppStateStatus) {
-  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
-  const [, onChange] = calls.filter(([type]) => type === 'change').at(-1)!;
-  act(() => onChange(state));
+  const { calls, results } = (AppState.addEventListener as jest.Mock).mock;
+  const live = calls.filter(
+    ([type], i) => type === 'change' && results[i].value.remove.mock.calls.length === 0,
+  );
+  act(() => live.forEach(([, onChange]) => onChange(state)));
+}
+
+// Android's hardware back: the handlers are asked from the last added to the first,
+// until one takes the press. (The test platform's own BackHandler keeps none.)
+let backHandlers: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((other) => other !== handler)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function pressBack() {
+  act(() => {
+    [...backHandlers].reverse().some((handler) => handler());
+  });
+  await settle();
 }
 
 async function unlock(pin: string) {
@@ -28,14 +51,28 @@ async function unlock(pin: string) {
   await settle();
 }
 
-/** Launches, passes the gate, and opens settings and the about page over home. */
-async function launchAndBrowse(records: Record<string, string>) {
+const gateUp = () => screen.queryByTestId('relock-gate') !== null;
+
+/** What the screens under the gate hold, seen or not. */
+const underneath = () => within(screen.getByTestId('screen-stack', hidden));
+
+/** Launches and passes the gate (when a PIN is set), then opens `routes` over home. */
+async function launchAndOpen(records: Record<string, string>, routes: string[]) {
   await seed({ ...started, ...records });
   resetLaunch();
   renderApp('/', NOW);
   await settle();
   if (records.lclpdszset === 'y') await unlock('1234');
   expect(screen).toHavePathname('/home');
+  for (const route of routes) {
+    act(() => router.push(route));
+    await settle();
+  }
+}
+
+/** Launches, passes the gate, and opens settings and the about page over home. */
+async function launchAndBrowse(records: Record<string, string>) {
+  await launchAndOpen(records, []);
   act(() => router.replace('/settings'));
   await settle();
   act(() => router.push('/about'));
@@ -56,18 +93,131 @@ beforeAll(async () => {
 });
 
 describe('coming back to the app', () => {
-  it('asks for the PIN again after 5 minutes away, with the data closed, then goes on at home', async () => {
+  it('covers the screens with the gate after 5 minutes away, and lifts it onto them as they were', async () => {
     await launchAndBrowse({ lclpdszset: 'y', lclpdsz: hashed1234 });
     await awayFor(5 * MIN);
-    expect(screen).toHavePathname('/pin');
-    expect(router.canGoBack()).toBe(false);
-    act(() => router.push('/notebook'));
-    await settle();
-    expect(screen).toHavePathname('/pin');
+
+    expect(gateUp()).toBe(true);
+    expect(screen.getByPlaceholderText('Enter PIN')).toBeOnTheScreen();
+    // The about page is still open under the gate, out of sight and out of reach.
+    expect(screen).toHavePathname('/about');
+    expect(screen.queryByText(ABOUT_TEXT)).toBeNull();
+    expect(underneath().getByText(ABOUT_TEXT, hidden)).not.toBeVisible();
+    expect(screen.getByTestId('screen-stack', hidden)).toHaveStyle({ pointerEvents: 'none' });
+
+    // The hardware back does nothing to the screens under the gate.
+    await pressBack();
+    expect(screen).toHavePathname('/about');
+    expect(gateUp()).toBe(true);
 
     await unlock('1234');
-    expect(screen).toHavePathname('/home');
-    expect(router.canGoBack()).toBe(false);
+    expect(gateUp()).toBe(false);
+    expect(screen).toHavePathname('/about');
+    expect(screen.getByText(ABOUT_TEXT)).toBeVisible();
+    // The stack under it is the one from before: back leads to settings.
+    await pressBack();
+    expect(screen).toHavePathname('/settings');
+  });
+
+  it('keeps a route that a link opens while the gate is up under the gate', async () => {
+    await launchAndBrowse({ lclpdszset: 'y', lclpdsz: hashed1234 });
+    await awayFor(5 * MIN);
+    act(() => router.push('/notebook'));
+    await settle();
+
+    expect(gateUp()).toBe(true);
+    expect(screen.getByPlaceholderText('Enter PIN')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notebook-text')).toBeNull();
+    expect(underneath().getByTestId('notebook-text', hidden)).not.toBeVisible();
+
+    await unlock('1234');
+    expect(screen).toHavePathname('/notebook');
+    expect(screen.getByTestId('notebook-text')).toBeVisible();
+  });
+
+  // What the user typed and had not saved yet is still in its box after the gate, and
+  // the screen goes on from there.
+  it.each<{
+    kind: string;
+    records: Record<string, string>;
+    route: string;
+    typed: Record<string, string>;
+    save?: string;
+    saved?: Record<string, string>;
+  }>([
+    {
+      kind: 'a reflection step',
+      records: { logTotal: '1', e1: String(NOW - MIN) },
+      route: '/log2?log=1',
+      typed: { Title: 'Office party', Description: 'Everyone had wine' },
+      save: 'Done',
+      saved: { ti1: 'Office party', de1: 'Everyone had wine' },
+    },
+    {
+      kind: 'the log editor',
+      records: { logTotal: '1', e1: String(NOW - MIN), ti1: 'Old title', logEditId: '1' },
+      route: '/editlogdetails',
+      typed: { Title: 'New title', Plan: 'Call a friend first' },
+      save: 'Save',
+      saved: { ti1: 'New title', de1: '', ta1: 'Call a friend first' },
+    },
+    {
+      kind: 'the day offset',
+      records: {},
+      route: '/advanced',
+      typed: { 'Days to add': '12' },
+      save: 'Add',
+      saved: { numberB: '12' },
+    },
+    {
+      kind: 'a PIN form half typed',
+      records: {},
+      route: '/changelocalpassword',
+      typed: { 'Enter Previous PIN': '12' },
+    },
+  ])('keeps what was typed on $kind', async ({ records, route, typed, save, saved }) => {
+    await launchAndOpen({ lclpdszset: 'y', lclpdsz: hashed1234, ...records }, [route]);
+    await settle(1000);
+    for (const [label, text] of Object.entries(typed)) {
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+    await awayFor(5 * MIN);
+
+    expect(gateUp()).toBe(true);
+    for (const [label, text] of Object.entries(typed)) {
+      expect(screen.queryByLabelText(label)).toBeNull();
+      const box = underneath().getByLabelText(label, hidden);
+      expect(box).not.toBeVisible();
+      expect(box).toHaveDisplayValue(text);
+    }
+
+    await unlock('1234');
+    expect(gateUp()).toBe(false);
+    for (const [label, text] of Object.entries(typed)) {
+      expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
+    }
+    if (!save) return;
+    fireEvent.press(screen.getByRole('button', { name: save }));
+    await settle(1000);
+    expect(await dump()).toMatchObject(saved!);
+  });
+
+  it("writes the notebook's waiting save on the way to the background, and keeps its text under the gate", async () => {
+    await launchAndOpen({ lclpdszset: 'y', lclpdsz: hashed1234, notebookText: 'old' }, [
+      '/notebook',
+    ]);
+    fireEvent.changeText(screen.getByTestId('notebook-text'), 'a hard evening');
+    await settle(100);
+    appState('background');
+    await settle();
+    expect((await dump()).notebookText).toBe('a hard evening');
+    await settle(5 * MIN);
+    appState('active');
+    await settle();
+
+    expect(gateUp()).toBe(true);
+    await unlock('1234');
+    expect(screen.getByTestId('notebook-text')).toHaveDisplayValue('a hard evening');
   });
 
   it.each<[string, Record<string, string>, number]>([
@@ -77,22 +227,30 @@ describe('coming back to the app', () => {
   ])('stays where it was: %s', async (_case, records, away) => {
     await launchAndBrowse(records);
     await awayFor(away);
+    expect(gateUp()).toBe(false);
     expect(screen).toHavePathname('/about');
+    expect(screen.getByText(ABOUT_TEXT)).toBeVisible();
     expect(router.canGoBack()).toBe(true);
   });
 
-  it('asks for the PIN again when the records cannot be read, and opens home once they say no PIN is set', async () => {
+  it('puts the gate up when the records cannot be read, and lifts it once they say no PIN is set', async () => {
     await launchAndBrowse({ lclpdszset: 'n' });
     const restore = failOn({ read: ['s'] });
     await awayFor(10 * MIN);
     await settle(1000);
-    expect(screen).toHavePathname('/pin');
+    expect(gateUp()).toBe(true);
+    await unlock('1234');
+    expect(screen.getByText("Could not read the app's data. Trying again…")).toBeOnTheScreen();
+    expect(gateUp()).toBe(true);
+
     restore();
     await settle(8000);
-    expect(screen).toHavePathname('/home');
+    expect(gateUp()).toBe(false);
+    expect(screen).toHavePathname('/about');
+    expect(screen.getByText(ABOUT_TEXT)).toBeVisible();
   });
 
-  it('leads back to the first start after the PIN when there is still no start', async () => {
+  it('keeps the first start under the gate when there is still no start', async () => {
     await seed({ lclpdszset: 'y', lclpdsz: hashed1234 });
     resetLaunch();
     renderApp('/', NOW);
@@ -100,9 +258,12 @@ describe('coming back to the app', () => {
     await unlock('1234');
     expect(screen).toHavePathname('/start');
     await awayFor(5 * MIN);
-    expect(screen).toHavePathname('/pin');
-    await unlock('1234');
+    expect(gateUp()).toBe(true);
     expect(screen).toHavePathname('/start');
+    await unlock('1234');
+    expect(gateUp()).toBe(false);
+    expect(screen).toHavePathname('/start');
+    expect(await dump()).not.toHaveProperty('s');
   });
 
   it('counts the time from the first step away, through a passing inactive state', async () => {
@@ -113,6 +274,18 @@ describe('coming back to the app', () => {
     await settle(2 * MIN);
     appState('active');
     await settle();
+    expect(gateUp()).toBe(true);
+  });
+
+  it('leaves the gate of the launch as it is: time away does not put a second one over it', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234 });
+    resetLaunch();
+    renderApp('/', NOW);
+    await settle();
     expect(screen).toHavePathname('/pin');
+    await awayFor(10 * MIN);
+    expect(gateUp()).toBe(false);
+    await unlock('1234');
+    expect(screen).toHavePathname('/home');
   });
 });
