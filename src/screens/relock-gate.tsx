@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { liftRelock, useRelocked } from '../ui/launch-gate';
+import { CoveredContext } from '../ui/press';
 import { PinGate } from './pin';
 
 /**
@@ -10,7 +11,9 @@ import { PinGate } from './pin';
  * keeps what the user typed into it and had not saved yet, and the right PIN lifts the
  * gate onto exactly what was there. While the gate is up, the screens under it are
  * hidden from sight and from screen readers, take no touches, and the hardware back
- * does not reach them. A route that a link opens meanwhile opens under the gate.
+ * does not reach them. A route that a link opens meanwhile opens under the gate. Once
+ * the gate has gone, the screen it uncovers takes presses only after it has been
+ * looked at, as a screen that has just opened does.
  */
 export function RelockGate({ children }: { children: ReactNode }) {
   const relocked = useRelocked();
@@ -45,7 +48,7 @@ export function RelockGate({ children }: { children: ReactNode }) {
         accessibilityElementsHidden={relocked}
         testID="screen-stack"
       >
-        {children}
+        <CoveredContext.Provider value={relocked}>{children}</CoveredContext.Provider>
       </View>
       {relocked && (
         <View style={StyleSheet.absoluteFill} testID="relock-gate">

@@ -71,6 +71,14 @@ interface PressWindow {
 }
 
 const NO_TOUCHES = makeTouches();
+
+/**
+ * True for the screens under a layer that covers them (the PIN gate that comes back
+ * after time away): their windows close, and open again once the layer has gone and
+ * they have been looked at anew, so taps meant for the layer's button cannot land on
+ * the screen that it uncovers.
+ */
+export const CoveredContext = createContext(false);
 const PressWindowContext = createContext<PressWindow>({ open: true, touches: NO_TOUCHES });
 
 /**
@@ -115,7 +123,8 @@ export function ScreenPresses({
   children: ReactNode;
 }) {
   const [touches] = useState(makeTouches);
-  const open = useLookedAt(useIsFocused(), undefined, touches);
+  const covered = useContext(CoveredContext);
+  const open = useLookedAt(useIsFocused() && !covered, undefined, touches);
   const window = useMemo(() => ({ open, touches }), [open, touches]);
   return (
     <View

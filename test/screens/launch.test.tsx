@@ -183,9 +183,11 @@ describe('first start', () => {
     await settle();
     expect(screen).toHavePathname('/pin');
     fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), '1234');
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settle();
     expect(screen).toHavePathname('/start');
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     expect(screen).toHavePathname('/home');
@@ -199,6 +201,7 @@ describe('first start', () => {
     renderApp('/', NOW);
     await settle();
     failOn({ read: ['lclpdszset'] });
+    await untilStartable();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await settle();
     expect(screen).toHavePathname('/home');

@@ -280,7 +280,7 @@ describe('log sequence with a store failure', () => {
   it('goes back home on "No" after a failure, leaving what landed', async () => {
     await seed(before);
     renderApp('/home', NOW);
-    await settle();
+    await untilAnswerable();
     fireEvent.press(screen.getByRole('button', { name: 'Log a drink' }));
     await untilAnswerable();
     const restore = failOn({ write: ['2026/3'] });

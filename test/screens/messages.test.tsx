@@ -110,7 +110,8 @@ describe('messages when the store fails or holds bad data', () => {
     store.getItem = (key) => new Promise((resolve) => setTimeout(() => resolve(real(key)), 1000));
     try {
       renderApp('/messages', START + 10 * DAY_MS);
-      await settle();
+      // The tab takes presses before the delayed read ends.
+      await settle(PRESS_DELAY_MS);
       fireEvent.press(screen.getByTestId('tab-home'));
       await settle(3000);
     } finally {

@@ -4,6 +4,7 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
 import { resetLaunch } from '../../src/ui/launch-gate';
+import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
@@ -47,6 +48,7 @@ async function pressBack() {
 
 async function unlock(pin: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), pin);
+  await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   await settle();
 }
@@ -197,6 +199,9 @@ describe('coming back to the app', () => {
       expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
     }
     if (!save) return;
+    // The screen the gate uncovers waits to be looked at before it takes a press.
+    expect(screen.getByRole('button', { name: save })).toBeDisabled();
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('button', { name: save }));
     await settle(1000);
     expect(await dump()).toMatchObject(saved!);
