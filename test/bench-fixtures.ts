@@ -29,7 +29,6 @@ function load(): BenchFixtures {
     plugins: ['@babel/plugin-transform-modules-commonjs'],
   });
   const module = { exports: {} as BenchFixtures };
-  // eslint-disable-next-line no-new-func
   new Function('module', 'exports', result!.code!)(module, module.exports);
   return module.exports;
 }

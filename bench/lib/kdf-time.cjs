@@ -77,7 +77,9 @@ function bundle(entry, forHermes) {
     const map = {};
     for (const match of code.matchAll(/require\("([^"]+)"\)/g)) {
       // Node's own modules (the libraries' random source) are left out: nothing timed uses them.
-      map[match[1]] = match[1].startsWith('node:') ? visitStub() : visit(resolveFrom(match[1], file));
+      map[match[1]] = match[1].startsWith('node:')
+        ? visitStub()
+        : visit(resolveFrom(match[1], file));
     }
     parts[id] = `[function (require, module, exports) {\n${code}\n}, ${JSON.stringify(map)}]`;
     return id;
@@ -150,7 +152,6 @@ async function run(engine, params) {
     return new Promise((resolve) => {
       globalThis.__params = params;
       globalThis.__report = (line) => resolve(JSON.parse(line));
-      // eslint-disable-next-line no-new-func
       new Function(script)();
     });
   }
@@ -158,13 +159,20 @@ async function run(engine, params) {
     const bin = hermesPath();
     if (!bin) return { missing: 'no Hermes VM: set HERMES_CLI or install hermes-engine-cli' };
     const file = path.join(os.tmpdir(), `steady-kdf-${process.pid}.js`);
-    fs.writeFileSync(file, `${prelude}globalThis.__report = function (l) { print(l); };\n${script}`);
+    fs.writeFileSync(
+      file,
+      `${prelude}globalThis.__report = function (l) { print(l); };\n${script}`,
+    );
     try {
-      const out = execFileSync(bin, ['-O', '-Xes6-promise', '-Xmicrotask-queue', '-gc-max-heap=1G', file], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-        maxBuffer: 1 << 20,
-      });
+      const out = execFileSync(
+        bin,
+        ['-O', '-Xes6-promise', '-Xmicrotask-queue', '-gc-max-heap=1G', file],
+        {
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+          maxBuffer: 1 << 20,
+        },
+      );
       return JSON.parse(out.trim().split('\n').pop());
     } finally {
       fs.rmSync(file, { force: true });
@@ -182,7 +190,6 @@ async function run(engine, params) {
         (code) =>
           new Promise((resolve) => {
             globalThis.__report = resolve;
-            // eslint-disable-next-line no-new-func
             new Function(code)();
           }),
         `${prelude}${script}`,
@@ -197,7 +204,13 @@ async function run(engine, params) {
 
 const [engine = 'node', N = '16384', r = '8', p = '1', runs = '3', cipherKiB = '1024'] =
   process.argv.slice(2);
-const params = { N: Number(N), r: Number(r), p: Number(p), runs: Number(runs), cipherKiB: Number(cipherKiB) };
+const params = {
+  N: Number(N),
+  r: Number(r),
+  p: Number(p),
+  runs: Number(runs),
+  cipherKiB: Number(cipherKiB),
+};
 run(engine, params).then(
   (result) => process.stdout.write(`${JSON.stringify({ engine, ...params, ...result })}\n`),
   (error) => process.stdout.write(`${JSON.stringify({ missing: String(error.stack || error) })}\n`),

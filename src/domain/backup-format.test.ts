@@ -155,7 +155,16 @@ describe('the sealed contents', () => {
     ['not JSON', textToUtf8('{"madeAt":1,')],
     ['bad UTF-8', Uint8Array.from([0x7b, 0xff, 0x7d])],
     ['a key outside the catalogue', bytes({ madeAt: 1, records: [['stray', 'x']] })],
-    ['a key twice', bytes({ madeAt: 1, records: [['s', '1'], ['s', '2']] })],
+    [
+      'a key twice',
+      bytes({
+        madeAt: 1,
+        records: [
+          ['s', '1'],
+          ['s', '2'],
+        ],
+      }),
+    ],
     ['a value that is no text', bytes({ madeAt: 1, records: [['s', 1]] })],
     ['a pair of three', bytes({ madeAt: 1, records: [['s', '1', '2']] })],
     ['no madeAt', bytes({ records: [] })],
@@ -225,7 +234,11 @@ describe('parseEnvelope', () => {
     ['another KDF', text({ ...good, kdf: { ...good.kdf, name: 'pbkdf2' } }), 'damaged'],
     ['another cipher', text({ ...good, cipher: { ...good.cipher, name: 'aes-gcm' } }), 'damaged'],
     ['a short salt', text({ ...good, kdf: { ...good.kdf, salt: 'AAAA' } }), 'damaged'],
-    ['a short nonce', text({ ...good, cipher: { name: 'xchacha20-poly1305', nonce: salt } }), 'damaged'],
+    [
+      'a short nonce',
+      text({ ...good, cipher: { name: 'xchacha20-poly1305', nonce: salt } }),
+      'damaged',
+    ],
     ['N not a power of two', text({ ...good, kdf: { ...good.kdf, N: 8000 } }), 'damaged'],
     ['an absurd N', text({ ...good, kdf: { ...good.kdf, N: 2 ** 30 } }), 'damaged'],
     ['an absurd p', text({ ...good, kdf: { ...good.kdf, p: 1e9 } }), 'damaged'],
@@ -269,7 +282,11 @@ describe('backupSummary', () => {
       },
       'Backup of 24/12/2026: 365 days since the start, 3 logs, 5 words in the notebook.',
     ],
-    ['no records at all', {}, 'Backup of 24/12/2026: 0 days since the start, 0 logs, 0 words in the notebook.'],
+    [
+      'no records at all',
+      {},
+      'Backup of 24/12/2026: 0 days since the start, 0 logs, 0 words in the notebook.',
+    ],
     [
       'one of each',
       { s: String(madeAt - DAY), e1: '5', notebookText: '  word ' },

@@ -210,7 +210,7 @@ export function utf8ToText(bytes: Uint8Array): string | null {
     units.length = 0;
   };
   const cont = (i: number) => (i < bytes.length && (bytes[i] & 0xc0) === 0x80 ? bytes[i] & 63 : -1);
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     let c: number;
     if (b < 0x80) {
@@ -277,7 +277,17 @@ export interface Envelope {
 export function associatedData(envelope: Envelope): Uint8Array {
   const { app, format, kdf, cipher } = envelope;
   return textToUtf8(
-    JSON.stringify([app, format, kdf.name, kdf.N, kdf.r, kdf.p, kdf.salt, cipher.name, cipher.nonce]),
+    JSON.stringify([
+      app,
+      format,
+      kdf.name,
+      kdf.N,
+      kdf.r,
+      kdf.p,
+      kdf.salt,
+      cipher.name,
+      cipher.nonce,
+    ]),
   );
 }
 
@@ -435,7 +445,9 @@ const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one 
 export function backupSummary({ madeAt, records }: BackupContents): string {
   const start = records.get(KEYS.start);
   const startAt = start === undefined ? NaN : readNumber(start);
-  const days = Number.isFinite(startAt) ? Math.max(0, Math.floor((madeAt - startAt) / 86_400_000)) : 0;
+  const days = Number.isFinite(startAt)
+    ? Math.max(0, Math.floor((madeAt - startAt) / 86_400_000))
+    : 0;
   const logs = logNumbersInKeys([...records.keys()]).length;
   const words = wordCount(records.get(KEYS.notebookText) ?? '');
   return (

@@ -64,8 +64,8 @@ describe('scryptSliced', () => {
     ['dkLen of 0', { N: 16, r: 1, p: 1, dkLen: 0 }],
   ])('refuses %s', async (_, params) => {
     expect(validScryptParams(params)).toBe(false);
-    await expect(scryptSliced(utf8ToBytes('a'), utf8ToBytes('b'), params, NO_BREAKS)).rejects.toThrow(
-      RangeError,
-    );
+    await expect(
+      scryptSliced(utf8ToBytes('a'), utf8ToBytes('b'), params, NO_BREAKS),
+    ).rejects.toThrow(RangeError);
   });
 });
