@@ -9,6 +9,7 @@
  * engine runs exactly the same code.
  *
  *   node bench/lib/kdf-time.cjs <engine> <N> <r> <p> [runs] [cipherKiB]
+ *   node bench/lib/kdf-time.cjs <engine> store <week|three> [runs]
  *
  * engine: node | chromium | hermes. Hermes is found at $HERMES_CLI or in
  * node_modules/hermes-engine-cli (`npm install --no-save hermes-engine-cli@0.12.0`).
@@ -130,6 +131,38 @@ async function main() {
 main().catch((e) => report(JSON.stringify({ missing: String(e && e.stack || e) })));
 `;
 
+// Sealing and opening a whole store at the app's cost: what a save and the opening
+// before a restore compute, apart from the store's own requests.
+const STORE_ENTRY = `
+import { openBackup, sealBackup } from '../../src/domain/backup';
+import { NO_BREAKS } from '../../src/domain/pin';
+import { oneWeekStore, threeYearStore } from './fixtures.mjs';
+
+const report = globalThis.__report;
+const params = globalThis.__params;
+async function main() {
+  const now = 1767225600000;
+  const store = params.store === 'three' ? threeYearStore(now) : oneWeekStore(now);
+  const records = new Map(Object.entries(store.records));
+  const salt = new Uint8Array(16).fill(3);
+  const nonce = new Uint8Array(24).fill(5);
+  const sealMs = [];
+  const openMs = [];
+  let text = '';
+  for (let i = 0; i < params.runs; i++) {
+    const t0 = Date.now();
+    text = await sealBackup({ contents: { madeAt: now, records }, passphrase: 'a passphrase', salt, nonce }, NO_BREAKS);
+    sealMs.push(Date.now() - t0);
+    const t1 = Date.now();
+    const opened = await openBackup(text, 'a passphrase', NO_BREAKS);
+    openMs.push(Date.now() - t1);
+    if (!opened.ok || opened.contents.records.size !== records.size) throw new Error('did not open');
+  }
+  report(JSON.stringify({ sealMs, openMs, fileChars: text.length, records: records.size }));
+}
+main().catch((e) => report(JSON.stringify({ missing: String((e && e.stack) || e) })));
+`;
+
 function hermesPath() {
   const candidates = [
     process.env.HERMES_CLI,
@@ -140,7 +173,7 @@ function hermesPath() {
 
 async function run(engine, params) {
   const entryFile = path.join(root, 'bench', 'lib', '__kdf-entry.ts');
-  fs.writeFileSync(entryFile, ENTRY);
+  fs.writeFileSync(entryFile, params.store ? STORE_ENTRY : ENTRY);
   let script;
   try {
     script = bundle(entryFile, engine === 'hermes');
@@ -204,13 +237,17 @@ async function run(engine, params) {
 
 const [engine = 'node', N = '16384', r = '8', p = '1', runs = '3', cipherKiB = '1024'] =
   process.argv.slice(2);
-const params = {
-  N: Number(N),
-  r: Number(r),
-  p: Number(p),
-  runs: Number(runs),
-  cipherKiB: Number(cipherKiB),
-};
+// "store <week|three> [runs]" in place of "<N> <r> <p> [runs]".
+const store = N === 'store' ? r : undefined;
+const params = store
+  ? { store, runs: Number(p === '1' ? 3 : p) }
+  : {
+      N: Number(N),
+      r: Number(r),
+      p: Number(p),
+      runs: Number(runs),
+      cipherKiB: Number(cipherKiB),
+    };
 run(engine, params).then(
   (result) => process.stdout.write(`${JSON.stringify({ engine, ...params, ...result })}\n`),
   (error) => process.stdout.write(`${JSON.stringify({ missing: String(error.stack || error) })}\n`),

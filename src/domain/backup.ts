@@ -46,6 +46,14 @@ async function deriveKey(
   return scryptSliced(passphraseBytes(passphrase), salt, { N, r, p, dkLen: KEY_BYTES }, breather);
 }
 
+/**
+ * A turn of the event loop between the steps that are not sliced (encoding, the cipher,
+ * base64: each a fraction of a second on a phone for years of records), when due.
+ */
+async function breathe(breather: Breather): Promise<void> {
+  if (breather.due()) await breather.pause();
+}
+
 export interface SealInput {
   contents: BackupContents;
   passphrase: string;
@@ -71,10 +79,11 @@ export async function sealBackup(input: SealInput, breather: Breather): Promise<
     data: '',
   };
   const key = await deriveKey(passphrase, salt, kdf, breather);
-  const sealed = xchacha20poly1305(key, nonce, associatedData(envelope)).encrypt(
-    encodeContents(contents),
-  );
+  const plain = encodeContents(contents);
+  await breathe(breather);
+  const sealed = xchacha20poly1305(key, nonce, associatedData(envelope)).encrypt(plain);
   key.fill(0);
+  await breathe(breather);
   return formatEnvelope({ ...envelope, data: bytesToBase64(sealed) });
 }
 
@@ -97,6 +106,7 @@ export async function openBackup(
   if (sealed === null || sealed.length < 16) return { ok: false, problem: 'damaged' };
   const salt = base64ToBytes(envelope.kdf.salt)!;
   const nonce = base64ToBytes(envelope.cipher.nonce)!;
+  await breathe(breather);
   const key = await deriveKey(passphrase, salt, envelope.kdf, breather);
   let plain: Uint8Array;
   try {
@@ -106,6 +116,7 @@ export async function openBackup(
   } finally {
     key.fill(0);
   }
+  await breathe(breather);
   const contents = decodeContents(plain);
   if (contents === null || locksOut(contents.records)) return { ok: false, problem: 'damaged' };
   return { ok: true, contents };

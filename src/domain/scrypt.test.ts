@@ -56,6 +56,23 @@ describe('scryptSliced', () => {
     expect(hex(key)).toBe(hex(scrypt('pw', 'salt', params)));
   });
 
+  it('lets a timer run while it works, with a breather that waits for one', async () => {
+    let calls = 0;
+    const breather: Breather = {
+      due: () => ++calls % 64 === 0,
+      pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    };
+    const events: string[] = [];
+    setTimeout(() => events.push('timer'), 0);
+    await scryptSliced(
+      utf8ToBytes('pw'),
+      utf8ToBytes('salt'),
+      { N: 1024, r: 1, p: 1, dkLen: 32 },
+      breather,
+    ).then(() => events.push('key'));
+    expect(events).toEqual(['timer', 'key']);
+  });
+
   it.each<[string, ScryptParams]>([
     ['N not a power of two', { N: 1000, r: 8, p: 1, dkLen: 32 }],
     ['N of 1', { N: 1, r: 8, p: 1, dkLen: 32 }],
