@@ -15,7 +15,7 @@ import {
 } from '../domain/backup-format';
 import type { Breather } from '../domain/pin';
 import { listKeys, readMany, removeMany, writeMany } from '../store';
-import { screenBreather } from './pin';
+import { screenBreather } from './screen-breather';
 
 /**
  * The store side of a backup: gathering every record of the catalogue into a sealed

@@ -24,7 +24,7 @@ const SLICE_MS = 12;
  * Hashing runs in slices of about 12 ms with a real turn of the event loop between
  * them, so the screen keeps drawing and answering touches during a check.
  */
-export function screenBreather(): Breather {
+function screenBreather(): Breather {
   let sliceStart = Date.now();
   return {
     due: () => Date.now() - sliceStart >= SLICE_MS,
