@@ -13,8 +13,8 @@
  *
  * engine: node | chromium | hermes. Hermes is found at $HERMES_CLI or in
  * node_modules/hermes-engine-cli (`npm install --no-save hermes-engine-cli@0.12.0`).
- * Prints one line of JSON: { engine, N, r, p, kdfMs: [...], cipherMs, cipherKiB, pinMs }
- * (cipherMs: sealing or opening cipherKiB KiB; pinMs: one PIN hash at today's cost), or
+ * Prints one line of JSON: { engine, N, r, p, kdfMs: [...], slicedMs, cipherMs, cipherKiB, pinMs }
+ * (kdfMs: straight through; slicedMs: in the app's slices; cipherMs: sealing or opening cipherKiB KiB; pinMs: one PIN hash at today's cost), or
  * { missing: "<why>" }.
  */
 const fs = require('node:fs');
@@ -103,6 +103,7 @@ load(0);
 const ENTRY = `
 import { scryptSliced } from '../../src/domain/scrypt';
 import { NO_BREAKS, PIN_ITERATIONS, pbkdf2Sha256 } from '../../src/domain/pin';
+import { screenBreather } from '../../src/ops/screen-breather';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha';
 
 const report = globalThis.__report;
@@ -117,6 +118,10 @@ async function main() {
     key = await scryptSliced(password, salt, { N: params.N, r: params.r, p: params.p, dkLen: 32 }, NO_BREAKS);
     kdfMs.push(Date.now() - t0);
   }
+  // As the app runs it: in slices of about 12 ms with a timer turn between them.
+  const t3 = Date.now();
+  await scryptSliced(password, salt, { N: params.N, r: params.r, p: params.p, dkLen: 32 }, screenBreather());
+  const slicedMs = Date.now() - t3;
   // The PIN check on the same engine, to compare machines (README, "PIN hashing").
   const t2 = Date.now();
   await pbkdf2Sha256(password, salt, PIN_ITERATIONS, NO_BREAKS);
@@ -126,7 +131,7 @@ async function main() {
   const sealed = xchacha20poly1305(key, new Uint8Array(24)).encrypt(data);
   xchacha20poly1305(key, new Uint8Array(24)).decrypt(sealed);
   const cipherMs = (Date.now() - t1) / 2;
-  report(JSON.stringify({ kdfMs, cipherMs, pinMs }));
+  report(JSON.stringify({ kdfMs, slicedMs, cipherMs, pinMs }));
 }
 main().catch((e) => report(JSON.stringify({ missing: String(e && e.stack || e) })));
 `;

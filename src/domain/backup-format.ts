@@ -42,7 +42,7 @@ export interface KdfParams {
 
 /**
  * The cost of every backup saved now: scrypt with 2^13 × 5 (5 MiB of memory), about
- * 0.75 s on this machine's Hermes and so 1 to 1.7 s on a mid-range phone. The figures
+ * 0.75 s on this machine's Hermes and so 0.9 to 1.7 s on a mid-range phone. The figures
  * and what they mean for someone who has the file: docs/backup.md.
  */
 export const BACKUP_KDF: KdfParams = { N: 2 ** 13, r: 5, p: 1 };
