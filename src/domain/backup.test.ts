@@ -97,6 +97,10 @@ describe('sealBackup and openBackup', () => {
     expect(JSON.parse(other).data).not.toBe(JSON.parse(await seal()).data);
     expect(await openBackup(other, 'correct horse', NO_BREAKS)).toEqual({ ok: true, contents });
   });
+
+  it('refuse to seal at a cost that the open would refuse', async () => {
+    await expect(seal('correct horse', { N: 2 ** 20, r: 8, p: 1 })).rejects.toThrow(RangeError);
+  });
 });
 
 describe('openBackup refuses a bad file', () => {

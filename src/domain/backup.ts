@@ -9,6 +9,7 @@ import {
   KEY_BYTES,
   NONCE_BYTES,
   SALT_BYTES,
+  acceptableKdf,
   associatedData,
   base64ToBytes,
   bytesToBase64,
@@ -71,6 +72,8 @@ export async function sealBackup(input: SealInput, breather: Breather): Promise<
   if (salt.length !== SALT_BYTES || nonce.length !== NONCE_BYTES) {
     throw new RangeError('backup: salt or nonce of the wrong length');
   }
+  // A file that its own open would refuse must never be written.
+  if (!acceptableKdf(kdf)) throw new RangeError('backup: a cost beyond what a file may ask');
   const envelope: Envelope = {
     app: BACKUP_APP,
     format: BACKUP_FORMAT,
