@@ -106,6 +106,8 @@ test('the tasks are completed one by one and home’s task button goes away', as
   await expect(page.getByText('Pour away all the remaining alcohol')).toHaveCount(0);
   await page.getByRole('button', { name: 'No empty intact bottle left' }).click();
   await expect(page.getByText(/section, write common situations/)).toBeVisible();
+  // The notes glyph in the text is one picture with its name, said once.
+  await expect(page.getByRole('img', { name: 'notes' })).toHaveCount(1);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Understood Task 3' }).click();
   await expect(page.getByText('No task here')).toBeVisible();

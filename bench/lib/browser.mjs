@@ -137,18 +137,37 @@ async function waitQuiet(page, limitMs = 15_000) {
   return last;
 }
 
+const isFont = (request) =>
+  request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/i.test(request.url());
+
 /**
  * Cold launch: a fresh context on `store`, the page opened at "/", timed from
- * navigation start until `screen` is filled in. null when it never was.
+ * navigation start until `screen` is filled in. null when it never was. When `fonts`
+ * is given, each font file the page fetched until then is pushed onto it as
+ * { url, bytes }.
  */
-export async function coldLaunch(browser, baseUrl, store, screen) {
+export async function coldLaunch(browser, baseUrl, store, screen, fonts = null) {
   const { context, page } = await openContext(browser, baseUrl, store.records, {
     screen,
     expected: store.expected[screen],
   });
+  const fetched = [];
+  if (fonts) {
+    page.on('requestfinished', (request) => {
+      if (!isFont(request)) return;
+      fetched.push(
+        request.sizes().then(
+          (sizes) => ({ url: new URL(request.url()).pathname, bytes: sizes.responseBodySize }),
+          () => ({ url: new URL(request.url()).pathname, bytes: 0 }),
+        ),
+      );
+    });
+  }
   try {
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    return await waitReady(page);
+    const ms = await waitReady(page);
+    if (fonts) fonts.push(...(await Promise.all(fetched)));
+    return ms;
   } finally {
     await context.close();
   }

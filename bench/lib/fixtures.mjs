@@ -233,6 +233,21 @@ export function threeYearStore(now) {
   });
 }
 
+/**
+ * The one-week user with a PIN set: every launch opens on the PIN gate. The record is
+ * of the older plain-digit form, which the gate reads like any other and rewrites only
+ * once the right PIN has been entered, which the bench never does.
+ */
+export function pinStore(now) {
+  const store = oneWeekStore(now);
+  return {
+    ...store,
+    name: 'one week, PIN set',
+    records: { ...store.records, lclpdszset: 'y', lclpdsz: '2580' },
+    expected: { ...store.expected, pin: {} },
+  };
+}
+
 /** The reference app's store: one stored value, as the app's start instant. */
 export function minimalStore(now) {
   const value = String(now - 8 * DAY);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
@@ -29,7 +29,8 @@ const afterLog = (task3Done: string) => ({
 const TASK_TEXT = {
   1: 'Pour away all the remaining alcohol',
   2: 'Break all the empty bottles (be careful while doing this)',
-  3: /^In the .* section, write common situations when you generally used to have alcohol and write plans on how you want to deal with or avoid those kind of situations\.$/,
+  // The notes glyph between "the" and "section" is a picture, not text.
+  3: /^In the section, write common situations when you generally used to have alcohol and write plans on how you want to deal with or avoid those kind of situations\.$/,
 } as const;
 
 async function openTasks(records: Record<string, string>) {
@@ -101,6 +102,7 @@ describe('completing tasks', () => {
     await press(second);
     expect(shownCards()).toEqual([3]);
     expect(screen.getByText(TASK_TEXT[3])).toBeTruthy();
+    expect(within(screen.getByTestId('task-card-3')).getByLabelText('notes')).toBeTruthy();
     await press('Understood Task 3');
     expect(shownCards()).toEqual([]);
     expect(screen.getByText('No task here')).toBeTruthy();
