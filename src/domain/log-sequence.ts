@@ -6,10 +6,10 @@ import { dayNumber } from './time';
  * the log then skips that write.
  */
 
-/** Key of the day flag for a log at `now`: the day-number text, or undefined without a day number. */
-export function dayFlagFor(start: number, now: number): string | undefined {
+/** The day number whose day flag a log at `now` sets, or undefined without a whole day number. */
+export function logDayNumber(start: number, now: number): number | undefined {
   const day = dayNumber(start, now);
-  return Number.isSafeInteger(day) ? String(day) : undefined;
+  return Number.isSafeInteger(day) ? day : undefined;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { retryDelay } from '../domain/retry';
-import { KEYS, guarded, logError, read, write } from '../store';
+import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
 
 /**
  * The notebook's reads and writes. Each store access is guarded on its own and a
@@ -124,18 +124,16 @@ export async function getNotebookText(): Promise<string | undefined> {
   await delayedNotebookSave.flush();
   const unsaved = delayedNotebookSave.waiting();
   if (unsaved !== undefined) return unsaved;
-  let text: string | undefined;
-  await guarded(async () => {
-    text = (await read(KEYS.notebookText)) ?? '';
-  }, logError('Error fetching notebook text:'));
-  return text;
+  return guardedRead(
+    () => readRecord(RECORDS.notebookText),
+    logError('Error fetching notebook text:'),
+  );
 }
 
 /** `getReadOnlyState`: true exactly for a stored "true"; undefined when the read failed. */
-export async function getReadOnlyState(): Promise<boolean | undefined> {
-  let readOnly: boolean | undefined;
-  await guarded(async () => {
-    readOnly = (await read(KEYS.isReadOnly)) === 'true';
-  }, logError('Error fetching read-only state:'));
-  return readOnly;
+export function getReadOnlyState(): Promise<boolean | undefined> {
+  return guardedRead(
+    () => readRecord(RECORDS.isReadOnly),
+    logError('Error fetching read-only state:'),
+  );
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GAP_SIZE, MESSAGE_BLOCKS } from '../content/messages';
 import { shownBlocks } from '../domain/message-blocks';
-import { getFromStart, messagesStateFunction } from '../ops/messages';
+import { getFromStart, messagesStateFunction } from '../ops/messages-reading-day';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { colors, spacing } from '../ui/theme';

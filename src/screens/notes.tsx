@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
 import { BLOCK_WORDS, stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
-import { messagesStateFunction } from '../ops/messages-state';
+import { messagesStateFunction } from '../ops/unread-indicator';
 import {
   countingFunction,
   getData,

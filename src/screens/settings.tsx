@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messagesStateFunction } from '../ops/messages-state';
+import { messagesStateFunction } from '../ops/unread-indicator';
 import { check } from '../ops/settings';
 import { Card } from '../ui/card';
 import { MenuRows } from '../ui/pin-form';
