@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { retryDelay } from '../domain/retry';
 import { textDirection } from '../domain/text-direction';
 import { wordCount } from '../domain/word-count';
 import {
@@ -20,6 +19,7 @@ import {
   getReadOnlyState,
   saveReadOnlyState,
 } from '../ops/notebook';
+import { retrying } from '../ops/retry';
 import { BackArrow } from '../ui/back-arrow';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Notice } from '../ui/pin-form';
@@ -62,7 +62,6 @@ export default function Notebook() {
 
   useEffect(() => {
     let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
 
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       keyboardShown.current = true;
@@ -74,22 +73,19 @@ export default function Notebook() {
       keyboardShown.current = false;
     });
 
-    const getText = (attempt: number) => {
-      getNotebookText().then((stored) => {
-        if (!live) return;
-        if (stored === undefined) {
-          // Stay locked and try again: typing on an unread page would overwrite the note.
-          setOpenFailed(true);
-          retry = setTimeout(() => getText(attempt + 1), retryDelay(attempt));
-          return;
-        }
-        setText(stored);
-        setWords(wordCount(stored));
-        textLoadedRef.current = true;
-        setTextLoaded(true);
-      });
-    };
-    getText(0);
+    // Stay locked and try again: typing on an unread page would overwrite the note.
+    const reads = retrying(async () => {
+      const stored = await getNotebookText();
+      if (live && stored === undefined) setOpenFailed(true);
+      return stored;
+    });
+    reads.result.then((stored) => {
+      if (!live || stored === undefined) return;
+      setText(stored);
+      setWords(wordCount(stored));
+      textLoadedRef.current = true;
+      setTextLoaded(true);
+    });
 
     getReadOnlyState().then((stored) => {
       if (!live) return;
@@ -103,7 +99,7 @@ export default function Notebook() {
 
     return () => {
       live = false;
-      clearTimeout(retry);
+      reads.stop();
       shown.remove();
       hidden.remove();
     };
