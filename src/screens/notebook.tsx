@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -21,6 +21,7 @@ import {
 } from '../ops/notebook';
 import { retrying } from '../ops/retry';
 import { BackArrow } from '../ui/back-arrow';
+import { useLoaded } from '../ui/cell';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Notice } from '../ui/pin-form';
 import { Press } from '../ui/press';
@@ -45,16 +46,13 @@ const OPEN_FAILED = 'Could not open the notebook. Trying again…';
  */
 export default function Notebook() {
   const router = useRouter();
-  const [text, setText] = useState('');
-  const [words, setWords] = useState(0);
-  const [readOnly, setReadOnly] = useState(false);
-  const [textLoaded, setTextLoaded] = useState(false);
-  const [openFailed, setOpenFailed] = useState(false);
+  const [text, setText] = useLoaded('');
+  const [words, setWords] = useLoaded(0);
+  const [readOnly, setReadOnly, readOnlyNow] = useLoaded(false);
+  const [textLoaded, setTextLoaded, textLoadedNow] = useLoaded(false);
+  const [openFailed, setOpenFailed] = useLoaded(false);
   const unsaved = useSyncExternalStore(delayedNotebookSave.subscribe, delayedNotebookSave.unsaved);
-  const [lockSettled, setLockSettled] = useState(false);
-  const readOnlyRef = useRef(false);
-  const textLoadedRef = useRef(false);
-  const lockSettledRef = useRef(false);
+  const [lockSettled, setLockSettled, lockSettledNow] = useLoaded(false);
   const scrollRef = useRef<ScrollView>(null);
   const inputRef = useRef<TextInput>(null);
   const keyboardShown = useRef(false);
@@ -83,17 +81,14 @@ export default function Notebook() {
       if (!live || stored === undefined) return;
       setText(stored);
       setWords(wordCount(stored));
-      textLoadedRef.current = true;
       setTextLoaded(true);
     });
 
     getReadOnlyState().then((stored) => {
       if (!live) return;
       if (stored !== undefined) {
-        readOnlyRef.current = stored;
         setReadOnly(stored);
       }
-      lockSettledRef.current = true;
       setLockSettled(true);
     });
 
@@ -103,10 +98,10 @@ export default function Notebook() {
       shown.remove();
       hidden.remove();
     };
-  }, []);
+  }, [setLockSettled, setOpenFailed, setReadOnly, setText, setTextLoaded, setWords]);
 
   const handleTextChange = (next: string) => {
-    if (readOnlyRef.current || !textLoadedRef.current || !lockSettledRef.current) return;
+    if (readOnlyNow.get() || !textLoadedNow.get() || !lockSettledNow.get()) return;
     setText(next);
     setWords(wordCount(next));
     delayedNotebookSave.call(next);
@@ -114,9 +109,8 @@ export default function Notebook() {
 
   const toggleReadOnly = () => {
     // Until the stored lock is known, a press could be undone by the read arriving.
-    if (!lockSettledRef.current) return;
-    const next = !readOnlyRef.current;
-    readOnlyRef.current = next;
+    if (!lockSettledNow.get()) return;
+    const next = !readOnlyNow.get();
     setReadOnly(next);
     void saveReadOnlyState(next);
   };
