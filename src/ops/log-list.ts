@@ -1,12 +1,7 @@
-import {
-  editableLogId,
-  listedLogCount,
-  logPageNumbers,
-  logEntry,
-  type LogEntry,
-} from '../domain/log-entries';
+import { listedLogCount, logPageNumbers, logEntry, type LogEntry } from '../domain/log-entries';
 import {
   KEYS,
+  RECORDS,
   descriptionKey,
   descriptionRecord,
   guarded,
@@ -124,7 +119,7 @@ export interface LoadedLog {
 export async function getLogData(): Promise<LoadedLog> {
   const loaded: LoadedLog = { logId: undefined, texts: {} };
   await guarded(async () => {
-    const logId = editableLogId(await read(KEYS.logEditId));
+    const logId = await readRecord(RECORDS.logEditId);
     if (logId === undefined) return;
     loaded.logId = logId;
     loaded.texts.title = await readRecord(titleRecord(logId));

@@ -15,22 +15,21 @@ import {
 import { failOn, seed } from '../../test/fault-store';
 
 describe('key formats', () => {
-  it.each([
-    [new Date(2026, 2, 3, 21, 30), '2026/3'],
-    [new Date(2026, 11, 31, 23, 59), '2026/12'],
-    [new Date(2027, 0, 1, 0, 0), '2027/1'],
-    [new Date(2026, 2, 1, 0, 30), '2026/3'],
-  ])('%s has the month key %s', (date, key) => {
-    expect(monthKey(date)).toBe(key);
-  });
-
-  it.each([
-    [0, '0'],
-    [142, '142'],
-    [-1, '-1'],
-  ])('day %s has the day flag %j', (day, key) => {
-    expect(dayFlagKey(day)).toBe(key);
-    expect(dayFlagRecord(day).key).toBe(key);
+  it.each<[string, string, string]>([
+    ['a month counter', monthKey(new Date(2026, 2, 3, 21, 30)), '2026/3'],
+    [
+      'a month counter late on the last day of the year',
+      monthKey(new Date(2026, 11, 31, 23, 59)),
+      '2026/12',
+    ],
+    ['a month counter at midnight', monthKey(new Date(2027, 0, 1, 0, 0)), '2027/1'],
+    ['a month counter on its first day', monthKey(new Date(2026, 2, 1, 0, 30)), '2026/3'],
+    ['the day flag of day 0', dayFlagKey(0), '0'],
+    ['the day flag of day 142', dayFlagKey(142), '142'],
+    ['the day flag of day -1', dayFlagKey(-1), '-1'],
+    ['a day flag record', dayFlagRecord(142).key, '142'],
+  ])('%s is %j', (_case, key, expected) => {
+    expect(key).toBe(expected);
   });
 });
 
@@ -81,6 +80,14 @@ describe('decoding', () => {
     expect(RECORDS.notebookText.decode(text)).toBe(value);
     expect(planRecord(4).decode(text)).toBe(value);
     expect(RECORDS.pin.decode(text)).toBe(value);
+  });
+
+  it.each<[string | null, string | undefined]>([
+    ['12', '12'],
+    ['012', undefined],
+    [null, undefined],
+  ])('reads the log to edit from %j as %j', (text, logId) => {
+    expect(RECORDS.logEditId.decode(text)).toBe(logId);
   });
 
   it('reads the wrong PIN entries in their form, and anything else as none', () => {

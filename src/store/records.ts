@@ -1,3 +1,4 @@
+import { editableLogId } from '../domain/log-entries';
 import { parseGuesses, type Guesses } from '../domain/pin-guesses';
 import { KEYS, dayFlagKey, descriptionKey, logTimeKey, planKey, titleKey } from './keys';
 import { readNumber } from './number-reading';
@@ -60,6 +61,10 @@ export const RECORDS = {
   pin: textRecord(KEYS.pin),
   /** The gate's wrong entries in a row (`parseGuesses`: any odd form is none). */
   pinGuesses: { key: KEYS.pinGuesses, decode: parseGuesses } satisfies StoredRecord<Guesses>,
+  /** The log the editor is to open: its count text, when it is one (`editableLogId`). */
+  logEditId: { key: KEYS.logEditId, decode: editableLogId } satisfies StoredRecord<
+    string | undefined
+  >,
   /** The days added to home's day count. */
   numberB: numberRecord(KEYS.numberB),
   notebookText: textRecord(KEYS.notebookText),
