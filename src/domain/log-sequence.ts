@@ -47,7 +47,7 @@ export function rebuiltLogCount(loggedNumbers: readonly number[]): number {
 }
 
 /**
- * How far one confirmed log has got, block by block. A step is finished once its
+ * How far one confirmed log has got, step by step. A step is finished once its
  * writes have landed, or when it was left out because a record it needs holds no
  * number (a damaged "s" or month counter: trying again cannot change that). A step
  * that met a store failure is unfinished, and a further "Yes" runs it again; a
