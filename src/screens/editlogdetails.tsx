@@ -10,6 +10,7 @@ import {
 } from '../ops/log-list';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
+import { useLoaded } from '../ui/cell';
 import { Press } from '../ui/press';
 import { ReflectionBox } from '../ui/reflection-box';
 import { Screen } from '../ui/screen';
@@ -33,10 +34,10 @@ const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
  */
 export default function Editlogdetails() {
   const router = useRouter();
-  const [loaded, setLoaded] = useState(false);
-  const [logId, setLogId] = useState<string | undefined>(undefined);
-  const [texts, setTexts] = useState<ReflectionTexts>(EMPTY);
-  const [unread, setUnread] = useState<ReflectionField[]>([]);
+  const [loaded, setLoaded] = useLoaded(false);
+  const [logId, setLogId] = useLoaded<string | undefined>(undefined);
+  const [texts, setTexts] = useLoaded<ReflectionTexts>(EMPTY);
+  const [unread, setUnread] = useLoaded<ReflectionField[]>([]);
   const [notSaved, setNotSaved] = useState(false);
   const leaving = useRef(false);
   const mounted = useRef(true);
@@ -55,7 +56,7 @@ export default function Editlogdetails() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [setLoaded, setLogId, setTexts, setUnread]);
 
   const change = (field: ReflectionField) => (text: string) => {
     setUnread((old) => old.filter((other) => other !== field));

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { supportLinesFor } from '../domain/support';
 import { getLogCount } from '../ops/log';
 import { Card } from '../ui/card';
+import { useLoaded } from '../ui/cell';
 import { NextArrow } from '../ui/next-arrow';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
@@ -16,7 +17,7 @@ import { colors, spacing } from '../ui/theme';
  */
 export default function Logmessages() {
   const router = useRouter();
-  const [count, setCount] = useState(0);
+  const [count, setCount] = useLoaded(0);
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -27,7 +28,7 @@ export default function Logmessages() {
     return () => {
       current = false;
     };
-  }, []);
+  }, [setCount]);
 
   const next = () => {
     if (leaving.current) return;

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
 import { BLOCK_WORDS, stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
-import { messagesStateFunction } from '../ops/messages-state';
+import { messagesStateFunction } from '../ops/unread-indicator';
 import {
   countingFunction,
   getData,
@@ -16,6 +16,7 @@ import {
   sFunction,
   type MonthRow,
 } from '../ops/notes';
+import { useLoaded } from '../ui/cell';
 import { FontAwesome6, MaterialCommunityIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { Press } from '../ui/press';
@@ -43,16 +44,16 @@ const BLOCK_COLOR: Record<StripBlock, string> = {
  */
 export default function Notes() {
   const open = useOpenOnce();
-  const [presentStreak, setPresentStreak] = useState<number>();
-  const [maxStreak, setMaxStreak] = useState<number>();
-  const [startDate, setStartDate] = useState<string>();
-  const [monthRows, setMonthRows] = useState<MonthRow[]>([]);
-  const [monthKeysFound, setMonthKeysFound] = useState(false);
-  const [week, setWeek] = useState(0);
-  const [position, setPosition] = useState(0);
-  const [weekDays, setWeekDays] = useState<StripBlock[]>(NOTHING_READ);
-  const [day, setDay] = useState(0);
-  const [indicator, setIndicator] = useState(false);
+  const [presentStreak, setPresentStreak] = useLoaded<number | undefined>(undefined);
+  const [maxStreak, setMaxStreak] = useLoaded<number | undefined>(undefined);
+  const [startDate, setStartDate] = useLoaded<string | undefined>(undefined);
+  const [monthRows, setMonthRows] = useLoaded<MonthRow[]>([]);
+  const [monthKeysFound, setMonthKeysFound] = useLoaded(false);
+  const [week, setWeek] = useLoaded(0);
+  const [position, setPosition] = useLoaded(0);
+  const [weekDays, setWeekDays] = useLoaded<StripBlock[]>(NOTHING_READ);
+  const [day, setDay] = useLoaded(0);
+  const [indicator, setIndicator] = useLoaded(false);
 
   useEffect(() => {
     let live = true;
@@ -85,7 +86,18 @@ export default function Notes() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [
+    setDay,
+    setIndicator,
+    setMaxStreak,
+    setMonthKeysFound,
+    setMonthRows,
+    setPosition,
+    setPresentStreak,
+    setStartDate,
+    setWeek,
+    setWeekDays,
+  ]);
 
   return (
     <Screen background="dtbg2">

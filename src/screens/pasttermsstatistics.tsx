@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, VirtualizedList, useWindowDimensions } from 'react-native';
 
 import {
@@ -17,6 +17,7 @@ import { weekLabel } from '../domain/week-strip';
 import { phaseStatisticsFunction } from '../ops/past-weeks';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
+import { useLoaded } from '../ui/cell';
 import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
@@ -40,8 +41,8 @@ const blockAt = (blocks: RowBlocks<PastWeekRow>, index: number) => blocks.blockA
 /** Every past week since the start, the latest first, as its share of alcohol-free days. */
 export default function Pasttermsstatistics() {
   const router = useRouter();
-  const [rowsShown, setRowsShown] = useState(false);
-  const [weeks, setWeeks] = useState<PastWeekList>(NO_ROWS);
+  const [rowsShown, setRowsShown] = useLoaded(false);
+  const [weeks, setWeeks] = useLoaded<PastWeekList>(NO_ROWS);
   const firstRows = rowsInView(useWindowDimensions().height, LIST_TOP, ROW_HEIGHT);
   // Blocks of rows are made as the list draws them.
   const blocks = useMemo(() => rowBlocks(weeks, firstRows, BLOCK_ROWS), [weeks, firstRows]);
@@ -54,7 +55,7 @@ export default function Pasttermsstatistics() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [setRowsShown, setWeeks]);
 
   const showDemo = () => {
     setRowsShown(true);

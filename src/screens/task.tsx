@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import { taskCards, type TasksDone } from '../domain/task-cards';
 import { COMPLETE_TASK, checkTasks } from '../ops/tasks';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
+import { useLoaded } from '../ui/cell';
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { Press, ShownFirst } from '../ui/press';
 import { Screen } from '../ui/screen';
@@ -24,8 +25,8 @@ const ALL_DONE: TasksDone = [true, true, true];
 /** The three practical tasks; opening the screen marks them as seen. */
 export default function Task() {
   const router = useRouter();
-  const [done, setDone] = useState<TasksDone>(ALL_DONE);
-  const [loaded, setLoaded] = useState(false);
+  const [done, setDone] = useLoaded<TasksDone>(ALL_DONE);
+  const [loaded, setLoaded] = useLoaded(false);
 
   useEffect(() => {
     checkTasks().then((flags) => {
@@ -33,15 +34,18 @@ export default function Task() {
       setDone(flags);
       setLoaded(true);
     });
-  }, []);
+  }, [setDone, setLoaded]);
 
-  const markDone = useCallback((task: TaskNumber) => {
-    setDone(([done1, done2, done3]) => [
-      done1 || task === 1,
-      done2 || task === 2,
-      done3 || task === 3,
-    ]);
-  }, []);
+  const markDone = useCallback(
+    (task: TaskNumber) => {
+      setDone(([done1, done2, done3]) => [
+        done1 || task === 1,
+        done2 || task === 2,
+        done3 || task === 3,
+      ]);
+    },
+    [setDone],
+  );
 
   // One in-flight completion per task: a double tap writes once.
   const complete: Record<TaskNumber, () => void> = {

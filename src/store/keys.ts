@@ -54,6 +54,11 @@ export const descriptionKey = (n: number | string): string => `de${n}`;
 /** Reflection plan of log N. */
 export const planKey = (n: number | string): string => `ta${n}`;
 
+/** Month counter key of a local calendar date: full year, "/", month 1 to 12. */
+export function monthKey(date: Date): string {
+  return `${date.getFullYear()}/${date.getMonth() + 1}`;
+}
+
 /**
  * Month counters are found among all keys by this shape: four digits, "/", one or
  * two digits, between word boundaries. No other key has this shape.

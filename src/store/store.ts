@@ -137,6 +137,21 @@ export async function guarded(
   }
 }
 
+/**
+ * Runs one guarded read: resolves to what `block` gave, or to undefined when it
+ * failed (the failure goes to `onError` as in `guarded`).
+ */
+export async function guardedRead<T>(
+  block: () => Promise<T>,
+  onError?: (error: unknown) => void,
+): Promise<T | undefined> {
+  let value: T | undefined;
+  await guarded(async () => {
+    value = await block();
+  }, onError);
+  return value;
+}
+
 /** Console reporter for the blocks whose failures are written to the console. */
 export const logError =
   (message: string) =>
