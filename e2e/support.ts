@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
  * Accessibility rules that the app's fixed look forces us to break, by rule id, with
  * the reason. Nothing else is allowed: a serious or critical violation fails a journey.
  */
-export const ALLOWED_AXE_VIOLATIONS: Record<string, string> = {};
+const ALLOWED_AXE_VIOLATIONS: Record<string, string> = {};
 
 /**
  * Runs axe on the page as it stands and fails on any serious or critical violation.

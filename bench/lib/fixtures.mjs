@@ -11,7 +11,7 @@
  * into its day, so a bench run never straddles a day change.
  */
 
-export const DAY = 86_400_000;
+const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const WEEK = 7 * DAY;
 

@@ -6,7 +6,7 @@ import { RELEASE_DAYS } from './messages-indicator';
  * shows it, so a damaged start record never leaves the screen empty. Every later
  * block shows from its release day on; NaN shows none of them.
  */
-export function isBlockShown(index: number, day: number): boolean {
+function isBlockShown(index: number, day: number): boolean {
   if (index === 0) return !(day < 0);
   return day > RELEASE_DAYS[index] - 1;
 }

@@ -27,7 +27,7 @@ export const PIN_SALT_BYTES = 16;
 const HASH_BYTES = 32;
 const SCHEME = 'pbkdf2-sha256';
 
-export const PIN_MIN_LENGTH = 4;
+const PIN_MIN_LENGTH = 4;
 
 /**
  * Lets a long computation hand the thread back now and then, so the screen keeps
@@ -85,7 +85,7 @@ export async function checkPreviousPin(
 // Matching and hashing
 
 /** One or more of the ten decimal digits, and nothing else. */
-export function isDigitsOnly(text: string): boolean {
+function isDigitsOnly(text: string): boolean {
   return /^[0-9]+$/.test(text);
 }
 
@@ -135,7 +135,7 @@ export interface PinRecord {
   hash: Uint8Array;
 }
 
-export function formatPinRecord({ iterations, salt, hash }: PinRecord): string {
+function formatPinRecord({ iterations, salt, hash }: PinRecord): string {
   return `${SCHEME}$${iterations}$${bytesToHex(salt)}$${bytesToHex(hash)}`;
 }
 

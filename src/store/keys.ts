@@ -40,8 +40,6 @@ export const KEYS = {
   someInformationPageVisited: 'someinformationpagevisited',
 } as const;
 
-export type FixedKey = (typeof KEYS)[keyof typeof KEYS];
-
 /** Day flag: key is the day-number text, value "1". */
 export const dayFlagKey = (dayNumber: number): string => String(dayNumber);
 
@@ -58,7 +56,7 @@ export const planKey = (n: number | string): string => `ta${n}`;
  * Month counters are found among all keys by this shape: four digits, "/", one or
  * two digits, between word boundaries. No other key has this shape.
  */
-export const MONTH_KEY_PATTERN = /\b\d{4}\/\d{1,2}\b/g;
+const MONTH_KEY_PATTERN = /\b\d{4}\/\d{1,2}\b/g;
 
 /** Finds the month keys in a key listing, in listing order, unsorted and unmerged. */
 export function findMonthKeys(allKeys: readonly string[]): string[] {
