@@ -31,7 +31,7 @@ import {
   serveFolder,
 } from './lib/browser.mjs';
 import { buildAll, hermesBytes, webJsGzipBytes } from './lib/build.mjs';
-import { minimalStore, oneWeekStore, threeYearStore } from './lib/fixtures.mjs';
+import { minimalStore, oneWeekStore, threeYearStore } from '../test/fixtures.js';
 import { markdownTable, median, textTable } from './lib/table.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

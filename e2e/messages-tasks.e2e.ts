@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { MESSAGE_BLOCKS } from '../src/content/messages';
-import { expectAccessible, openWithRecords, startedRecords, storedRecords } from './support';
+import { startedRecords } from '../test/fixtures';
+import { expectAccessible, openWithRecords, storedRecords } from './support';
 
 const T0 = new Date(2026, 11, 1, 9, 0, 0).getTime();
 const DAY = 86_400_000;

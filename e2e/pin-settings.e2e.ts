@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { expectAccessible, openWithRecords, startedRecords, storedRecords } from './support';
+import { startedRecords } from '../test/fixtures';
+import { expectAccessible, openWithRecords, storedRecords } from './support';
 
 const DAY = 86_400_000;
 const T0 = new Date(2026, 10, 2, 19, 0, 0).getTime();

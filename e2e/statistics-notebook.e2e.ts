@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  PRESS_WAIT_MS,
-  expectAccessible,
-  openWithRecords,
-  startedRecords,
-  storedRecords,
-} from './support';
+import { startedRecords } from '../test/fixtures';
+import { PRESS_WAIT_MS, expectAccessible, openWithRecords, storedRecords } from './support';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

@@ -45,22 +45,6 @@ export async function expectAccessible(
  */
 export const PRESS_WAIT_MS = 800;
 
-/** The records of a user who pressed Start at `start` and has not logged a drink. */
-export function startedRecords(start: number): Record<string, string> {
-  return {
-    s: String(start),
-    lastLog: String(start),
-    taskTotal: '4',
-    messagesTill: '-1',
-    buttonPressTimestamp: String(start),
-    task1Done: 'false',
-    task2Done: 'false',
-    task3Done: 'false',
-    taskbuttonnotification: 'true',
-    lclpdszset: 'n',
-  };
-}
-
 /**
  * Puts records into the web build's store (localStorage, under the same keys) before
  * the app first loads, then opens `path`.

@@ -2,9 +2,11 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '../../src/content/support-lines';
 import { dump, failOn, seed } from '../fault-store';
-import { started } from '../log-fixtures';
+import { START, startedRecords } from '../fixtures';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { renderApp, settle } from '../render-app';
+
+const started = startedRecords(START);
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 const EVERY_LINE = [

@@ -5,11 +5,11 @@ import { Dimensions } from 'react-native';
 import { DAY_MS } from '../../src/domain/time';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
 const at = (days: number, extra = 0) => START + days * DAY_MS + extra;
-const started = { s: String(START), lastLog: String(START), lclpdszset: 'n' };
+const started = startedRecords(START);
 const EXPLANATION =
   'Alcohol free days percentages for past weeks displayed here (excluding the current week).';
 

@@ -1,0 +1,35 @@
+/** Types of fixtures.js: the stores that tests, journeys and benchmarks open the app on. */
+
+/** A start instant of the tests: 1 March 2026 at 22:00, local time. */
+export declare const START: number;
+
+/** The ten records of a user who pressed Start at `start` and has done nothing since. */
+export declare function startedRecords(start: number, pressedAt?: number): Record<string, string>;
+
+/** One benchmark store: its records, what each screen shows for it, and its size. */
+export interface BenchStore {
+  name: string;
+  records: Record<string, string>;
+  expected: Record<string, unknown>;
+  summary: {
+    daysSinceStart: number;
+    logs: number;
+    months: number;
+    pastWeeks: number;
+    notebookWords: number;
+    keys: number;
+  };
+}
+
+/** One week and a day of use: three logs, a short notebook. */
+export declare function oneWeekStore(now: number): BenchStore;
+
+/** About three years of use: 1,100 days, 1,000 logs and a notebook of 50,000 words. */
+export declare function threeYearStore(now: number): BenchStore;
+
+/** The benchmarks' reference app's store: one stored value, as the app's start instant. */
+export declare function minimalStore(now: number): {
+  name: string;
+  records: { s: string };
+  expected: { minimal: { value: string } };
+};
