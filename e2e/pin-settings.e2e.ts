@@ -248,7 +248,7 @@ test('the gate that comes back covers a reflection step and keeps its typed text
   await expect(page.getByRole('textbox', { name: 'Title' })).toHaveCount(0);
   const box = (await title.boundingBox())!;
   const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="relock-gate"]') != null,
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="relock-gate"]') != null,
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(hit).toBe(true);

@@ -85,7 +85,7 @@ test('the statistics show the logs and the notebook keeps what was typed', async
   ]) {
     const fill = await page.getByTestId(`week-bar-${week}`).boundingBox();
     const track = await page.getByTestId(`week-bar-${week}`).locator('..').boundingBox();
-    expect(fill!.width / track!.width).toBeCloseTo(share, 2);
+    expect(fill!.width / track!.width).toBeCloseTo(share!, 2);
   }
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Go back' }).click();

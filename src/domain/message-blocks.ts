@@ -8,7 +8,7 @@ import { RELEASE_DAYS } from './messages-indicator';
  */
 function isBlockShown(index: number, day: number): boolean {
   if (index === 0) return !(day < 0);
-  return day > RELEASE_DAYS[index] - 1;
+  return day > RELEASE_DAYS[index]! - 1;
 }
 
 /** The indices of the blocks that show on day number `day`, in display order. */

@@ -149,8 +149,8 @@ export function parsePinRecord(text: string): PinRecord | null {
   if (iterations > MAX_PIN_ITERATIONS) return null;
   return {
     iterations,
-    salt: hexToBytes(parts[2]),
-    hash: hexToBytes(parts[3]),
+    salt: hexToBytes(parts[2]!),
+    hash: hexToBytes(parts[3]!),
   };
 }
 
@@ -189,7 +189,7 @@ export async function pbkdf2Sha256(
   for (let i = 1; i < iterations; i++) {
     work = prf._cloneInto(work);
     work.update(u).digestInto(u);
-    for (let j = 0; j < HASH_BYTES; j++) out[j] ^= u[j];
+    for (let j = 0; j < HASH_BYTES; j++) out[j]! ^= u[j]!;
     if (breather.due()) await breather.pause();
   }
   work.destroy();

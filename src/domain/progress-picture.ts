@@ -28,12 +28,12 @@ const STAGE_FIRST_DAYS = [0, 1, 6, 12, 18, 24, 29, 33, 38, 42, 46, 51, 61, 64] a
 function progressStage(day: number): number | null {
   if (!(day >= 0)) return null;
   let stage = 1;
-  while (stage < STAGE_FIRST_DAYS.length && STAGE_FIRST_DAYS[stage] <= day) stage++;
+  while (stage < STAGE_FIRST_DAYS.length && STAGE_FIRST_DAYS[stage]! <= day) stage++;
   return stage;
 }
 
 /** The picture of that stage, or null when none is shown. */
 export function progressPicture(day: number): ProgressPicture | null {
   const stage = progressStage(day);
-  return stage === null ? null : PROGRESS_PICTURES[stage - 1];
+  return stage === null ? null : (PROGRESS_PICTURES[stage - 1] ?? null);
 }

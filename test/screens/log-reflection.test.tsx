@@ -238,7 +238,7 @@ describe('reflection steps with a store failure', () => {
     await settle();
     for (const label of ['Title', 'Description', 'Plan']) {
       const boxes = screen.queryAllByLabelText(label);
-      if (boxes.length) fireEvent.changeText(boxes[0], 'x');
+      if (boxes.length) fireEvent.changeText(boxes[0]!, 'x');
     }
     const restore = failOn({ write: keys });
     await press('Done');

@@ -18,7 +18,7 @@ async function openMessages(records: Record<string, string>, now: number) {
 }
 
 const bubbleCount = () => screen.queryAllByTestId('message-bubble').length;
-const lastLine = (block: number) => MESSAGE_BLOCKS[block - 1].lines.at(-1)!;
+const lastLine = (block: number) => MESSAGE_BLOCKS[block - 1]!.lines.at(-1)!;
 
 describe('messages released by day number', () => {
   it.each<[string, number, number, string]>([
