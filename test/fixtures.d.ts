@@ -6,11 +6,26 @@ export declare const START: number;
 /** The ten records of a user who pressed Start at `start` and has done nothing since. */
 export declare function startedRecords(start: number, pressedAt?: number): Record<string, string>;
 
+/** What each screen shows once it has read a benchmark store, at `now` give or take a few hours. */
+export interface BenchExpected {
+  home: { dayCount: string };
+  notes: {
+    presentStreak: string;
+    maxStreak: string;
+    startDate: string;
+    week: string;
+    monthRows: string[];
+  };
+  logdetails: { cards: { heading: string; texts: string[] }[] };
+  pasttermsstatistics: { title: string; firstRow: string; percentages: string[] };
+  notebook: { length: number; head: string; tail: string; wordCount: string };
+}
+
 /** One benchmark store: its records, what each screen shows for it, and its size. */
 export interface BenchStore {
   name: string;
   records: Record<string, string>;
-  expected: Record<string, unknown>;
+  expected: BenchExpected;
   summary: {
     daysSinceStart: number;
     logs: number;
