@@ -32,7 +32,7 @@ import {
   serveFolder,
 } from './lib/browser.mjs';
 import { buildAll, fontFiles, hermesBytes, webJsGzipBytes } from './lib/build.mjs';
-import { minimalStore, oneWeekStore, pinStore, threeYearStore } from './lib/fixtures.mjs';
+import { minimalStore, oneWeekStore, pinStore, threeYearStore } from '../test/fixtures.js';
 import { markdownTable, median, textTable } from './lib/table.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -264,18 +264,23 @@ function rows({ sizes, launches, screens, textBox, pin }) {
     for (const [screen, { week, years }] of Object.entries(screens.result)) {
       const y = years.notReady ? null : median(years.ms);
       const w = week.notReady ? null : median(week.ms);
-      limitRow(`Open /${screen}, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`, y, w, fmtMs, 1.5);
+      // The notebook draws its whole text in one text field, so its opening grows with
+      // the text as the browser's own layout of it does: its goal is the row below,
+      // against a bare text box, not the one-week store.
+      const goal = screen === 'notebook' ? null : 1.5;
+      limitRow(`Open /${screen}, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`, y, w, fmtMs, goal);
     }
     const notebook = screens.result.notebook;
     if (notebook && textBox && !notebook.years.notReady && !notebook.week.notReady) {
       // How much longer the notebook takes with 50,000 words than with a few dozen,
-      // beside how much longer a bare text box takes with the same two texts.
+      // beside how much longer a bare text box takes with the same two texts: the
+      // platform's own limit, which the app may exceed by a fifth at most.
       limitRow(
         `Notebook, time the long text adds (app / bare text box), ${CPU_SLOWDOWN}× CPU`,
         median(notebook.years.ms) - median(notebook.week.ms),
         median(textBox.years) - median(textBox.week),
         fmtMs,
-        null,
+        1.2,
       );
     }
     for (const [screen, { week, years }] of Object.entries(screens.result)) {

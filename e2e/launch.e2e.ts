@@ -14,7 +14,7 @@ async function brightest(page: Page, png: Buffer): Promise<number> {
     const { data } = context.getImageData(0, 0, image.width, image.height);
     let max = 0;
     for (let i = 0; i < data.length; i += 4) {
-      max = Math.max(max, data[i], data[i + 1], data[i + 2]);
+      max = Math.max(max, data[i]!, data[i + 1]!, data[i + 2]!);
     }
     return max;
   }, png.toString('base64'));

@@ -5,10 +5,11 @@ import {
   RESTORE_FAILED_MESSAGE,
   RESTORE_INCOMPLETE_MESSAGE,
 } from '../src/domain/backup-format';
+import { sealBackup } from '../src/domain/backup';
 import { NO_BREAKS } from '../src/domain/pin';
 import { makeBackup, openBackupFile, restoreBackup, type BackupFile } from '../src/ops/backup';
 import { launchRoute } from '../src/ops/launch';
-import { benchFixtures } from './bench-fixtures';
+import { oneWeekStore, threeYearStore } from './fixtures';
 import { dump, failOn, recordRequests, seed } from './fault-store';
 
 jest.mock('expo-crypto', () => ({
@@ -34,7 +35,7 @@ const DAY = 86_400_000;
 
 /** The bench's three-year store, with texts no ASCII test would catch. */
 function threeYears(): Record<string, string> {
-  const { records } = benchFixtures.threeYearStore(NOW);
+  const { records } = threeYearStore(NOW);
   return {
     ...records,
     notebookText: `${records.notebookText}\n\nשלום 🌱 Grüße e\u0301 \ud83c half "quoted" \\ \u0000`,
@@ -60,20 +61,20 @@ async function backupOf(records: Record<string, string>, now = NOW): Promise<Bac
 describe('a backup of three years', () => {
   it('restores every record exactly, over another store, and leaves stray keys alone', async () => {
     const records = threeYears();
-    expect(records.notebookText.length).toBeGreaterThan(300_000);
+    expect(records.notebookText!.length).toBeGreaterThan(300_000);
     const file = await backupOf({ ...records, 'stray-before': 'not ours', x1: 'neither' });
     expect(file.name).toBe('steady-backup-2026-12-24.json');
     expect(file.text).not.toContain('Grüße');
 
     // Another store now: a week of use, a record the backup lacks, a stray key.
     await AsyncStorage.clear();
-    const week = benchFixtures.oneWeekStore(NOW).records;
+    const week = oneWeekStore(NOW).records;
     await seed({ ...week, e5000: '1', 'stray-after': 'still here' });
 
     const opened = await openBackupFile(file.text, PASSPHRASE, options);
     if (!opened.ok) throw new Error(opened.message);
     // The fixture's words and the nine runs added above.
-    const notebookWords = benchFixtures.threeYearStore(NOW).summary.notebookWords + 9;
+    const notebookWords = threeYearStore(NOW).summary.notebookWords + 9;
     expect(opened.summary).toBe(
       `Backup of 24/12/2026: 1100 days since the start, 1000 logs, ${notebookWords} words in the notebook.`,
     );
@@ -90,7 +91,7 @@ describe('a backup of three years', () => {
     const withPin = await backupOf({ ...threeYears(), lclpdszset: 'y' });
 
     await AsyncStorage.clear();
-    await seed(benchFixtures.oneWeekStore(NOW).records);
+    await seed(oneWeekStore(NOW).records);
     expect((await launchRoute()).route).toBe('/home');
 
     for (const [file, route] of [
@@ -130,6 +131,32 @@ describe('opening a file', () => {
       message: BACKUP_MESSAGES[problem],
     });
     expect(await dump()).toEqual({ s: '1', notebookText: 'now' });
+  });
+});
+
+describe('a sealed file that the app would never write', () => {
+  const seal = (records: Record<string, string>) =>
+    sealBackup(
+      {
+        contents: { madeAt: NOW, records: new Map(Object.entries(records)) },
+        passphrase: PASSPHRASE,
+        salt: new Uint8Array(16),
+        nonce: new Uint8Array(24),
+        kdf: options.kdf,
+      },
+      NO_BREAKS,
+    );
+
+  it.each([
+    ['a key outside the catalogue', { s: String(NOW), stray: 'x' }],
+    ['a PIN switched on over no PIN record', { s: String(NOW), lclpdszset: 'y' }],
+  ])('is refused as damaged: %s', async (_, records) => {
+    await seed({ s: '1' });
+    expect(await openBackupFile(await seal(records), PASSPHRASE, options)).toEqual({
+      ok: false,
+      message: BACKUP_MESSAGES.damaged,
+    });
+    expect(await dump()).toEqual({ s: '1' });
   });
 });
 

@@ -18,7 +18,7 @@ const require = createRequire(import.meta.url);
 const { chromium } = require('@playwright/test');
 const { benchPageHarness } = require('./page-harness.cjs');
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -58,7 +58,7 @@ export async function serveFolder(root, dir, port) {
   throw new Error(`serve ${dir} did not answer on ${url}`);
 }
 
-export function chromiumPath() {
+function chromiumPath() {
   return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
 
@@ -199,7 +199,7 @@ export class NotReady extends Error {}
  * How each screen is reached from a freshly loaded home: the buttons (or tabs) to
  * press, by accessible name, in order. The last press is the one timed.
  */
-export const ROUTES = {
+const ROUTES = {
   notes: [{ name: 'Notes', exact: true }],
   logdetails: [
     { name: 'Notes', exact: true },

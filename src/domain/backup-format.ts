@@ -1,9 +1,3 @@
-import { KEYS, MONTH_KEY_PATTERN, logNumbersInKeys, loggedNumbersInKeys } from '../store/keys';
-import { readNumber } from '../store/number-reading';
-import { formatDate } from './time';
-import { wordCount } from './word-count';
-import { isPlainPinRecord, parsePinRecord } from './pin';
-
 /**
  * The backup file: a small JSON envelope around the sealed records.
  *
@@ -53,8 +47,8 @@ export const BACKUP_KDF: KdfParams = { N: 2 ** 13, r: 5, p: 1 };
  * than it has. Eight times today's work (some 8 to 14 s on a phone) leaves room to
  * raise the cost later; 64 MiB bounds the memory. A file above either is damaged.
  */
-export const MAX_KDF_WORK = 8 * BACKUP_KDF.N * BACKUP_KDF.r * BACKUP_KDF.p;
-export const MAX_KDF_MEMORY_BYTES = 64 * 1024 * 1024;
+const MAX_KDF_WORK = 8 * BACKUP_KDF.N * BACKUP_KDF.r * BACKUP_KDF.p;
+const MAX_KDF_MEMORY_BYTES = 64 * 1024 * 1024;
 
 /**
  * The longest file text that is read at all. A store is a few megabytes at most (the
@@ -65,7 +59,7 @@ export const MAX_KDF_MEMORY_BYTES = 64 * 1024 * 1024;
 export const MAX_BACKUP_CHARS = 32 * 1024 * 1024;
 
 /** The shortest passphrase the save takes. */
-export const MIN_PASSPHRASE_LENGTH = 8;
+const MIN_PASSPHRASE_LENGTH = 8;
 
 export type BackupProblem = 'damaged' | 'not-ours' | 'newer';
 
@@ -100,28 +94,6 @@ export function checkNewPassphrase(first: string, second: string): PassphraseChe
 }
 
 // ---------------------------------------------------------------------------------
-// The catalogue
-
-const FIXED_KEYS: ReadonlySet<string> = new Set(Object.values(KEYS));
-/** A month key as the whole key: the shape the notes dashboard finds among the keys. */
-const WHOLE_MONTH_KEY = new RegExp(`^(?:${MONTH_KEY_PATTERN.source})$`);
-/** A day-number text: base 10, no leading zeros, a minus sign only before a day. */
-const DAY_NUMBER_TEXT = /^(?:0|-?[1-9][0-9]*)$/;
-
-/**
- * Whether a key is one of the app's own records: a fixed key, a day flag (day-number
- * text), a month counter, or a log time or reflection record ("e", "ti", "de", "ta"
- * followed by a log number). Any other key in the store came from elsewhere and is
- * neither saved nor touched by a restore.
- */
-export function isCatalogueKey(key: string): boolean {
-  if (FIXED_KEYS.has(key)) return true;
-  if (DAY_NUMBER_TEXT.test(key)) return Number.isSafeInteger(Number(key));
-  if (WHOLE_MONTH_KEY.test(key)) return true;
-  return loggedNumbersInKeys([key]).length === 1;
-}
-
-// ---------------------------------------------------------------------------------
 // Bytes and texts
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -132,12 +104,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
   let chunk = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const a = bytes[i]!;
+    const b = i + 1 < bytes.length ? bytes[i + 1]! : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2]! : 0;
     chunk +=
-      ALPHABET[a >> 2] +
-      ALPHABET[((a & 3) << 4) | (b >> 4)] +
+      ALPHABET[a >> 2]! +
+      ALPHABET[((a & 3) << 4) | (b >> 4)]! +
       (i + 1 < bytes.length ? ALPHABET[((b & 15) << 2) | (c >> 6)] : '=') +
       (i + 2 < bytes.length ? ALPHABET[c & 63] : '=');
     if (chunk.length >= 8192) {
@@ -159,16 +131,16 @@ export function base64ToBytes(text: string): Uint8Array | null {
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   for (let i = 0; i < text.length - padding; i++) {
     const c = text.charCodeAt(i);
-    if (c >= 128 || SEXTET[c] < 0) return null;
+    if (c >= 128 || SEXTET[c]! < 0) return null;
   }
   const out = new Uint8Array((text.length / 4) * 3 - padding);
   let o = 0;
   for (let i = 0; i < text.length; i += 4) {
     const n =
-      (SEXTET[text.charCodeAt(i)] << 18) |
-      (SEXTET[text.charCodeAt(i + 1)] << 12) |
-      ((SEXTET[text.charCodeAt(i + 2)] & 63) << 6) |
-      (SEXTET[text.charCodeAt(i + 3)] & 63);
+      (SEXTET[text.charCodeAt(i)]! << 18) |
+      (SEXTET[text.charCodeAt(i + 1)]! << 12) |
+      ((SEXTET[text.charCodeAt(i + 2)]! & 63) << 6) |
+      (SEXTET[text.charCodeAt(i + 3)]! & 63);
     out[o++] = n >> 16;
     if (o < out.length) out[o++] = (n >> 8) & 255;
     if (o < out.length) out[o++] = n & 255;
@@ -216,9 +188,10 @@ export function utf8ToText(bytes: Uint8Array): string | null {
     parts.push(String.fromCharCode.apply(null, units));
     units.length = 0;
   };
-  const cont = (i: number) => (i < bytes.length && (bytes[i] & 0xc0) === 0x80 ? bytes[i] & 63 : -1);
+  const cont = (i: number) =>
+    i < bytes.length && (bytes[i]! & 0xc0) === 0x80 ? bytes[i]! & 63 : -1;
   for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
+    const b = bytes[i]!;
     let c: number;
     if (b < 0x80) {
       c = b;
@@ -419,48 +392,10 @@ export function decodeContents(bytes: Uint8Array): BackupContents | null {
     if (!Array.isArray(pair) || pair.length !== 2) return null;
     const [key, value] = pair;
     if (typeof key !== 'string' || typeof value !== 'string') return null;
-    if (!isCatalogueKey(key) || out.has(key)) return null;
+    if (out.has(key)) return null;
     out.set(key, value);
   }
   return { madeAt, records: out };
-}
-
-/**
- * Whether the records would open to a PIN gate that no entry passes: a PIN switched on
- * ("lclpdszset" not "n" and not missing, as the launch reads it) over a PIN record
- * that matches nothing (missing, empty, or of neither form). The app never writes
- * such a pair; restoring one would lock the user out of every record.
- */
-export function locksOut(records: ReadonlyMap<string, string>): boolean {
-  const pinSet = records.get(KEYS.pinSet);
-  if (pinSet === undefined || pinSet === 'n') return false;
-  const pin = records.get(KEYS.pin) ?? '';
-  return !(isPlainPinRecord(pin) || parsePinRecord(pin) !== null);
-}
-
-// ---------------------------------------------------------------------------------
-// What the screen shows
-
-const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
-/**
- * The preview of an opened backup: "Backup of D/M/YYYY: N days since the start, N logs,
- * N words in the notebook." The date is the local date it was made; the days are the
- * day number from "s" at that instant (0 without a usable "s" or before it); the logs
- * are the log time records; the words are the notebook's word count.
- */
-export function backupSummary({ madeAt, records }: BackupContents): string {
-  const start = records.get(KEYS.start);
-  const startAt = start === undefined ? NaN : readNumber(start);
-  const days = Number.isFinite(startAt)
-    ? Math.max(0, Math.floor((madeAt - startAt) / 86_400_000))
-    : 0;
-  const logs = logNumbersInKeys([...records.keys()]).length;
-  const words = wordCount(records.get(KEYS.notebookText) ?? '');
-  return (
-    `Backup of ${formatDate(madeAt)}: ${counted(days, 'day', 'days')} since the start, ` +
-    `${counted(logs, 'log', 'logs')}, ${counted(words, 'word', 'words')} in the notebook.`
-  );
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

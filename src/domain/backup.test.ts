@@ -172,19 +172,4 @@ describe('openBackup refuses a bad file', () => {
     });
     expect(breather.pause).not.toHaveBeenCalled();
   });
-
-  it('refuses sealed records that would lock the user out', async () => {
-    const locked: BackupContents = {
-      madeAt: contents.madeAt,
-      records: new Map([...contents.records, ['lclpdszset', 'y']]),
-    };
-    const text = await sealBackup(
-      { contents: locked, passphrase: 'correct horse', salt, nonce, kdf: TEST_KDF },
-      NO_BREAKS,
-    );
-    expect(await openBackup(text, 'correct horse', NO_BREAKS)).toEqual({
-      ok: false,
-      problem: 'damaged',
-    });
-  });
 });

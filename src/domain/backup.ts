@@ -16,7 +16,6 @@ import {
   decodeContents,
   encodeContents,
   formatEnvelope,
-  locksOut,
   parseEnvelope,
   textToUtf8,
   type BackupContents,
@@ -34,7 +33,7 @@ import { scryptSliced } from './scrypt';
  */
 
 /** The passphrase as bytes: NFC first, so the same letters typed on another keyboard match. */
-export function passphraseBytes(passphrase: string): Uint8Array {
+function passphraseBytes(passphrase: string): Uint8Array {
   return textToUtf8(passphrase.normalize('NFC'));
 }
 
@@ -121,6 +120,6 @@ export async function openBackup(
   }
   await breathe(breather);
   const contents = decodeContents(plain);
-  if (contents === null || locksOut(contents.records)) return { ok: false, problem: 'damaged' };
+  if (contents === null) return { ok: false, problem: 'damaged' };
   return { ok: true, contents };
 }

@@ -43,7 +43,7 @@ export function storedLogCount(text: string | null): number | undefined {
  * takes a number above every log that exists and never writes over one of them.
  */
 export function rebuiltLogCount(loggedNumbers: readonly number[]): number {
-  return loggedNumbers.length === 0 ? 0 : loggedNumbers[loggedNumbers.length - 1];
+  return loggedNumbers.at(-1) ?? 0;
 }
 
 /**

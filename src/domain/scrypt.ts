@@ -34,22 +34,22 @@ function salsaXor(
   out: Uint32Array,
   oi: number,
 ): void {
-  const y00 = a[ai++] ^ b[bi++],
-    y01 = a[ai++] ^ b[bi++];
-  const y02 = a[ai++] ^ b[bi++],
-    y03 = a[ai++] ^ b[bi++];
-  const y04 = a[ai++] ^ b[bi++],
-    y05 = a[ai++] ^ b[bi++];
-  const y06 = a[ai++] ^ b[bi++],
-    y07 = a[ai++] ^ b[bi++];
-  const y08 = a[ai++] ^ b[bi++],
-    y09 = a[ai++] ^ b[bi++];
-  const y10 = a[ai++] ^ b[bi++],
-    y11 = a[ai++] ^ b[bi++];
-  const y12 = a[ai++] ^ b[bi++],
-    y13 = a[ai++] ^ b[bi++];
-  const y14 = a[ai++] ^ b[bi++],
-    y15 = a[ai++] ^ b[bi++];
+  const y00 = a[ai++]! ^ b[bi++]!,
+    y01 = a[ai++]! ^ b[bi++]!;
+  const y02 = a[ai++]! ^ b[bi++]!,
+    y03 = a[ai++]! ^ b[bi++]!;
+  const y04 = a[ai++]! ^ b[bi++]!,
+    y05 = a[ai++]! ^ b[bi++]!;
+  const y06 = a[ai++]! ^ b[bi++]!,
+    y07 = a[ai++]! ^ b[bi++]!;
+  const y08 = a[ai++]! ^ b[bi++]!,
+    y09 = a[ai++]! ^ b[bi++]!;
+  const y10 = a[ai++]! ^ b[bi++]!,
+    y11 = a[ai++]! ^ b[bi++]!;
+  const y12 = a[ai++]! ^ b[bi++]!,
+    y13 = a[ai++]! ^ b[bi++]!;
+  const y14 = a[ai++]! ^ b[bi++]!,
+    y15 = a[ai++]! ^ b[bi++]!;
   let x00 = y00,
     x01 = y01,
     x02 = y02,
@@ -174,13 +174,13 @@ function blockMix(input: Uint32Array, ii: number, out: Uint32Array, oi: number, 
 function bytesToWordsLE(bytes: Uint8Array, offset: number, words: Uint32Array): void {
   for (let i = 0; i < words.length; i++) {
     const j = offset + 4 * i;
-    words[i] = bytes[j] | (bytes[j + 1] << 8) | (bytes[j + 2] << 16) | (bytes[j + 3] << 24);
+    words[i] = bytes[j]! | (bytes[j + 1]! << 8) | (bytes[j + 2]! << 16) | (bytes[j + 3]! << 24);
   }
 }
 
 function wordsToBytesLE(words: Uint32Array, bytes: Uint8Array, offset: number): void {
   for (let i = 0; i < words.length; i++) {
-    const w = words[i];
+    const w = words[i]!;
     const j = offset + 4 * i;
     bytes[j] = w & 0xff;
     bytes[j + 1] = (w >>> 8) & 0xff;
@@ -233,9 +233,9 @@ export async function scryptSliced(
     if (breather.due()) await breather.pause();
     // X = BlockMix(X xor V_j), j = Integerify(X) mod N, N times.
     for (let i = 0; i < N; i++) {
-      const j = X[blockWords - 16] & mask;
+      const j = X[blockWords - 16]! & mask;
       const vj = j * blockWords;
-      for (let k = 0; k < blockWords; k++) T[k] = X[k] ^ V[vj + k];
+      for (let k = 0; k < blockWords; k++) T[k] = X[k]! ^ V[vj + k]!;
       blockMix(T, 0, X, 0, r);
       if (breather.due()) await breather.pause();
     }

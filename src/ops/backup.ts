@@ -8,13 +8,12 @@ import {
   RESTORE_INCOMPLETE_MESSAGE,
   SALT_BYTES,
   backupFileName,
-  backupSummary,
-  isCatalogueKey,
   type BackupContents,
   type KdfParams,
 } from '../domain/backup-format';
 import type { Breather } from '../domain/pin';
 import { listKeys, readMany, removeMany, writeMany } from '../store';
+import { backupSummary, isCatalogueKey, locksOut } from '../store/backup-records';
 import { screenBreather } from './screen-breather';
 
 /**
@@ -33,14 +32,6 @@ export interface BackupFile {
   text: string;
 }
 
-/** What the screen needs from the platform; each platform gives its own. */
-export interface BackupPlatform {
-  /** Hands the file to the user (share sheet, download). False when it did not go. */
-  saveFile(file: BackupFile): Promise<boolean>;
-  /** Lets the user pick a file and gives its text; null when none was picked. */
-  pickFile(): Promise<string | null>;
-}
-
 /** For tests and the bench: a smaller cost and a breather of their own. */
 export interface BackupOptions {
   kdf?: KdfParams;
@@ -54,7 +45,7 @@ async function catalogueRecords(): Promise<Map<string, string>> {
   const records = new Map<string, string>();
   keys.forEach((key, i) => {
     const value = values[i];
-    if (value !== null) records.set(key, value);
+    if (typeof value === 'string') records.set(key, value);
   });
   return records;
 }
@@ -101,6 +92,12 @@ export async function openBackupFile(
     return { ok: false, message: BACKUP_MESSAGES.damaged };
   }
   if (!opened.ok) return { ok: false, message: BACKUP_MESSAGES[opened.problem] };
+  // A file of ours holds only the app's own records, and never a PIN switched on over
+  // a record that matches nothing: restoring one would lock the user out.
+  const { records } = opened.contents;
+  if (![...records.keys()].every(isCatalogueKey) || locksOut(records)) {
+    return { ok: false, message: BACKUP_MESSAGES.damaged };
+  }
   return { ok: true, contents: opened.contents, summary: backupSummary(opened.contents) };
 }
 

@@ -37,7 +37,10 @@ function cardsFrom(logNumbers: readonly number[], values: readonly (string | nul
   const entries: LogEntry[] = [];
   for (const [i, n] of logNumbers.entries()) {
     if (4 * i + 4 > values.length) break;
-    const [title, description, plan, time] = values.slice(4 * i, 4 * i + 4);
+    const [title = null, description = null, plan = null, time = null] = values.slice(
+      4 * i,
+      4 * i + 4,
+    );
     entries.push(logEntry(n, { title, description, plan }, logTimeRecord(n).decode(time)));
   }
   return entries;

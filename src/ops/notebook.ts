@@ -13,10 +13,10 @@ import { retrying, type Retrying } from './retry';
  * screen: text typed just before the notebook is left is still written.
  */
 
-export const SAVE_DELAY_MS = 1000;
+const SAVE_DELAY_MS = 1000;
 
 /** `saveNotebookText`: writes the whole text; false when the write failed. */
-export async function saveNotebookText(text: string): Promise<boolean> {
+async function saveNotebookText(text: string): Promise<boolean> {
   return guarded(async () => {
     await write(KEYS.notebookText, text);
   }, logError('Error saving notebook text:'));
@@ -52,7 +52,7 @@ export interface DelayedSave {
  * (1, 2, 4, then every 8 s) until it lands or a newer text takes its place, so a
  * passing store failure does not lose what was typed.
  */
-export function debounce(save: (text: string) => Promise<boolean>, delay: number): DelayedSave {
+function debounce(save: (text: string) => Promise<boolean>, delay: number): DelayedSave {
   /** The latest text while it has not landed; `writing` while its write is under way. */
   let latest: { text: string; saving: Retrying<true>; writing: boolean } | null = null;
   let writes: Promise<void> = Promise.resolve();

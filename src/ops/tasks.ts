@@ -32,9 +32,9 @@ function completeTask(task: TaskNumber): Promise<boolean> {
   return guarded(() => write(FLAG_KEYS[task], 'true'), logError(`Error completing task ${task}:`));
 }
 
-export const completeTask1 = () => completeTask(1);
-export const completeTask2 = () => completeTask(2);
-export const completeTask3 = () => completeTask(3);
+const completeTask1 = () => completeTask(1);
+const completeTask2 = () => completeTask(2);
+const completeTask3 = () => completeTask(3);
 
 export const COMPLETE_TASK: Record<TaskNumber, () => Promise<boolean>> = {
   1: completeTask1,

@@ -51,6 +51,7 @@ export default function Messages() {
       >
         {shownBlocks(day).map((index) => {
           const block = MESSAGE_BLOCKS[index];
+          if (!block) return null;
           return (
             <View key={index} testID={`message-block-${index + 1}`}>
               {block.lines.map((line, n) => (

@@ -84,7 +84,7 @@ export default function Pasttermsstatistics() {
             data={blocks}
             getItemCount={blocksIn}
             getItem={blockAt}
-            keyExtractor={(block) => String(block[0].week)}
+            keyExtractor={(block) => String(block[0]!.week)}
             renderItem={({ item }) => <WeekBlock rows={item} />}
             initialNumToRender={1}
             showsVerticalScrollIndicator={false}

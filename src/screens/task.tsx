@@ -84,7 +84,7 @@ export default function Task() {
           // Each completion moves the next card under the finger that pressed.
           <ShownFirst shows={cards.join()}>
             {cards.map((task) => (
-              <TaskCard key={task} content={TASKS[task - 1]} onComplete={complete[task]} />
+              <TaskCard key={task} content={TASKS[task - 1]!} onComplete={complete[task]} />
             ))}
           </ShownFirst>
         )}

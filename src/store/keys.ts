@@ -40,8 +40,6 @@ export const KEYS = {
   someInformationPageVisited: 'someinformationpagevisited',
 } as const;
 
-export type FixedKey = (typeof KEYS)[keyof typeof KEYS];
-
 /** Day flag: key is the day-number text, value "1". */
 export const dayFlagKey = (dayNumber: number): string => String(dayNumber);
 

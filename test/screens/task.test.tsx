@@ -2,20 +2,10 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
-
-const opened = {
-  s: String(START),
-  lastLog: String(START),
-  messagesTill: '0',
-  task1Done: 'false',
-  task2Done: 'false',
-  task3Done: 'false',
-  taskbuttonnotification: 'true',
-  lclpdszset: 'n',
-};
+const opened = { ...startedRecords(START), messagesTill: '0' };
 
 /** What a logged drink leaves behind: tasks 1 and 2 reopened and not yet seen. */
 const afterLog = (task3Done: string) => ({
