@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { MESSAGE_BLOCKS } from '../src/content/messages';
 import { PRESS_WAIT_MS, openWithRecords, startedRecords } from './support';
 
 /**
@@ -66,13 +67,15 @@ type Step = (page: Page) => Promise<unknown>;
 
 /** Past-week bars drawn shorter than a third of their list, too short to compare. */
 async function shortBars(page: Page): Promise<string[]> {
-  return page.getByTestId(/^week-track-/).evaluateAll((tracks) =>
-    tracks.flatMap((track) => {
-      const list = track.closest('[data-testid="week-list"]')!.getBoundingClientRect();
+  return page.getByTestId(/^week-bar-/).evaluateAll((bars) =>
+    bars.flatMap((bar) => {
+      // The bar's track: the fill is drawn in it from the left.
+      const track = bar.parentElement!;
+      const list = bar.closest('[data-testid="week-list"]')!.getBoundingClientRect();
       const { width } = track.getBoundingClientRect();
       return width < list.width / 3
         ? [
-            `bar ${Math.round(width)} px in a list ${Math.round(list.width)} px wide: ${track.dataset.testid}`,
+            `bar ${Math.round(width)} px in a list ${Math.round(list.width)} px wide: ${bar.dataset.testid}`,
           ]
         : [];
     }),
@@ -162,7 +165,12 @@ const ROUTES: {
     shows: /walked to the river/,
   },
   { route: '/example', records: longUse(), open: '/example', shows: 'Notes Example' },
-  { route: '/messages', records: longUse(), steps: [tab('Messages')], shows: /./ },
+  {
+    route: '/messages',
+    records: longUse(),
+    steps: [tab('Messages')],
+    shows: MESSAGE_BLOCKS[0].lines[0],
+  },
   { route: '/settings', records: longUse(), steps: [tab('Settings')], shows: 'About this app' },
   {
     route: '/advanced',
@@ -174,14 +182,19 @@ const ROUTES: {
     route: '/about',
     records: longUse(),
     steps: [tab('Settings'), button('About this app')],
-    shows: /./,
+    shows: /works offline/,
   },
-  { route: '/someinformation', records: longUse(), open: '/someinformation', shows: /./ },
+  {
+    route: '/someinformation',
+    records: longUse(),
+    open: '/someinformation',
+    shows: /When you want to exit the app/,
+  },
   {
     route: '/setlocalpassword',
     records: longUse(),
     steps: [tab('Settings'), button('PIN')],
-    shows: 'Set',
+    shows: 'Enter PIN again ',
   },
   {
     route: '/pinmenu',
@@ -193,7 +206,7 @@ const ROUTES: {
     route: '/changelocalpassword',
     records: withPin,
     steps: [passGate, tab('Settings'), button('PIN'), button('Change PIN')],
-    shows: 'Done',
+    shows: 'Enter Previous PIN',
   },
   {
     route: '/removepin',
@@ -423,7 +436,8 @@ for (const size of SIZES) {
         await expect(page).toHaveURL(new RegExp(`${route.route}(\\?|$)`));
         const shown = page
           .getByText(route.shows)
-          .or(page.getByRole('button', { name: route.shows }));
+          .or(page.getByRole('button', { name: route.shows }))
+          .or(page.getByPlaceholder(route.shows, { exact: true }));
         await expect(shown.filter({ visible: true }).first()).toBeVisible();
         // The reads of the screen land and the press window passes.
         await page.clock.runFor(PRESS_WAIT_MS);

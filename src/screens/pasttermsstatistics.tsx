@@ -122,7 +122,7 @@ function WeekRow({ row }: { row: PastWeekRow }) {
     >
       <Text style={styles.week}>{weekLabel(row.week)}</Text>
       <View style={styles.measure}>
-        <View style={styles.track} testID={`week-track-${row.week}`}>
+        <View style={styles.track}>
           <View
             testID={`week-bar-${row.week}`}
             style={[styles.fill, { width: `${barFraction(row.freeDays) * 100}%` }]}
