@@ -96,10 +96,24 @@ const styles = StyleSheet.create({
   question: { fontSize: 17, lineHeight: 24, color: colors.text },
   entry: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  add: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xl },
+  // Clear of the help button at the row's right end, whatever the size of the text.
+  add: {
+    marginHorizontal: 48,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xl,
+  },
   pressed: { opacity: 0.6 },
   addText: { fontSize: 22, fontWeight: 'bold', color: colors.accent },
-  help: { position: 'absolute', right: 0, padding: spacing.xs },
+  help: {
+    position: 'absolute',
+    right: 0,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#b8bec9', marginBottom: spacing.md },
   helpText: { fontSize: 13, lineHeight: 19, color: colors.mutedText },
 });

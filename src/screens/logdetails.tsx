@@ -190,6 +190,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     marginTop: spacing.md,
+    minHeight: 44,
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.md - 4,
     borderRadius: 10,

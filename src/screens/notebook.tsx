@@ -250,6 +250,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   words: { color: colors.text, fontSize: 15, fontVariant: ['tabular-nums'] },
-  lock: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, padding: spacing.xs },
+  lock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    padding: spacing.xs,
+    minHeight: 44,
+  },
   lockText: { color: colors.text, fontSize: 15, fontWeight: '600' },
 });

@@ -122,13 +122,15 @@ function WeekRow({ row }: { row: PastWeekRow }) {
       testID={`week-row-${row.week}`}
     >
       <Text style={styles.week}>{weekLabel(row.week)}</Text>
-      <View style={styles.track}>
-        <View
-          testID={`week-bar-${row.week}`}
-          style={[styles.fill, { width: `${barFraction(row.freeDays) * 100}%` }]}
-        />
+      <View style={styles.measure}>
+        <View style={styles.track}>
+          <View
+            testID={`week-bar-${row.week}`}
+            style={[styles.fill, { width: `${barFraction(row.freeDays) * 100}%` }]}
+          />
+        </View>
+        <Text style={styles.percent}>{percent}</Text>
       </View>
-      <Text style={styles.percent}>{percent}</Text>
     </View>
   );
 }
@@ -137,8 +139,26 @@ const styles = StyleSheet.create({
   card: { flexShrink: 1, marginTop: spacing.sm, marginBottom: spacing.lg },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
   list: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  // The bar and its percentage stay beside the label while the bar can be drawn long
+  // enough to read, and go under it, at the card's full width, on a narrow screen or
+  // with large text.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.sm,
+    rowGap: spacing.xs,
+    paddingVertical: spacing.sm,
+  },
   week: { width: 78, fontSize: 15, color: colors.text, fontVariant: ['tabular-nums'] },
+  measure: {
+    flexGrow: 1,
+    flexBasis: 150,
+    minWidth: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   track: {
     flex: 1,
     height: 14,
@@ -148,7 +168,8 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: colors.accent },
   percent: {
-    width: 52,
+    minWidth: 44,
+    flexShrink: 0,
     textAlign: 'right',
     fontSize: 15,
     color: colors.text,

@@ -158,7 +158,10 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.lg,
   },
+  // A long label wraps inside the button, and the button stays inside its card.
   button: {
+    flexShrink: 1,
+    maxWidth: '100%',
     minHeight: 44,
     paddingHorizontal: spacing.md,
     paddingVertical: 10,

@@ -31,5 +31,11 @@ export function BackArrow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingTop: spacing.md },
-  button: { padding: spacing.xs },
+  button: {
+    padding: spacing.xs,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -88,6 +88,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   doneText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  skip: { marginTop: spacing.xs, paddingVertical: spacing.md - 4, alignItems: 'center' },
+  skip: {
+    marginTop: spacing.xs,
+    minHeight: 44,
+    paddingVertical: spacing.md - 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   skipText: { color: colors.mutedText, fontSize: 16 },
 });
