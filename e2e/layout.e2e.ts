@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { MESSAGE_BLOCKS } from '../src/content/messages';
-import { PRESS_WAIT_MS, openWithRecords, startedRecords } from './support';
+import { startedRecords } from '../test/fixtures';
+import { PRESS_WAIT_MS, openWithRecords } from './support';
 
 /**
  * Every screen at the phone sizes people use, with large text: no text leaves its
@@ -169,7 +170,7 @@ const ROUTES: {
     route: '/messages',
     records: longUse(),
     steps: [tab('Messages')],
-    shows: MESSAGE_BLOCKS[0].lines[0],
+    shows: MESSAGE_BLOCKS[0]!.lines[0]!,
   },
   { route: '/settings', records: longUse(), steps: [tab('Settings')], shows: 'About this app' },
   {
@@ -386,7 +387,7 @@ async function controlFaults(page: Page): Promise<Fault[]> {
       // A link inside a sentence is measured by its first line, and is held to the
       // size of its text, as the target-size rule allows for links in running text.
       const inline = getComputedStyle(el).display === 'inline';
-      const box = inline ? el.getClientRects()[0] : el.getBoundingClientRect();
+      const box = (inline && el.getClientRects()[0]) || el.getBoundingClientRect();
       const label =
         el.getAttribute('aria-label') ||
         el.getAttribute('placeholder') ||
