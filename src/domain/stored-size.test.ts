@@ -87,7 +87,12 @@ describe('edits at the limit', () => {
     ['a paste past the limit', 'note', `note${past}`, false],
     ['Hebrew to the limit, in bytes', hebrewAtLimit.slice(1), hebrewAtLimit, true],
     ['one more Hebrew letter', hebrewAtLimit, `${hebrewAtLimit}ש`, false],
-    ['an ASCII letter replaced by a 2-byte one at the limit', atLimit, `${atLimit.slice(1)}é`, false],
+    [
+      'an ASCII letter replaced by a 2-byte one at the limit',
+      atLimit,
+      `${atLimit.slice(1)}é`,
+      false,
+    ],
     ['a 2-byte letter replaced by an ASCII one', hebrewAtLimit, `${hebrewAtLimit.slice(1)}a`, true],
     ['a text past the limit that shrinks', past, past.slice(1), true],
     ['a text past the limit that stays as long', past, `${past.slice(1)}b`, true],

@@ -71,9 +71,7 @@ export function recordFits(key: string, value: string): boolean {
  * restored), when the edit does not make it longer.
  */
 export function notebookAccepts(current: string, next: string): boolean {
-  return (
-    fitsInBytes(next, NOTEBOOK_LIMIT_BYTES) || utf8Length(next) <= utf8Length(current)
-  );
+  return fitsInBytes(next, NOTEBOOK_LIMIT_BYTES) || utf8Length(next) <= utf8Length(current);
 }
 
 /** Whether a reflection box takes an edit from `current` to `next`, as `notebookAccepts`. */
