@@ -7,6 +7,7 @@ const START = new Date(2026, 4, 25, 9, 0).getTime();
 const NOW = START + 10 * 86_400_000;
 const NOTEBOOK_FULL =
   'The notebook is full. Everything on the page is kept; shorten it to write more.';
+const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to write more.';
 
 test('a full notebook keeps its text, says it is full, and takes edits again once shortened', async ({
   page,
@@ -46,4 +47,29 @@ test('a full notebook keeps its text, says it is full, and takes edits again onc
   expect(await holds(`${almost}ש!`)).toBe(true);
   await page.clock.runFor(1000);
   await expect.poll(() => stored(`${almost}ש!`)).toBe(true);
+});
+
+test('a full reflection box keeps its text, says so under the box, and the step stores it', async ({
+  page,
+}) => {
+  const full = 'a'.repeat(100_000);
+  await page.clock.setFixedTime(NOW);
+  await openWithRecords(page, startedRecords(START), '/');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Log a drink' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/log2\?log=1$/);
+
+  const title = page.getByLabel('Title');
+  await title.fill(full);
+  await title.focus();
+  await page.keyboard.press('ControlOrMeta+End');
+  await page.keyboard.type('b');
+  await expect(page.getByText(BOX_FULL)).toBeVisible();
+  expect((await title.inputValue()) === full).toBe(true);
+  await page.screenshot({ path: '/tmp/storelimit-box-full.png' });
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/log3\?log=1$/);
+  expect((await storedRecords(page)).ti1 === full).toBe(true);
 });
