@@ -13,9 +13,9 @@
 // its own (Flow in react-native's setup then fails to parse). Take the default's
 // options and name the platform.
 const babelJest = '\\.[jt]sx?$';
-const [, expoBabel] = require('jest-expo/jest-preset').transform[babelJest];
+const [babelTransformer, expoBabel] = require('jest-expo/jest-preset').transform[babelJest];
 const babelFor = (platform) => ({
-  [babelJest]: ['babel-jest', { ...expoBabel, caller: { ...expoBabel.caller, platform } }],
+  [babelJest]: [babelTransformer, { ...expoBabel, caller: { ...expoBabel.caller, platform } }],
 });
 
 const shared = {
