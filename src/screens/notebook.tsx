@@ -27,6 +27,7 @@ import { Notice } from '../ui/pin-form';
 import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
+import { replaceWithTabRoot } from '../ui/tab-root';
 
 const PLACEHOLDER =
   'Write here... \n\nExample:\n\nThese people generally drink alcohol at their gathering. I should avoid their gathering.';
@@ -139,7 +140,7 @@ export default function Notebook() {
               onPress={() => {
                 if (leaving.current) return;
                 leaving.current = true;
-                router.replace('/notes');
+                replaceWithTabRoot(router, '/notes');
               }}
               color={colors.accent}
               label="Back to notes"

@@ -265,3 +265,28 @@ describe('the back button on the notebook', () => {
     expect((await dump()).notebookText).toBe('Bad company');
   });
 });
+
+describe('the back button on a tab root that a back arrow opened anew', () => {
+  it.each<[string, string, string, string]>([
+    ['the tasks screen', '/home', '/task', 'Back to home'],
+    ['the notebook', '/notes', '/notebook', 'Back to notes'],
+    ['the log list', '/notes', '/logdetails', 'Go back'],
+  ])(
+    'leaves the app after %s, and after a tab from there: the old %s is not below',
+    async (_screen, root, pushed, arrow) => {
+      await walk(root, [['push', pushed as Href]]);
+      await press(arrow);
+      expect(screen).toHavePathname(root);
+      await pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(screen).toHavePathname(root);
+
+      await settle(PRESS_DELAY_MS);
+      fireEvent.press(screen.getByTestId('tab-messages'));
+      await settle();
+      await pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(2);
+      expect(screen).toHavePathname('/messages');
+    },
+  );
+});
