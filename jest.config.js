@@ -1,12 +1,26 @@
-/** Domain and screen tests. The Playwright journeys under e2e/ run separately. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Domain and screen tests. The Playwright journeys under e2e/ run separately.
+ *
+ * Two projects. `ios` is jest-expo's default preset, whose haste platform is iOS
+ * (Platform.OS === 'ios'): it runs every test once. `android` runs the tests that
+ * render components again with the Android preset, the platform the app ships for
+ * (Platform.OS === 'android', *.android.* files, the real BackHandler), plus the
+ * Android-only tests under test/android/. Domain and store tests hold no platform
+ * code and run once.
+ */
+// jest-expo's platform presets replace the default preset's babel options with a bare
+// caller, which drops babel-preset-expo when the project has no babel config file of
+// its own (Flow in react-native's setup then fails to parse). Take the default's
+// options and name the platform.
+const babelJest = '\\.[jt]sx?$';
+const [babelTransformer, expoBabel] = require('jest-expo/jest-preset').transform[babelJest];
+const babelFor = (platform) => ({
+  [babelJest]: [babelTransformer, { ...expoBabel, caller: { ...expoBabel.caller, platform } }],
+});
+
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
-  // The first screen test of each file loads and transforms every route file; on a
-  // fresh clone, with nothing in the transform cache yet, that alone can take more
-  // than jest's default 5 s. This is a guard against a hang, not a time goal.
-  testTimeout: 30_000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
@@ -15,5 +29,32 @@ module.exports = {
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|standard-navigation|@noble/.*))',
+  ],
+};
+
+module.exports = {
+  // The first screen test of each file loads and transforms every route file; on a
+  // fresh clone, with nothing in the transform cache yet, that alone can take more
+  // than jest's default 5 s. This is a guard against a hang, not a time goal.
+  testTimeout: 30_000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/test/android/'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: babelFor('android'),
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/android/setup.ts'],
+      testMatch: [
+        '<rootDir>/test/screens/**/*.test.ts?(x)',
+        '<rootDir>/test/android/**/*.test.ts?(x)',
+        '<rootDir>/src/ui/**/*.test.tsx',
+      ],
+    },
   ],
 };

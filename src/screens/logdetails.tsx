@@ -13,6 +13,7 @@ import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 import { useWhileFocused } from '../ui/use-while-focused';
+import { replaceWithTabRoot } from '../ui/tab-root';
 
 /** The cards drawn at once, read in the first batch of a rebuild. */
 const FIRST_CARDS = 10;
@@ -97,7 +98,7 @@ export default function Logdetails() {
 
   return (
     <Screen background="bg_d1" statusBar="light">
-      <BackArrow onPress={() => router.replace('/notes')} />
+      <BackArrow onPress={() => replaceWithTabRoot(router, '/notes')} />
       {loaded && count === 0 && (
         <Card style={styles.empty}>
           <Ionicons name="document-text-outline" size={40} color={colors.accent} />

@@ -29,6 +29,7 @@ import { Press } from '../ui/press';
 import { NOTEBOOK_FULL } from '../ui/save-notice';
 import { Screen } from '../ui/screen';
 import { colors, spacing } from '../ui/theme';
+import { replaceWithTabRoot } from '../ui/tab-root';
 
 const PLACEHOLDER =
   'Write here... \n\nExample:\n\nThese people generally drink alcohol at their gathering. I should avoid their gathering.';
@@ -149,7 +150,7 @@ export default function Notebook() {
               onPress={() => {
                 if (leaving.current) return;
                 leaving.current = true;
-                router.replace('/notes');
+                replaceWithTabRoot(router, '/notes');
               }}
               color={colors.accent}
               label="Back to notes"

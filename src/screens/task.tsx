@@ -19,6 +19,7 @@ import { Press, ShownFirst } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
+import { replaceWithTabRoot } from '../ui/tab-root';
 
 const ALL_DONE: TasksDone = [true, true, true];
 
@@ -64,7 +65,7 @@ export default function Task() {
 
   return (
     <Screen background="bg_d1" statusBar="light">
-      <BackArrow onPress={() => router.replace('/home')} label="Back to home" />
+      <BackArrow onPress={() => replaceWithTabRoot(router, '/home')} label="Back to home" />
       <ScrollView contentContainerStyle={styles.middle}>
         {!loaded ? (
           <Text style={styles.loading}>{LOADING_TEXT}</Text>
