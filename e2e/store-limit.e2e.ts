@@ -12,6 +12,9 @@ const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to writ
 test('a full notebook keeps its text, says it is full, and takes edits again once shortened', async ({
   page,
 }) => {
+  // Chromium lays out a text box of 830,000 letters again at every key: a few keys take
+  // minutes here, so this journey has a time of its own.
+  test.setTimeout(300_000);
   // 4 bytes short of the 1,500,000-byte limit: Hebrew letters take 2 bytes each.
   const almost = `${'שלום '.repeat(166_666)}ab`;
   expect(new TextEncoder().encode(almost).length).toBe(1_500_000 - 4);
