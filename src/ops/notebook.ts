@@ -43,6 +43,8 @@ export interface DelayedSave {
   unsaved: () => boolean;
   /** Calls `listener` each time `unsaved` changes; gives the function that stops it. */
   subscribe: (listener: () => void) => () => void;
+  /** Calls `listener` each time a write lands; gives the function that stops it. */
+  onLanded: (listener: () => void) => () => void;
 }
 
 /**
@@ -59,6 +61,7 @@ export function debounce(save: (text: string) => Promise<boolean>, delay: number
   let failures = 0;
   let unsaved = false;
   const listeners = new Set<() => void>();
+  const landedListeners = new Set<() => void>();
   const setUnsaved = (next: boolean) => {
     if (next === unsaved) return;
     unsaved = next;
@@ -85,6 +88,7 @@ export function debounce(save: (text: string) => Promise<boolean>, delay: number
         if (await save(text)) {
           failures = 0;
           setUnsaved(false);
+          landedListeners.forEach((listener) => listener());
         } else {
           setUnsaved(true);
           if (!pending) schedule(text, retryDelay(failures++));
@@ -106,6 +110,12 @@ export function debounce(save: (text: string) => Promise<boolean>, delay: number
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
+      };
+    },
+    onLanded(listener) {
+      landedListeners.add(listener);
+      return () => {
+        landedListeners.delete(listener);
       };
     },
   };

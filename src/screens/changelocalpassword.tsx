@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { checkLocalPassword, getLocalpassword, setLocalPassword } from '../ops/pin';
-import { CardScreen, Entry, MainButton, Notice, PinWarning, useGoBack } from '../ui/pin-form';
+import { Button } from '../ui/button';
+import { showFeedback } from '../ui/feedback';
+import { CardScreen, Entry, Notice, PinWarning, useGoBack } from '../ui/pin-form';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /**
@@ -41,7 +43,10 @@ export default function Changelocalpassword() {
       return;
     }
     setNotice2('');
-    if (outcome.kind === 'stored') goBack();
+    if (outcome.kind === 'stored') {
+      showFeedback('PIN changed');
+      goBack();
+    }
   });
 
   if (!verified) {
@@ -55,7 +60,7 @@ export default function Changelocalpassword() {
           returnKeyType="done"
         />
         <Notice text={notice1} />
-        <MainButton label="Done" onPress={onDone} />
+        <Button label="Done" onPress={onDone} />
       </CardScreen>
     );
   }
@@ -70,7 +75,7 @@ export default function Changelocalpassword() {
         returnKeyType="done"
       />
       <Notice text={notice2} />
-      <MainButton label="Set" onPress={onSet} />
+      <Button label="Set" onPress={onSet} />
       <PinWarning />
     </CardScreen>
   );

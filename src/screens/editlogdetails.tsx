@@ -9,12 +9,13 @@ import {
   type ReflectionTexts,
 } from '../ops/log-list';
 import { BackArrow } from '../ui/back-arrow';
+import { Button } from '../ui/button';
 import { Card } from '../ui/card';
-import { Press } from '../ui/press';
+import { showFeedback } from '../ui/feedback';
 import { ReflectionBox } from '../ui/reflection-box';
 import { Screen } from '../ui/screen';
 import { NOT_SAVED } from '../ui/save-notice';
-import { colors, radius, spacing } from '../ui/theme';
+import { colors, spacing, typeScale } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
@@ -79,6 +80,7 @@ export default function Editlogdetails() {
         setNotSaved(true);
         return;
       }
+      showFeedback('Log saved');
     }
     // Left by the system's back action meanwhile: the list is on top again.
     if (mounted.current) goBack();
@@ -128,15 +130,12 @@ export default function Editlogdetails() {
                 {NOT_SAVED}
               </Text>
             )}
-            <Press
+            <Button
+              label="Save"
               onPress={handleSave}
-              accessibilityRole="button"
-              accessibilityLabel="Save"
               accessibilityState={{ disabled: !loaded }}
               style={[styles.save, !loaded && styles.waiting]}
-            >
-              <Text style={styles.saveText}>Save</Text>
-            </Press>
+            />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -147,22 +146,14 @@ export default function Editlogdetails() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { paddingTop: spacing.md, paddingBottom: spacing.xl },
-  label: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: spacing.xs + 2 },
+  label: { ...typeScale.body, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
   following: { marginTop: spacing.md },
   notice: {
+    ...typeScale.small,
     color: colors.warning,
-    fontSize: 15,
-    lineHeight: 20,
     textAlign: 'center',
     marginTop: spacing.md,
   },
-  save: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.accent,
-    borderRadius: radius.button,
-    paddingVertical: spacing.md - 2,
-    alignItems: 'center',
-  },
+  save: { marginTop: spacing.lg },
   waiting: { opacity: 0.5 },
-  saveText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
 });

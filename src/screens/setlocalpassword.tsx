@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
 import { setLocalPassword } from '../ops/pin';
-import { CardScreen, Entry, MainButton, Notice, PinWarning, useGoBack } from '../ui/pin-form';
+import { Button } from '../ui/button';
+import { showFeedback } from '../ui/feedback';
+import { CardScreen, Entry, Notice, PinWarning, useGoBack } from '../ui/pin-form';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /** Set PIN: a new PIN typed twice; once stored, the gate guards every launch. */
@@ -18,7 +20,10 @@ export default function Setlocalpassword() {
       return;
     }
     setNotice('');
-    if (outcome.kind === 'stored') goBack();
+    if (outcome.kind === 'stored') {
+      showFeedback('PIN set');
+      goBack();
+    }
   });
 
   return (
@@ -32,7 +37,7 @@ export default function Setlocalpassword() {
         returnKeyType="done"
       />
       <Notice text={notice} />
-      <MainButton label="Set" onPress={onSet} />
+      <Button label="Set" onPress={onSet} />
       <PinWarning />
     </CardScreen>
   );

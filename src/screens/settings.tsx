@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { messagesStateFunction } from '../ops/messages-state';
 import { check } from '../ops/settings';
 import { Card } from '../ui/card';
-import { MenuRows } from '../ui/pin-form';
+import { MenuRows } from '../ui/menu-row';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { spacing } from '../ui/theme';

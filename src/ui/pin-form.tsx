@@ -7,20 +7,17 @@ import {
   Text,
   TextInput,
   View,
-  type StyleProp,
   type TextInputProps,
-  type ViewStyle,
 } from 'react-native';
 
 import { BackArrow } from './back-arrow';
 import { Card } from './card';
-import { Press } from './press';
 import { Screen } from './screen';
-import { colors, radius, spacing } from './theme';
+import { colors, radius, spacing, typeScale } from './theme';
 
 /**
  * The parts that the PIN and day-offset screens share: the entry line, the notice
- * under it, the main button, the rows of a menu card and the PIN warning.
+ * under it and the PIN warning.
  */
 
 type EntryProps = TextInputProps & {
@@ -86,49 +83,6 @@ export function Notice({ text, hideWhenEmpty = false }: { text: string; hideWhen
   );
 }
 
-/** The screen's main button: bold white text on the accent blue. */
-export function MainButton({
-  label,
-  onPress,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Press
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Press>
-  );
-}
-
-/** A card's rows of text, one under the other, divided by thin lines. */
-export function MenuRows({ rows }: { rows: { label: string; onPress: () => void }[] }) {
-  return (
-    <View>
-      {rows.map(({ label, onPress }, index) => (
-        <View key={label}>
-          {index > 0 && <View style={styles.divider} />}
-          <Press
-            onPress={onPress}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-          >
-            <Text style={styles.rowText}>{label}</Text>
-          </Press>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** The warning under a new PIN's entries. */
 export function PinWarning() {
   return (
@@ -185,7 +139,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f6f7fa',
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
-    fontSize: 18,
+    fontSize: typeScale.large.fontSize,
     color: colors.text,
     minHeight: 50,
     // The focus ring where the platform draws one (the web).
@@ -194,26 +148,12 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.accent },
   pinEntry: { letterSpacing: 4 },
   notice: {
+    ...typeScale.small,
     color: colors.warning,
-    fontSize: 15,
     textAlign: 'center',
-    minHeight: 22,
-    lineHeight: 22,
+    minHeight: typeScale.small.lineHeight,
   },
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: radius.button,
-    paddingVertical: 14,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  row: { paddingVertical: 18, paddingHorizontal: spacing.xs },
-  rowPressed: { opacity: 0.6 },
-  rowText: { fontSize: 18, color: colors.text },
-  warning: { fontSize: 13, lineHeight: 19, color: colors.text },
+  warning: { ...typeScale.caption, color: colors.text },
   warningWord: { color: colors.drinkRed, fontWeight: '600' },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingTop: spacing.lg, paddingBottom: spacing.xl },

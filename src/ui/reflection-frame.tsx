@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Button } from './button';
 import { Card } from './card';
 import { Press } from './press';
 import { Screen } from './screen';
-import { colors, radius, spacing } from './theme';
+import { colors, spacing, TOUCH_MIN, typeScale } from './theme';
 
 /**
  * The frame of the two reflection steps: a white card on the near-black screen with
@@ -34,14 +35,7 @@ export function ReflectionFrame({
             <Text style={styles.warning} accessibilityLiveRegion="polite">
               {warning}
             </Text>
-            <Press
-              onPress={onDone}
-              accessibilityRole="button"
-              accessibilityLabel="Done"
-              style={styles.done}
-            >
-              <Text style={styles.doneText}>Done</Text>
-            </Press>
+            <Button label="Done" onPress={onDone} style={styles.done} />
             <Press
               onPress={onSkip}
               accessibilityRole="button"
@@ -59,8 +53,7 @@ export function ReflectionFrame({
 
 export const reflectionStyles = StyleSheet.create({
   prompt: {
-    fontSize: 20,
-    lineHeight: 28,
+    ...typeScale.title,
     fontWeight: '600',
     color: colors.text,
     marginBottom: spacing.md,
@@ -73,21 +66,18 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xl },
   card: { paddingVertical: spacing.xl - 4 },
   warning: {
+    ...typeScale.small,
     color: colors.warning,
-    fontSize: 15,
-    lineHeight: 20,
-    minHeight: 20,
+    minHeight: typeScale.small.lineHeight,
     marginTop: spacing.sm + 4,
     textAlign: 'center',
   },
-  done: {
-    marginTop: spacing.sm,
-    backgroundColor: colors.accent,
-    borderRadius: radius.button,
-    paddingVertical: spacing.md - 2,
+  done: { marginTop: spacing.sm },
+  skip: {
+    marginTop: spacing.xs,
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
     alignItems: 'center',
   },
-  doneText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  skip: { marginTop: spacing.xs, paddingVertical: spacing.md - 4, alignItems: 'center' },
-  skipText: { color: colors.mutedText, fontSize: 16 },
+  skipText: { ...typeScale.body, color: colors.mutedText },
 });
