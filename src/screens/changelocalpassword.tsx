@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { checkLocalPassword, getLocalpassword, setLocalPassword } from '../ops/pin';
+import { checkLocalPassword, getLocalpassword } from '../ops/pin';
 import { Button } from '../ui/button';
-import { showFeedback } from '../ui/feedback';
-import { CardScreen, Entry, Notice, PinWarning, useGoBack } from '../ui/pin-form';
+import { CardScreen, Entry, NewPinFields, Notice, useGoBack } from '../ui/pin-form';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /**
@@ -16,9 +15,6 @@ export default function Changelocalpassword() {
   const [verified, setVerified] = useState(false);
   const [previous, setPrevious] = useState('');
   const [notice1, setNotice1] = useState('');
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
-  const [notice2, setNotice2] = useState('');
 
   useEffect(() => {
     getLocalpassword().then((record) => {
@@ -34,19 +30,6 @@ export default function Changelocalpassword() {
     }
     setNotice1('');
     setVerified(true);
-  });
-
-  const onSet = useSingleFlight(async () => {
-    const outcome = await setLocalPassword(first, second, { switchOn: false });
-    if (outcome.kind === 'rejected') {
-      setNotice2(outcome.message);
-      return;
-    }
-    setNotice2('');
-    if (outcome.kind === 'stored') {
-      showFeedback('PIN changed');
-      goBack();
-    }
   });
 
   if (!verified) {
@@ -66,17 +49,12 @@ export default function Changelocalpassword() {
   }
   return (
     <CardScreen key="new" onBack={goBack}>
-      <Entry pin placeholder="Enter New PIN" value={first} onChangeText={setFirst} />
-      <Entry
-        pin
-        placeholder="Enter New PIN again "
-        value={second}
-        onChangeText={setSecond}
-        returnKeyType="done"
+      <NewPinFields
+        placeholders={['Enter New PIN', 'Enter New PIN again ']}
+        switchOn={false}
+        stored="PIN changed"
+        onStored={goBack}
       />
-      <Notice text={notice2} />
-      <Button label="Set" onPress={onSet} />
-      <PinWarning />
     </CardScreen>
   );
 }

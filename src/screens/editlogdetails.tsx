@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
@@ -19,6 +19,13 @@ import { colors, spacing, typeScale } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
+
+/** The editor's boxes, top to bottom, each under its label. */
+const BOXES: { field: ReflectionField; label: string; lines: number }[] = [
+  { field: 'title', label: 'Title', lines: 2 },
+  { field: 'description', label: 'Description', lines: 4 },
+  { field: 'plan', label: 'Plan', lines: 4 },
+];
 
 /**
  * The log editor for the log named by "logEditId". It loads once; the boxes take
@@ -101,30 +108,18 @@ export default function Editlogdetails() {
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Card>
-            <Text style={styles.label}>Title:</Text>
-            <ReflectionBox
-              label="Title"
-              value={texts.title}
-              onChangeText={change('title')}
-              lines={2}
-              editable={editable}
-            />
-            <Text style={[styles.label, styles.following]}>Description:</Text>
-            <ReflectionBox
-              label="Description"
-              value={texts.description}
-              onChangeText={change('description')}
-              lines={4}
-              editable={editable}
-            />
-            <Text style={[styles.label, styles.following]}>Plan:</Text>
-            <ReflectionBox
-              label="Plan"
-              value={texts.plan}
-              onChangeText={change('plan')}
-              lines={4}
-              editable={editable}
-            />
+            {BOXES.map(({ field, label, lines }, i) => (
+              <Fragment key={field}>
+                <Text style={[styles.label, i > 0 && styles.following]}>{`${label}:`}</Text>
+                <ReflectionBox
+                  label={label}
+                  value={texts[field]}
+                  onChangeText={change(field)}
+                  lines={lines}
+                  editable={editable}
+                />
+              </Fragment>
+            ))}
             {notSaved && (
               <Text style={styles.notice} accessibilityLiveRegion="polite">
                 {NOT_SAVED}

@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, VirtualizedList, useWindowDimensions } from 'react-native';
 
 import {
@@ -20,6 +19,7 @@ import { Card } from '../ui/card';
 import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing } from '../ui/theme';
+import { useGoBackOnce } from '../ui/use-go-back';
 
 const TRACK_RED = 'rgba(255,85,85,1)';
 // The list is drawn in blocks of rows, one list item each. The first block holds the
@@ -39,7 +39,6 @@ const blockAt = (blocks: RowBlocks<PastWeekRow>, index: number) => blocks.blockA
 
 /** Every past week since the start, the latest first, as its share of alcohol-free days. */
 export default function Pasttermsstatistics() {
-  const router = useRouter();
   const [rowsShown, setRowsShown] = useState(false);
   const [weeks, setWeeks] = useState<PastWeekList>(NO_ROWS);
   const firstRows = rowsInView(useWindowDimensions().height, LIST_TOP, ROW_HEIGHT);
@@ -61,14 +60,7 @@ export default function Pasttermsstatistics() {
     setWeeks(EXAMPLE);
   };
 
-  const leaving = useRef(false);
-  const goBack = () => {
-    // A double tap must not go back twice, past the dashboard.
-    if (leaving.current) return;
-    leaving.current = true;
-    if (router.canGoBack()) router.back();
-    else router.replace('/notes');
-  };
+  const goBack = useGoBackOnce('/notes');
 
   return (
     <Screen background="bg_d1">

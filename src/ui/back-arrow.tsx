@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from './icons';
-import { Press } from './press';
-import { colors, spacing, TOUCH_MIN } from './theme';
+import { IconButton } from './button';
+import { colors, spacing } from './theme';
 
 /**
  * The header of secondary screens: the back arrow at the top left, and what the screen
@@ -22,15 +22,9 @@ export function BackArrow({
 }) {
   return (
     <View style={styles.row}>
-      <Press
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        hitSlop={8}
-        style={styles.button}
-      >
+      <IconButton onPress={onPress} label={label}>
         <Ionicons name="chevron-back-outline" size={30} color={color} />
-      </Press>
+      </IconButton>
       {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
     </View>
   );
@@ -43,12 +37,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingTop: spacing.sm + 4,
     gap: spacing.sm,
-  },
-  button: {
-    minWidth: TOUCH_MIN,
-    minHeight: TOUCH_MIN,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   trailing: {
     flex: 1,

@@ -91,6 +91,13 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   text: { ...typeScale.body, fontWeight: 'bold', textAlign: 'center' },
   compactText: { ...typeScale.caption, fontWeight: '700' },
+  bare: {
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barePressed: { opacity: 0.6 },
 });
 
 const LOOKS = StyleSheet.create({
@@ -110,3 +117,50 @@ const TEXTS = StyleSheet.create({
   secondary: { color: colors.accent },
   destructive: { color: colors.white },
 });
+
+/**
+ * A button drawn as its text alone, for the places whose look is a word (the log
+ * question's "No" and "Yes", "Start", "Skip"), still at least 44 × 44.
+ */
+export function TextButton({
+  label,
+  onPress,
+  style,
+  textStyle,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <IconButton label={label} onPress={onPress} style={style}>
+      <Text style={textStyle}>{label}</Text>
+    </IconButton>
+  );
+}
+
+/** A button drawn as one glyph (an arrow) or a word, its label for screen readers. */
+export function IconButton({
+  label,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Press
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.bare, pressed && styles.barePressed, style]}
+    >
+      {children}
+    </Press>
+  );
+}

@@ -1,4 +1,3 @@
-import { useRouter, type Href } from 'expo-router';
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -10,14 +9,18 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { setLocalPassword } from '../ops/pin';
 import { BackArrow } from './back-arrow';
+import { Button } from './button';
 import { Card } from './card';
+import { showFeedback } from './feedback';
 import { Screen } from './screen';
 import { colors, radius, spacing, typeScale } from './theme';
+import { useSingleFlight } from './use-single-flight';
 
 /**
  * The parts that the PIN and day-offset screens share: the entry line, the notice
- * under it and the PIN warning.
+ * under it, the new PIN's entries and the PIN warning.
  */
 
 type EntryProps = TextInputProps & {
@@ -83,6 +86,59 @@ export function Notice({ text, hideWhenEmpty = false }: { text: string; hideWhen
   );
 }
 
+export { useGoBack } from './use-go-back';
+
+/**
+ * A new PIN typed twice, the notice, "Set" and the warning: the set screen and the
+ * second step of the change screen. "Set" checks and stores the new PIN (and switches
+ * the gate on with `switchOn`); once it is stored, a short note says `stored` and
+ * `onStored` leads on.
+ */
+export function NewPinFields({
+  placeholders: [firstPlaceholder, secondPlaceholder],
+  switchOn,
+  stored,
+  onStored,
+}: {
+  placeholders: [string, string];
+  switchOn: boolean;
+  stored: string;
+  onStored: () => void;
+}) {
+  const [first, setFirst] = useState('');
+  const [second, setSecond] = useState('');
+  const [notice, setNotice] = useState('');
+
+  const onSet = useSingleFlight(async () => {
+    const outcome = await setLocalPassword(first, second, { switchOn });
+    if (outcome.kind === 'rejected') {
+      setNotice(outcome.message);
+      return;
+    }
+    setNotice('');
+    if (outcome.kind === 'stored') {
+      showFeedback(stored);
+      onStored();
+    }
+  });
+
+  return (
+    <>
+      <Entry pin placeholder={firstPlaceholder} value={first} onChangeText={setFirst} />
+      <Entry
+        pin
+        placeholder={secondPlaceholder}
+        value={second}
+        onChangeText={setSecond}
+        returnKeyType="done"
+      />
+      <Notice text={notice} />
+      <Button label="Set" onPress={onSet} />
+      <PinWarning />
+    </>
+  );
+}
+
 /** The warning under a new PIN's entries. */
 export function PinWarning() {
   return (
@@ -92,18 +148,6 @@ export function PinWarning() {
       offline and email is not connected, if you forget the PIN - you may not even reset the PIN.
     </Text>
   );
-}
-
-/**
- * Goes back; on a screen that was opened by its address with nothing below it, goes
- * to `fallback` instead, so that no screen is a dead end.
- */
-export function useGoBack(fallback: Href): () => void {
-  const router = useRouter();
-  return () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(fallback);
-  };
 }
 
 /**

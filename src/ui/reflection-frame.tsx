@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Button } from './button';
+import { Button, TextButton } from './button';
 import { Card } from './card';
-import { Press } from './press';
 import { Screen } from './screen';
-import { colors, spacing, TOUCH_MIN, typeScale } from './theme';
+import { colors, spacing, typeScale } from './theme';
 
 /**
  * The frame of the two reflection steps: a white card on the near-black screen with
@@ -36,14 +35,12 @@ export function ReflectionFrame({
               {warning}
             </Text>
             <Button label="Done" onPress={onDone} style={styles.done} />
-            <Press
+            <TextButton
+              label="Skip"
               onPress={onSkip}
-              accessibilityRole="button"
-              accessibilityLabel="Skip"
               style={styles.skip}
-            >
-              <Text style={styles.skipText}>Skip</Text>
-            </Press>
+              textStyle={styles.skipText}
+            />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -73,11 +70,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   done: { marginTop: spacing.sm },
-  skip: {
-    marginTop: spacing.xs,
-    minHeight: TOUCH_MIN,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  skip: { marginTop: spacing.xs },
   skipText: { ...typeScale.body, color: colors.mutedText },
 });

@@ -415,16 +415,19 @@ describe('feedback once a PIN action has landed', () => {
     ],
   ];
 
-  it.each(actions)('PIN %s: a short note over the screen it returns to', async (_case, set, text, run) => {
-    await openSettings({ lclpdszset: set, lclpdsz: old });
-    await run();
-    expect(screen).not.toHavePathname('/setlocalpassword');
-    expect(screen).not.toHavePathname('/removepin');
-    expect(feedback()).not.toBeNull();
-    expect(screen.getByText(text)).toBeTruthy();
-    await settle(FEEDBACK_MS);
-    expect(feedback()).toBeNull();
-  });
+  it.each(actions)(
+    'PIN %s: a short note over the screen it returns to',
+    async (_case, set, text, run) => {
+      await openSettings({ lclpdszset: set, lclpdsz: old });
+      await run();
+      expect(screen).not.toHavePathname('/setlocalpassword');
+      expect(screen).not.toHavePathname('/removepin');
+      expect(feedback()).not.toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+      await settle(FEEDBACK_MS);
+      expect(feedback()).toBeNull();
+    },
+  );
 
   it.each<[string, string, string, string[]]>([
     ['set', 'n', 'PIN set', ['lclpdszset']],
