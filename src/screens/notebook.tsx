@@ -159,7 +159,7 @@ export default function Notebook() {
             label="Back to notes"
             trailing={
               <>
-                {savedShown && !unsaved && <FeedbackPill text="Saved" />}
+                {savedShown && !unsaved && <FeedbackPill text="Saved" tone="light" />}
                 <Text
                   style={[styles.autoSave, unsaved && styles.unsaved]}
                   accessibilityLiveRegion="polite"

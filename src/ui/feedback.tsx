@@ -16,17 +16,25 @@ import { colors, radius, spacing, typeScale } from './theme';
  */
 export const FEEDBACK_MS = 1800;
 
-export function FeedbackPill({ text }: { text: string }) {
+export function FeedbackPill({
+  text,
+  tone = 'dark',
+}: {
+  text: string;
+  /** dark: over any screen; light: inline on a white page. */
+  tone?: 'dark' | 'light';
+}) {
+  const light = tone === 'light';
   return (
     <View
-      style={styles.pill}
+      style={[styles.pill, light && styles.lightPill]}
       pointerEvents="none"
       accessibilityLiveRegion="polite"
       role="status"
       testID="feedback"
     >
-      <CheckMark color={colors.white} size={14} />
-      <Text style={styles.text}>{text}</Text>
+      <CheckMark color={light ? colors.accent : colors.white} size={14} />
+      <Text style={[styles.text, light && styles.lightText]}>{text}</Text>
     </View>
   );
 }
@@ -111,5 +119,12 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255,255,255,0.18)',
   },
+  lightPill: {
+    backgroundColor: colors.accentTint,
+    borderColor: 'transparent',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm + 2,
+  },
   text: { ...typeScale.small, color: colors.white, fontWeight: '600', flexShrink: 1 },
+  lightText: { color: colors.accent },
 });
