@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
   type TextInputProps,
 } from 'react-native';
 
