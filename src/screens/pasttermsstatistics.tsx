@@ -16,9 +16,9 @@ import { weekLabel } from '../domain/week-strip';
 import { phaseStatisticsFunction } from '../ops/past-weeks';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
-import { Press } from '../ui/press';
+import { TextButton } from '../ui/button';
 import { Screen } from '../ui/screen';
-import { colors, radius, spacing } from '../ui/theme';
+import { colors, radius, spacing, typeScale } from '../ui/theme';
 import { useGoBackOnce } from '../ui/use-go-back';
 
 const TRACK_RED = 'rgba(255,85,85,1)';
@@ -84,14 +84,12 @@ export default function Pasttermsstatistics() {
         ) : (
           <View style={styles.empty}>
             <Text style={styles.explanation}>{EXPLANATION}</Text>
-            <Press
+            <TextButton
+              label="See example view"
               onPress={showDemo}
-              accessibilityRole="button"
-              accessibilityLabel="See example view"
               style={styles.demoButton}
-            >
-              <Text style={styles.demoText}>See example view</Text>
-            </Press>
+              textStyle={styles.demoText}
+            />
           </View>
         )}
       </Card>
@@ -146,13 +144,13 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   empty: { gap: spacing.lg },
-  explanation: { fontSize: 16, lineHeight: 24, color: colors.text },
+  explanation: { ...typeScale.body, color: colors.text },
   demoButton: {
     alignSelf: 'flex-start',
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radius.button,
-    backgroundColor: 'rgba(0,102,255,0.1)',
+    backgroundColor: colors.accentTint,
   },
   demoText: {
     color: colors.accent,
