@@ -118,24 +118,24 @@ const TEXTS = StyleSheet.create({
   destructive: { color: colors.white },
 });
 
+/** What a button drawn without a frame takes. */
+interface BareProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
 /**
  * A button drawn as its text alone, for the places whose look is a word (the log
  * question's "No" and "Yes", "Start", "Skip"), still at least 44 × 44.
  */
 export function TextButton({
-  label,
-  onPress,
-  style,
   textStyle,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-}) {
+  ...bare
+}: BareProps & { textStyle?: StyleProp<TextStyle> }) {
   return (
-    <IconButton label={label} onPress={onPress} style={style}>
-      <Text style={textStyle}>{label}</Text>
+    <IconButton {...bare}>
+      <Text style={textStyle}>{bare.label}</Text>
     </IconButton>
   );
 }
@@ -146,12 +146,7 @@ export function IconButton({
   onPress,
   style,
   children,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+}: BareProps & { children: ReactNode }) {
   return (
     <Press
       onPress={onPress}

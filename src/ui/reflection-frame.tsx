@@ -35,12 +35,7 @@ export function ReflectionFrame({
               {warning}
             </Text>
             <Button label="Done" onPress={onDone} style={styles.done} />
-            <TextButton
-              label="Skip"
-              onPress={onSkip}
-              style={styles.skip}
-              textStyle={styles.skipText}
-            />
+            <TextButton label="Skip" onPress={onSkip} textStyle={styles.skipText} />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -69,7 +64,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm + 4,
     textAlign: 'center',
   },
-  done: { marginTop: spacing.sm },
-  skip: { marginTop: spacing.xs },
+  done: { marginTop: spacing.sm, marginBottom: spacing.xs },
   skipText: { ...typeScale.body, color: colors.mutedText },
 });
