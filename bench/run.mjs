@@ -3,12 +3,13 @@
  * The benchmarks, in one run: builds the app and the minimal reference app, then
  * measures each figure beside its reference and prints one table.
  *
- *   node bench/run.mjs [--runs N] [--launch-runs N] [--skip-build] [--screens a,b]
+ *   node bench/run.mjs [--runs N] [--launch-runs N] [--skip-build] [--screens a,b] [--help]
  *
  * --runs         openings of each screen per store (default 7; medians)
  * --launch-runs  cold launches of each app (default 7; medians)
  * --skip-build   measure the builds already in bench/out
  * --screens      only these screens (logdetails, notes, pasttermsstatistics, notebook, home)
+ * --help         this text, and nothing run
  *
  * Writes bench/out/results.json and bench/out/results.md besides printing the table.
  * Only 127.0.0.1 is ever contacted: builds are served there on ports 4400 and 4401
@@ -30,8 +31,8 @@ import {
   screenSession,
   serveFolder,
 } from './lib/browser.mjs';
-import { buildAll, hermesBytes, webJsGzipBytes } from './lib/build.mjs';
-import { minimalStore, oneWeekStore, threeYearStore } from './lib/fixtures.mjs';
+import { buildAll, fontFiles, hermesBytes, webJsGzipBytes } from './lib/build.mjs';
+import { minimalStore, oneWeekStore, pinStore, threeYearStore } from '../test/fixtures.js';
 import { markdownTable, median, textTable } from './lib/table.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,7 +62,15 @@ async function measureLaunches(browser, app, minimal, runs, now) {
   const week = oneWeekStore(now);
   const years = threeYearStore(now);
   const one = minimalStore(now);
-  const samples = { app: [], minimal: [], appYears: [] };
+  const pinned = pinStore(now);
+  const samples = { app: [], minimal: [], appYears: [], appPin: [] };
+  // The font files each launch fetched before its screen was filled in, launch by launch.
+  const fonts = { app: [], appPin: [] };
+  const noting = (which) => {
+    const files = [];
+    fonts[which].push(files);
+    return files;
+  };
   // One launch of each first, not counted: the browser's own first-use costs (a new
   // renderer, fonts, the disk cache of the build folder) would fall on whoever went first.
   await coldLaunch(browser, app.url, week, 'home');
@@ -69,9 +78,10 @@ async function measureLaunches(browser, app, minimal, runs, now) {
   for (let i = 0; i < runs; i++) {
     // Take turns, in a different order each run, so that drift hits both sides.
     const order = [
-      ['app', () => coldLaunch(browser, app.url, week, 'home')],
+      ['app', () => coldLaunch(browser, app.url, week, 'home', noting('app'))],
       ['minimal', () => coldLaunch(browser, minimal.url, one, 'minimal')],
       ['appYears', () => coldLaunch(browser, app.url, years, 'home')],
+      ['appPin', () => coldLaunch(browser, app.url, pinned, 'pin', noting('appPin'))],
     ];
     if (i % 2) order.reverse();
     for (const [name, run] of order) samples[name].push(await run());
@@ -82,7 +92,7 @@ async function measureLaunches(browser, app, minimal, runs, now) {
         .join(', '),
     );
   }
-  return samples;
+  return { ...samples, fonts };
 }
 
 async function measureScreens(browser, app, screens, runs, now) {
@@ -165,6 +175,9 @@ const fmtMs = (ms) => (ms === null || ms === undefined ? '—' : `${Math.round(m
 const fmtKb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 const fmtRatio = (r) => (r === null ? '—' : `${r.toFixed(2)}×`);
+const fmtFonts = (files) =>
+  `${files.length} ${files.length === 1 ? 'file' : 'files'}, ${fmtKb(files.reduce((sum, f) => sum + f.bytes, 0))}`;
+const bytesOf = (files) => files.reduce((sum, f) => sum + f.bytes, 0);
 
 function rows({ sizes, launches, screens, textBox, pin }) {
   const out = [];
@@ -194,6 +207,22 @@ function rows({ sizes, launches, screens, textBox, pin }) {
       fmtKb,
       null,
     );
+    // Beyond what the router itself ships (the reference app has the same router).
+    for (const [platform, label] of [
+      ['web', 'web build'],
+      ['android', 'Android build'],
+    ]) {
+      const ours = sizes.app.fonts[platform];
+      const ref = sizes.minimal.fonts[platform];
+      out.push({
+        figure: `Font files shipped, ${label} (app / minimal)`,
+        app: fmtFonts(ours),
+        reference: fmtFonts(ref),
+        ratio: fmtRatio(ratio(bytesOf(ours), bytesOf(ref))),
+        goal: 'none beyond minimal',
+        meets: bytesOf(ours) <= bytesOf(ref) ? 'yes' : 'NO',
+      });
+    }
   }
   if (launches) {
     const app = median(launches.app);
@@ -207,23 +236,51 @@ function rows({ sizes, launches, screens, textBox, pin }) {
       fmtMs,
       1.5,
     );
+    limitRow(
+      `Cold launch to the PIN gate, ${CPU_SLOWDOWN}× CPU (PIN set / minimal)`,
+      median(launches.appPin),
+      min,
+      fmtMs,
+      null,
+    );
+    // Every launch is counted: the launch that fetched the most font bytes.
+    for (const [which, label] of [
+      ['appPin', 'the PIN gate'],
+      ['app', 'home'],
+    ]) {
+      const most = launches.fonts[which].reduce((a, b) => (bytesOf(b) > bytesOf(a) ? b : a), []);
+      const any = launches.fonts[which].some((files) => files.length > 0);
+      out.push({
+        figure: `Font files fetched, cold launch to ${label} (the most of any launch)`,
+        app: fmtFonts(most),
+        reference: '—',
+        ratio: '—',
+        goal: 'none',
+        meets: any ? 'NO' : 'yes',
+      });
+    }
   }
   if (screens) {
     for (const [screen, { week, years }] of Object.entries(screens.result)) {
       const y = years.notReady ? null : median(years.ms);
       const w = week.notReady ? null : median(week.ms);
-      limitRow(`Open /${screen}, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`, y, w, fmtMs, 1.5);
+      // The notebook draws its whole text in one text field, so its opening grows with
+      // the text as the browser's own layout of it does: its goal is the row below,
+      // against a bare text box, not the one-week store.
+      const goal = screen === 'notebook' ? null : 1.5;
+      limitRow(`Open /${screen}, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`, y, w, fmtMs, goal);
     }
     const notebook = screens.result.notebook;
     if (notebook && textBox && !notebook.years.notReady && !notebook.week.notReady) {
       // How much longer the notebook takes with 50,000 words than with a few dozen,
-      // beside how much longer a bare text box takes with the same two texts.
+      // beside how much longer a bare text box takes with the same two texts: the
+      // platform's own limit, which the app may exceed by a fifth at most.
       limitRow(
         `Notebook, time the long text adds (app / bare text box), ${CPU_SLOWDOWN}× CPU`,
         median(notebook.years.ms) - median(notebook.week.ms),
         median(textBox.years) - median(textBox.week),
         fmtMs,
-        null,
+        1.2,
       );
     }
     for (const [screen, { week, years }] of Object.entries(screens.result)) {
@@ -270,6 +327,13 @@ function rows({ sizes, launches, screens, textBox, pin }) {
 }
 
 async function main() {
+  if (process.argv.includes('--help') || process.argv.includes('-h')) {
+    // The header comment of this file, as the usage.
+    const source = fs.readFileSync(fileURLToPath(import.meta.url), 'utf8');
+    const header = source.slice(source.indexOf('/**') + 3, source.indexOf('*/'));
+    console.log(header.replace(/^ ?\* ?/gm, '').trim());
+    return;
+  }
   const opts = options(process.argv.slice(2));
   const started = Date.now();
   fs.mkdirSync(OUT, { recursive: true });
@@ -284,10 +348,18 @@ async function main() {
     app: {
       web: webJsGzipBytes(path.join(OUT, 'app-web')),
       hermes: hermesBytes(path.join(OUT, 'app-android')),
+      fonts: {
+        web: fontFiles(path.join(OUT, 'app-web')),
+        android: fontFiles(path.join(OUT, 'app-android')),
+      },
     },
     minimal: {
       web: webJsGzipBytes(path.join(OUT, 'minimal-web')),
       hermes: hermesBytes(path.join(OUT, 'minimal-android')),
+      fonts: {
+        web: fontFiles(path.join(OUT, 'minimal-web')),
+        android: fontFiles(path.join(OUT, 'minimal-android')),
+      },
     },
   };
 
@@ -332,6 +404,15 @@ async function main() {
     }
   }
   if (results.pin?.missing) notes.push(`PIN check: not ready: ${results.pin.missing}`);
+  for (const [side, { fonts }] of Object.entries(results.sizes)) {
+    for (const [platform, files] of Object.entries(fonts)) {
+      for (const f of files)
+        notes.push(`font shipped (${side}, ${platform}): ${f.file} (${fmtKb(f.bytes)})`);
+    }
+  }
+  for (const f of new Set((results.launches?.fonts.appPin ?? []).flat().map((f) => f.url))) {
+    notes.push(`font fetched on the launch to the PIN gate: ${f}`);
+  }
   const y = results.screens?.summaries.years;
   console.log(textTable(table));
   console.log(

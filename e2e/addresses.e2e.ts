@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openWithRecords, startedRecords } from './support';
+import { startedRecords } from '../test/fixtures';
+import { openWithRecords } from './support';
 
 const DAY = 86_400_000;
 const T0 = new Date(2026, 6, 6, 8, 0, 0).getTime();

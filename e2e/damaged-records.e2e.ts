@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible, openWithRecords, startedRecords, storedRecords } from './support';
+import { startedRecords } from '../test/fixtures';
+import { expectAccessible, openWithRecords, storedRecords } from './support';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible, openWithRecords, startedRecords, storedRecords } from './support';
+import { START, startedRecords } from '../test/fixtures';
+import { expectAccessible, openWithRecords, storedRecords } from './support';
 
 // Start on 1 March at 22:00; the drink is logged on 3 March at 21:30 (day 1).
-const START = new Date(2026, 2, 1, 22, 0).getTime();
 const LOG_AT = new Date(2026, 2, 3, 21, 30).getTime();
 
 async function openLogList(page: Page) {

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openWithRecords, startedRecords, storedRecords } from './support';
+import { START, startedRecords } from '../test/fixtures';
+import { openWithRecords, storedRecords } from './support';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
 const LOG_AT = new Date(2026, 2, 3, 21, 30).getTime();
 
 /**

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openWithRecords, startedRecords } from './support';
+import { START, startedRecords } from '../test/fixtures';
+import { openWithRecords } from './support';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
 const LOGGED = new Date(2026, 2, 3, 21, 30).getTime();
 const WORD = (letter: string) => letter.repeat(300);
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openWithRecords, startedRecords } from './support';
+import { startedRecords } from '../test/fixtures';
+import { openWithRecords } from './support';
 
 const DAY = 86_400_000;
 const START = new Date(2024, 0, 10, 9, 0).getTime();

@@ -1,13 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { MESSAGE_BLOCKS } from '../src/content/messages';
-import { expectAccessible, openWithRecords, startedRecords, storedRecords } from './support';
+import { startedRecords } from '../test/fixtures';
+import { expectAccessible, openWithRecords, storedRecords } from './support';
 
 const T0 = new Date(2026, 11, 1, 9, 0, 0).getTime();
 const DAY = 86_400_000;
 
 /** The newest line on the messages screen once `blocks` blocks have been released. */
-const newestLine = (blocks: number) => MESSAGE_BLOCKS[blocks - 1].lines.at(-1)!;
+const newestLine = (blocks: number) => MESSAGE_BLOCKS[blocks - 1]!.lines.at(-1)!;
 
 /** Back arrows put a new home over the old one, which stays in the stack out of sight. */
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -106,6 +107,8 @@ test('the tasks are completed one by one and home’s task button goes away', as
   await expect(page.getByText('Pour away all the remaining alcohol')).toHaveCount(0);
   await page.getByRole('button', { name: 'No empty intact bottle left' }).click();
   await expect(page.getByText(/section, write common situations/)).toBeVisible();
+  // The notes glyph in the text is one picture with its name, said once.
+  await expect(page.getByRole('img', { name: 'notes' })).toHaveCount(1);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Understood Task 3' }).click();
   await expect(page.getByText('No task here')).toBeVisible();

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { expectAccessible, openWithRecords, startedRecords, storedRecords } from './support';
+import { startedRecords } from '../test/fixtures';
+import { expectAccessible, openWithRecords, storedRecords } from './support';
 
 const DAY = 86_400_000;
 const T0 = new Date(2026, 10, 2, 19, 0, 0).getTime();
@@ -247,7 +248,7 @@ test('the gate that comes back covers a reflection step and keeps its typed text
   await expect(page.getByRole('textbox', { name: 'Title' })).toHaveCount(0);
   const box = (await title.boundingBox())!;
   const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="relock-gate"]') != null,
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="relock-gate"]') != null,
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(hit).toBe(true);

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  PRESS_WAIT_MS,
-  expectAccessible,
-  openWithRecords,
-  startedRecords,
-  storedRecords,
-} from './support';
+import { startedRecords } from '../test/fixtures';
+import { PRESS_WAIT_MS, expectAccessible, openWithRecords, storedRecords } from './support';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -90,7 +85,7 @@ test('the statistics show the logs and the notebook keeps what was typed', async
   ]) {
     const fill = await page.getByTestId(`week-bar-${week}`).boundingBox();
     const track = await page.getByTestId(`week-bar-${week}`).locator('..').boundingBox();
-    expect(fill!.width / track!.width).toBeCloseTo(share, 2);
+    expect(fill!.width / track!.width).toBeCloseTo(share!, 2);
   }
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Go back' }).click();

@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
  * Accessibility rules that the app's fixed look forces us to break, by rule id, with
  * the reason. Nothing else is allowed: a serious or critical violation fails a journey.
  */
-export const ALLOWED_AXE_VIOLATIONS: Record<string, string> = {};
+const ALLOWED_AXE_VIOLATIONS: Record<string, string> = {};
 
 /**
  * Runs axe on the page as it stands and fails on any serious or critical violation.
@@ -44,22 +44,6 @@ export async function expectAccessible(
  * whose page clock is paused runs it before it presses a button on a new screen.
  */
 export const PRESS_WAIT_MS = 800;
-
-/** The records of a user who pressed Start at `start` and has not logged a drink. */
-export function startedRecords(start: number): Record<string, string> {
-  return {
-    s: String(start),
-    lastLog: String(start),
-    taskTotal: '4',
-    messagesTill: '-1',
-    buttonPressTimestamp: String(start),
-    task1Done: 'false',
-    task2Done: 'false',
-    task3Done: 'false',
-    taskbuttonnotification: 'true',
-    lclpdszset: 'n',
-  };
-}
 
 /**
  * Puts records into the web build's store (localStorage, under the same keys) before

@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { openWithRecords, startedRecords, storedRecords } from './support';
+import { startedRecords } from '../test/fixtures';
+import { openWithRecords, storedRecords } from './support';
 
 /**
  * Quick taps, as a hurried thumb gives them: real pointer clicks at the centre of the

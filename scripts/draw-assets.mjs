@@ -1,14 +1,14 @@
-// Renders every assets/src/<name>.svg to assets/<name>.png.
+// Renders every assets/src/<name>.svg to assets/<name>.png, and every icon glyph
+// assets/src/icons/<name>.svg to assets/icons/<name>.png.
 // Usage: node scripts/draw-assets.mjs
 // The output is deterministic: the same sources always give the same PNG files.
 import { Resvg } from '@resvg/resvg-js';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const srcDir = join(root, 'assets', 'src');
-const outDir = join(root, 'assets');
+const assetsDir = join(root, 'assets');
 
 // Output width in pixels for each picture; the height follows the SVG's own proportions.
 const WIDTHS = {
@@ -52,6 +52,27 @@ const WIDTHS = {
   splash_icon: 1024,
 };
 
+// The icon glyphs: white on transparent, tinted by the screens. Each is drawn at three
+// times the largest size a screen shows it at (rounded up to a multiple of its 24-unit
+// grid), so that it stays sharp on a 3x screen.
+const ICON_WIDTHS = {
+  'arrow-right': 96, // 30
+  'bookmark-outline': 72, // 18
+  'calendar-outline': 72, // 18
+  'chart-simple': 48, // 16
+  'checkbox-blank-outline': 72, // 24
+  'checkbox-marked': 72, // 24
+  'checkbox-outline': 72, // 18
+  'checkmark-circle-outline': 192, // 64
+  'chevron-back-outline': 96, // 30
+  close: 96, // 28
+  'create-outline': 72, // 18
+  'document-text-outline': 120, // 40
+  info: 72, // 24
+  lock: 120, // 36
+  note: 120, // 34
+};
+
 // Button labels use DejaVu Sans. Load it straight from its file when present so
 // the result does not depend on which other fonts the machine has.
 const fontFiles = [
@@ -59,40 +80,48 @@ const fontFiles = [
   '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
 ].filter((f) => existsSync(f));
 
-const files = readdirSync(srcDir)
-  .filter((f) => f.endsWith('.svg'))
-  .sort();
-
 let failed = false;
-for (const file of files) {
-  const name = basename(file, '.svg');
-  const width = WIDTHS[name];
-  if (!width) {
-    console.error(`no size for ${file}: add it to WIDTHS in scripts/draw-assets.mjs`);
-    failed = true;
-    continue;
+
+/** Draws every SVG of `srcDir` into `outDir` at the width `widths` gives its name. */
+function drawAll(srcDir, outDir, widths) {
+  const files = readdirSync(srcDir)
+    .filter((f) => f.endsWith('.svg'))
+    .sort();
+  mkdirSync(outDir, { recursive: true });
+  for (const file of files) {
+    const name = basename(file, '.svg');
+    const width = widths[name];
+    if (!width) {
+      console.error(`no size for ${join(srcDir, file)}: add it to scripts/draw-assets.mjs`);
+      failed = true;
+      continue;
+    }
+    const svg = readFileSync(join(srcDir, file), 'utf8');
+    const resvg = new Resvg(svg, {
+      fitTo: { mode: 'width', value: width },
+      background: 'rgba(0,0,0,0)',
+      font: {
+        fontFiles,
+        loadSystemFonts: fontFiles.length === 0,
+        defaultFontFamily: 'DejaVu Sans',
+      },
+    });
+    const image = resvg.render();
+    const png = image.asPng();
+    writeFileSync(join(outDir, `${name}.png`), png);
+    console.log(
+      `${name}.png  ${image.width}x${image.height}  ${(png.length / 1024).toFixed(1)} KB`,
+    );
   }
-  const svg = readFileSync(join(srcDir, file), 'utf8');
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width },
-    background: 'rgba(0,0,0,0)',
-    font: {
-      fontFiles,
-      loadSystemFonts: fontFiles.length === 0,
-      defaultFontFamily: 'DejaVu Sans',
-    },
-  });
-  const png = resvg.render().asPng();
-  const out = join(outDir, `${name}.png`);
-  writeFileSync(out, png);
-  console.log(`${name}.png  ${resvg.width}x${resvg.height}  ${(png.length / 1024).toFixed(1)} KB`);
+  for (const name of Object.keys(widths)) {
+    if (!files.includes(`${name}.svg`)) {
+      console.error(`missing source ${join(srcDir, `${name}.svg`)}`);
+      failed = true;
+    }
+  }
 }
 
-for (const name of Object.keys(WIDTHS)) {
-  if (!files.includes(`${name}.svg`)) {
-    console.error(`missing source assets/src/${name}.svg`);
-    failed = true;
-  }
-}
+drawAll(join(assetsDir, 'src'), assetsDir, WIDTHS);
+drawAll(join(assetsDir, 'src', 'icons'), join(assetsDir, 'icons'), ICON_WIDTHS);
 
 if (failed) process.exit(1);

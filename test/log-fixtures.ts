@@ -18,14 +18,3 @@ export function reflectionRecords(): Record<string, string> {
     Object.entries(allRecords()).filter(([key]) => /^(ti|de|ta)\d+$/.test(key)),
   );
 }
-
-/** The records of a user who pressed Start on 1 March 2026 at 22:00 and has not logged yet. */
-export const START = new Date(2026, 2, 1, 22, 0).getTime();
-export const started = {
-  s: String(START),
-  lastLog: String(START),
-  task1Done: 'false',
-  task2Done: 'false',
-  task3Done: 'false',
-  taskbuttonnotification: 'true',
-};

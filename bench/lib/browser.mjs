@@ -18,7 +18,7 @@ const require = createRequire(import.meta.url);
 const { chromium } = require('@playwright/test');
 const { benchPageHarness } = require('./page-harness.cjs');
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -58,7 +58,7 @@ export async function serveFolder(root, dir, port) {
   throw new Error(`serve ${dir} did not answer on ${url}`);
 }
 
-export function chromiumPath() {
+function chromiumPath() {
   return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
 
@@ -137,18 +137,37 @@ async function waitQuiet(page, limitMs = 15_000) {
   return last;
 }
 
+const isFont = (request) =>
+  request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/i.test(request.url());
+
 /**
  * Cold launch: a fresh context on `store`, the page opened at "/", timed from
- * navigation start until `screen` is filled in. null when it never was.
+ * navigation start until `screen` is filled in. null when it never was. When `fonts`
+ * is given, each font file the page fetched until then is pushed onto it as
+ * { url, bytes }.
  */
-export async function coldLaunch(browser, baseUrl, store, screen) {
+export async function coldLaunch(browser, baseUrl, store, screen, fonts = null) {
   const { context, page } = await openContext(browser, baseUrl, store.records, {
     screen,
     expected: store.expected[screen],
   });
+  const fetched = [];
+  if (fonts) {
+    page.on('requestfinished', (request) => {
+      if (!isFont(request)) return;
+      fetched.push(
+        request.sizes().then(
+          (sizes) => ({ url: new URL(request.url()).pathname, bytes: sizes.responseBodySize }),
+          () => ({ url: new URL(request.url()).pathname, bytes: 0 }),
+        ),
+      );
+    });
+  }
   try {
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    return await waitReady(page);
+    const ms = await waitReady(page);
+    if (fonts) fonts.push(...(await Promise.all(fetched)));
+    return ms;
   } finally {
     await context.close();
   }
@@ -180,7 +199,7 @@ export class NotReady extends Error {}
  * How each screen is reached from a freshly loaded home: the buttons (or tabs) to
  * press, by accessible name, in order. The last press is the one timed.
  */
-export const ROUTES = {
+const ROUTES = {
   notes: [{ name: 'Notes', exact: true }],
   logdetails: [
     { name: 'Notes', exact: true },

@@ -13,7 +13,10 @@ function exportOnce({ root, cwd, platform, outDir, logFile }) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   return new Promise((resolve) => {
     const log = fs.openSync(logFile, 'w');
-    const child = spawn(expo, ['export', '-p', platform, '--output-dir', outDir], {
+    // The Android build names its assets only in the asset map (for the font count).
+    const args = ['export', '-p', platform, '--output-dir', outDir];
+    if (platform === 'android') args.push('--dump-assetmap');
+    const child = spawn(expo, args, {
       cwd,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', log, log],
@@ -75,4 +78,37 @@ export function hermesBytes(buildDir) {
   const files = filesUnder(path.join(buildDir, '_expo', 'static', 'js', 'android'), '.hbc');
   if (files.length === 0) throw new Error(`no Hermes bundle under ${buildDir}`);
   return files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}
+
+const FONT_EXTENSIONS = ['ttf', 'otf', 'woff', 'woff2'];
+
+/**
+ * The font files a build ships: [{ file, bytes }], each named by the path it was
+ * bundled from. The web build keeps the names (with a content hash, left out here);
+ * the Android build stores its assets under their hashes, named in its asset map.
+ */
+export function fontFiles(buildDir) {
+  const found = FONT_EXTENSIONS.flatMap((extension) => filesUnder(buildDir, `.${extension}`)).map(
+    (file) => ({
+      file: path.relative(buildDir, file).replace(/\.[0-9a-f]{32}(?=\.\w+$)/, ''),
+      bytes: fs.statSync(file).size,
+    }),
+  );
+  const mapFile = path.join(buildDir, 'assetmap.json');
+  if (fs.existsSync(mapFile)) {
+    for (const asset of Object.values(JSON.parse(fs.readFileSync(mapFile, 'utf8')))) {
+      if (!FONT_EXTENSIONS.includes(asset.type)) continue;
+      for (const hash of asset.fileHashes) {
+        const stored = path.join(buildDir, 'assets', hash);
+        if (!fs.existsSync(stored)) continue;
+        // (the reference app, built from bench/minimal, names its packages from ../..)
+        const from = asset.httpServerLocation.replace(/^\/assets\/(\.\.\/)*/, '');
+        found.push({
+          file: `${from}/${asset.name}.${asset.type}`,
+          bytes: fs.statSync(stored).size,
+        });
+      }
+    }
+  }
+  return found.sort((a, b) => a.file.localeCompare(b.file));
 }

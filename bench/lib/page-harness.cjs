@@ -42,6 +42,15 @@ function benchPageHarness(launch) {
       const el = document.querySelector('[data-testid="day-count"]');
       return !!el && collapse(el.textContent) === x.dayCount;
     },
+    // The PIN gate: its entry box and its lock, with every picture in it loaded and no
+    // font of the page still loading (a gate drawn with an icon font waits for it here).
+    pin() {
+      const gate = document.querySelector('[data-testid="pin-gate"]');
+      if (!gate || !gate.querySelector('[data-testid="pin-entry"]')) return false;
+      const pictures = [...gate.querySelectorAll('img')];
+      if (!pictures.every((img) => img.complete && img.naturalWidth > 0)) return false;
+      return !document.fonts || document.fonts.status === 'loaded';
+    },
     // The reference app: its one stored value.
     minimal(x) {
       const el = document.querySelector('[data-testid="value"]');

@@ -5,7 +5,7 @@
 
 export type TaskNumber = 1 | 2 | 3;
 
-export interface TaskButton {
+interface TaskButton {
   /** The text on the button. */
   text: string;
   /** What a screen reader says for it. */

@@ -1,6 +1,6 @@
 import {
   NOTHING_LOGGED,
-  dayFlagFor,
+  logDayNumber,
   logFinished,
   nextCount,
   rebuiltLogCount,
@@ -12,18 +12,18 @@ import { DAY_MS } from './time';
 const START = new Date(2026, 2, 1, 22, 0).getTime();
 const HOUR = 3_600_000;
 
-describe('dayFlagFor', () => {
-  it.each<[string, number, number, string | undefined]>([
-    ['within the first day', START, START + 23 * HOUR, '0'],
-    ['the worked example, 47.5 hours on', START, START + 47.5 * HOUR, '1'],
-    ['one ms before day 1', START, START + DAY_MS - 1, '0'],
-    ['exactly day 1', START, START + DAY_MS, '1'],
-    ['day 142', START, START + 142 * DAY_MS + 5, '142'],
-    ['an hour before the start', START, START - HOUR, '-1'],
+describe('logDayNumber', () => {
+  it.each<[string, number, number, number | undefined]>([
+    ['within the first day', START, START + 23 * HOUR, 0],
+    ['the worked example, 47.5 hours on', START, START + 47.5 * HOUR, 1],
+    ['one ms before day 1', START, START + DAY_MS - 1, 0],
+    ['exactly day 1', START, START + DAY_MS, 1],
+    ['day 142', START, START + 142 * DAY_MS + 5, 142],
+    ['an hour before the start', START, START - HOUR, -1],
     ['a start that is no number', NaN, START, undefined],
     ['a start of infinity', Infinity, START, undefined],
-  ])('%s', (_case, start, now, key) => {
-    expect(dayFlagFor(start, now)).toBe(key);
+  ])('%s', (_case, start, now, day) => {
+    expect(logDayNumber(start, now)).toBe(day);
   });
 });
 

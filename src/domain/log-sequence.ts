@@ -6,10 +6,10 @@ import { dayNumber } from './time';
  * the log then skips that write.
  */
 
-/** Key of the day flag for a log at `now`: the day-number text, or undefined without a day number. */
-export function dayFlagFor(start: number, now: number): string | undefined {
+/** The day number whose day flag a log at `now` sets, or undefined without a whole day number. */
+export function logDayNumber(start: number, now: number): number | undefined {
   const day = dayNumber(start, now);
-  return Number.isSafeInteger(day) ? String(day) : undefined;
+  return Number.isSafeInteger(day) ? day : undefined;
 }
 
 /**
@@ -43,11 +43,11 @@ export function storedLogCount(text: string | null): number | undefined {
  * takes a number above every log that exists and never writes over one of them.
  */
 export function rebuiltLogCount(loggedNumbers: readonly number[]): number {
-  return loggedNumbers.length === 0 ? 0 : loggedNumbers[loggedNumbers.length - 1];
+  return loggedNumbers.at(-1) ?? 0;
 }
 
 /**
- * How far one confirmed log has got, block by block. A step is finished once its
+ * How far one confirmed log has got, step by step. A step is finished once its
  * writes have landed, or when it was left out because a record it needs holds no
  * number (a damaged "s" or month counter: trying again cannot change that). A step
  * that met a store failure is unfinished, and a further "Yes" runs it again; a

@@ -3,7 +3,7 @@ import { shownBlocks } from './message-blocks';
 import { RELEASE_DAYS } from './messages-indicator';
 
 const bubbles = (day: number) =>
-  shownBlocks(day).reduce((sum, index) => sum + MESSAGE_BLOCKS[index].lines.length, 0);
+  shownBlocks(day).reduce((sum, index) => sum + MESSAGE_BLOCKS[index]!.lines.length, 0);
 
 describe('message blocks shown on a day number', () => {
   it.each<[number, number, number]>([

@@ -6,9 +6,9 @@ import { RELEASE_DAYS } from './messages-indicator';
  * shows it, so a damaged start record never leaves the screen empty. Every later
  * block shows from its release day on; NaN shows none of them.
  */
-export function isBlockShown(index: number, day: number): boolean {
+function isBlockShown(index: number, day: number): boolean {
   if (index === 0) return !(day < 0);
-  return day > RELEASE_DAYS[index] - 1;
+  return day > RELEASE_DAYS[index]! - 1;
 }
 
 /** The indices of the blocks that show on day number `day`, in display order. */

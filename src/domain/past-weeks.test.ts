@@ -108,7 +108,7 @@ describe('row blocks', () => {
     const blocks = blocksOf(total, first, size);
     expect(blocks.map(([from, to]) => to - from)).toEqual(lengths);
     // The blocks follow one another and cover every row once.
-    blocks.forEach(([from], i) => expect(from).toBe(i === 0 ? 0 : blocks[i - 1][1]));
+    blocks.forEach(([from], i) => expect(from).toBe(i === 0 ? 0 : blocks[i - 1]![1]));
     if (blocks.length) expect(blocks.at(-1)![1]).toBe(total);
   });
 

@@ -77,7 +77,7 @@ export function pastWeekList(count: number, drinkDays: ReadonlySet<number>): Pas
 
 /** A list of fixed rows. */
 export function fixedList(rows: readonly PastWeekRow[]): PastWeekList {
-  return { count: rows.length, rowAt: (index) => rows[index] };
+  return { count: rows.length, rowAt: (index) => rows[index]! };
 }
 
 /**

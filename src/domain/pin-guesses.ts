@@ -8,9 +8,9 @@
  * "pinGuesses" (see `KEYS.pinGuesses`), so a relaunch does not start the count anew.
  */
 
-export const FREE_WRONG_ENTRIES = 5;
-export const FIRST_WAIT_MS = 30_000;
-export const LONGEST_WAIT_MS = 15 * 60_000;
+const FREE_WRONG_ENTRIES = 5;
+const FIRST_WAIT_MS = 30_000;
+const LONGEST_WAIT_MS = 15 * 60_000;
 
 export interface Guesses {
   /** Wrong entries in a row since the last right one. */

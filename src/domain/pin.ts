@@ -27,7 +27,7 @@ export const PIN_SALT_BYTES = 16;
 const HASH_BYTES = 32;
 const SCHEME = 'pbkdf2-sha256';
 
-export const PIN_MIN_LENGTH = 4;
+const PIN_MIN_LENGTH = 4;
 
 /**
  * Lets a long computation hand the thread back now and then, so the screen keeps
@@ -85,7 +85,7 @@ export async function checkPreviousPin(
 // Matching and hashing
 
 /** One or more of the ten decimal digits, and nothing else. */
-export function isDigitsOnly(text: string): boolean {
+function isDigitsOnly(text: string): boolean {
   return /^[0-9]+$/.test(text);
 }
 
@@ -135,7 +135,7 @@ export interface PinRecord {
   hash: Uint8Array;
 }
 
-export function formatPinRecord({ iterations, salt, hash }: PinRecord): string {
+function formatPinRecord({ iterations, salt, hash }: PinRecord): string {
   return `${SCHEME}$${iterations}$${bytesToHex(salt)}$${bytesToHex(hash)}`;
 }
 
@@ -149,8 +149,8 @@ export function parsePinRecord(text: string): PinRecord | null {
   if (iterations > MAX_PIN_ITERATIONS) return null;
   return {
     iterations,
-    salt: hexToBytes(parts[2]),
-    hash: hexToBytes(parts[3]),
+    salt: hexToBytes(parts[2]!),
+    hash: hexToBytes(parts[3]!),
   };
 }
 
@@ -189,7 +189,7 @@ export async function pbkdf2Sha256(
   for (let i = 1; i < iterations; i++) {
     work = prf._cloneInto(work);
     work.update(u).digestInto(u);
-    for (let j = 0; j < HASH_BYTES; j++) out[j] ^= u[j];
+    for (let j = 0; j < HASH_BYTES; j++) out[j]! ^= u[j]!;
     if (breather.due()) await breather.pause();
   }
   work.destroy();

@@ -25,15 +25,15 @@ const STAGE_FIRST_DAYS = [0, 1, 6, 12, 18, 24, 29, 33, 38, 42, 46, 51, 61, 64] a
  * The stage (1 to 14) for a day number counted from the start; a drink does not move
  * it back. Before the start, or for a day number that is not a number, none.
  */
-export function progressStage(day: number): number | null {
+function progressStage(day: number): number | null {
   if (!(day >= 0)) return null;
   let stage = 1;
-  while (stage < STAGE_FIRST_DAYS.length && STAGE_FIRST_DAYS[stage] <= day) stage++;
+  while (stage < STAGE_FIRST_DAYS.length && STAGE_FIRST_DAYS[stage]! <= day) stage++;
   return stage;
 }
 
 /** The picture of that stage, or null when none is shown. */
 export function progressPicture(day: number): ProgressPicture | null {
   const stage = progressStage(day);
-  return stage === null ? null : PROGRESS_PICTURES[stage - 1];
+  return stage === null ? null : (PROGRESS_PICTURES[stage - 1] ?? null);
 }

@@ -12,7 +12,7 @@
  * writes nothing either.
  */
 
-export const NO_LOG = 'none';
+const NO_LOG = 'none';
 
 /** The route parameter for a log number, or "none". */
 export function logParam(logNumber: number | undefined): string {

@@ -14,7 +14,7 @@ export function presentStreakDays(lastLog: number, now: number): number {
 export function maxStreakDays(times: readonly number[]): number {
   let largest = 0;
   for (let i = 1; i < times.length; i++) {
-    largest = Math.max(largest, Math.abs(times[i] - times[i - 1]));
+    largest = Math.max(largest, Math.abs(times[i]! - times[i - 1]!));
   }
   return Math.floor(largest / DAY_MS);
 }

@@ -6,7 +6,7 @@ import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '../content/support-lines'
  */
 export function supportLinesFor(count: number): readonly string[] {
   for (let n = 1; n <= 14; n++) {
-    if (count === n) return SUPPORT_LINES[n];
+    if (count === n) return SUPPORT_LINES[n] ?? [];
   }
   return count > 14 ? SUPPORT_LINES_ABOVE_14 : [];
 }

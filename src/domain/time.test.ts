@@ -1,4 +1,4 @@
-import { DAY_MS, dayNumber, diff, formatDate, monthKey, weekNumber } from './time';
+import { DAY_MS, dayNumber, diff, formatDate, weekNumber } from './time';
 
 const START = Date.UTC(2026, 2, 1, 22, 0, 0);
 
@@ -45,12 +45,11 @@ describe('diff', () => {
 
 describe('local calendar', () => {
   it.each([
-    [new Date(2026, 2, 3, 21, 30), '2026/3', '3/3/2026'],
-    [new Date(2026, 11, 31, 23, 59), '2026/12', '31/12/2026'],
-    [new Date(2027, 0, 1, 0, 0), '2027/1', '1/1/2027'],
-    [new Date(2026, 2, 1, 0, 30), '2026/3', '1/3/2026'],
-  ])('%s has month key %s and date %s', (date, key, text) => {
-    expect(monthKey(date)).toBe(key);
+    [new Date(2026, 2, 3, 21, 30), '3/3/2026'],
+    [new Date(2026, 11, 31, 23, 59), '31/12/2026'],
+    [new Date(2027, 0, 1, 0, 0), '1/1/2027'],
+    [new Date(2026, 2, 1, 0, 30), '1/3/2026'],
+  ])('%s has the date %s', (date, text) => {
     expect(formatDate(date.getTime())).toBe(text);
   });
 });

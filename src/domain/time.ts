@@ -34,11 +34,6 @@ export function diff(a: number, b: number): Elapsed {
   };
 }
 
-/** Month counter key of a local calendar date: full year, "/", month 1 to 12. */
-export function monthKey(date: Date): string {
-  return `${date.getFullYear()}/${date.getMonth() + 1}`;
-}
-
 /** A local calendar date as day/month/full year, without leading zeros. */
 export function formatDate(instant: number): string {
   const date = new Date(instant);

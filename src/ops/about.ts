@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 /** The maker's contact page, from the app config (`expo.extra.contactUrl`). */
-export function contactUrl(): string | undefined {
+function contactUrl(): string | undefined {
   const url: unknown = Constants.expoConfig?.extra?.contactUrl;
   return typeof url === 'string' && url !== '' ? url : undefined;
 }

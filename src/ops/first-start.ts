@@ -1,4 +1,4 @@
-import { KEYS, guarded, read, write } from '../store';
+import { KEYS, RECORDS, guarded, readRecord, readStoredRecord, write } from '../store';
 
 /**
  * The first start: ten records in a fixed order, each write waiting for the one
@@ -16,16 +16,12 @@ import { KEYS, guarded, read, write } from '../store';
  */
 export async function firstStart(now: () => number = Date.now): Promise<void> {
   const start = String(now());
-  const started = await read(KEYS.start).then(
-    (value) => value !== null,
+  const started = await readStoredRecord(RECORDS.start).then(
+    (value) => value !== undefined,
     () => false,
   );
   if (started) return;
-  const pinSet = await read(KEYS.pinSet).then(
-    (value) => ({ read: true, value }),
-    () => ({ read: false, value: null }),
-  );
-  const writeNoPin = pinSet.read && (pinSet.value === null || pinSet.value === 'n');
+  const writeNoPin = await readRecord(RECORDS.pinOff).catch(() => false);
   await guarded(async () => {
     await write(KEYS.start, start);
     await write(KEYS.lastLog, start);

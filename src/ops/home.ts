@@ -1,6 +1,5 @@
 import { diff, type Elapsed } from '../domain/time';
-import { isTaskOpen } from '../domain/tasks';
-import { KEYS, guarded, read, readNumber } from '../store';
+import { RECORDS, guardedRead, readRecord, readStoredRecord } from '../store';
 import { readStreakOrigin } from './streak-origin';
 
 /**
@@ -10,43 +9,27 @@ import { readStreakOrigin } from './streak-origin';
 
 /** `lastL`: the present streak, from "lastLog" (or "s" while it is missing) to now. */
 export async function lastL(now: () => number = Date.now): Promise<Elapsed | undefined> {
-  let result: Elapsed | undefined;
-  await guarded(async () => {
-    const origin = await readStreakOrigin();
-    if (origin !== undefined) result = diff(origin, now());
-  });
-  return result;
+  const origin = await guardedRead(readStreakOrigin);
+  return origin === undefined ? undefined : diff(origin, now());
 }
 
 /** `getNumberB`: the added days, only when the record is present. */
-export async function getNumberB(): Promise<number | undefined> {
-  let result: number | undefined;
-  await guarded(async () => {
-    const text = await read(KEYS.numberB);
-    if (text !== null) result = readNumber(text);
-  });
-  return result;
+export function getNumberB(): Promise<number | undefined> {
+  return guardedRead(() => readStoredRecord(RECORDS.numberB));
 }
 
 /** `checkTasksFunction`: true when at least one task is open; undefined leaves the button. */
 export async function checkTasksFunction(): Promise<true | undefined> {
-  let open = false;
-  await guarded(async () => {
-    const flags = [
-      await read(KEYS.task1Done),
-      await read(KEYS.task2Done),
-      await read(KEYS.task3Done),
-    ];
-    open = flags.some(isTaskOpen);
+  const open = await guardedRead(async () => {
+    const task1 = await readRecord(RECORDS.task1Open);
+    const task2 = await readRecord(RECORDS.task2Open);
+    const task3 = await readRecord(RECORDS.task3Open);
+    return task1 || task2 || task3;
   });
   return open ? true : undefined;
 }
 
 /** `check`: true when the task button should show its notification picture. */
 export async function check(): Promise<true | undefined> {
-  let on = false;
-  await guarded(async () => {
-    on = (await read(KEYS.taskButtonNotification)) === 'true';
-  });
-  return on ? true : undefined;
+  return (await guardedRead(() => readRecord(RECORDS.taskButtonNotification))) ? true : undefined;
 }

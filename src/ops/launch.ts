@@ -5,11 +5,13 @@ import {
   type LaunchRoute,
 } from '../domain/launch';
 import { KEYS, read } from '../store';
+import { retrying } from './retry';
 
-const ATTEMPTS = 3;
-const RETRY_DELAY_MS = 150;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * The launch tries its reads three times, 150 ms apart: the screen stays blank
+ * meanwhile, and after that the PIN gate, which it then opens, goes on trying.
+ */
+const LAUNCH_RETRIES = { attempts: 3, wait: () => 150 };
 
 export interface LaunchDecision {
   route: LaunchRoute;
@@ -24,17 +26,16 @@ export interface LaunchDecision {
  * tried again a few times before the launch falls back to the PIN gate.
  */
 export async function launchRoute(): Promise<LaunchDecision> {
-  for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
-    try {
-      const start = await read(KEYS.start);
-      // Read also without "s": a PIN that is set is asked for before the first start.
-      const pinSet = await read(KEYS.pinSet);
-      const outcome = { failed: false, start, pinSet } as const;
-      return { route: decideLaunch(outcome), failed: false, afterPin: afterPinRoute(outcome) };
-    } catch {
-      if (attempt < ATTEMPTS) await pause(RETRY_DELAY_MS);
-    }
-  }
-  const outcome = { failed: true } as const;
-  return { route: decideLaunch(outcome), failed: true, afterPin: afterPinRoute(outcome) };
+  const records = await retrying(async () => {
+    const start = await read(KEYS.start);
+    // Read also without "s": a PIN that is set is asked for before the first start.
+    const pinSet = await read(KEYS.pinSet);
+    return { failed: false, start, pinSet } as const;
+  }, LAUNCH_RETRIES).result;
+  const outcome = records ?? ({ failed: true } as const);
+  return {
+    route: decideLaunch(outcome),
+    failed: outcome.failed,
+    afterPin: afterPinRoute(outcome),
+  };
 }

@@ -1,23 +1,22 @@
-import {
-  editableLogId,
-  listedLogCount,
-  logPageNumbers,
-  logEntry,
-  type LogEntry,
-} from '../domain/log-entries';
+import { listedLogCount, logPageNumbers, logEntry, type LogEntry } from '../domain/log-entries';
 import {
   KEYS,
+  RECORDS,
   descriptionKey,
+  descriptionRecord,
   guarded,
   listKeys,
   logError,
   loggedNumbersInKeys,
   logTimeKey,
+  logTimeRecord,
   planKey,
+  planRecord,
   read,
   readInOrder,
-  readNumber,
+  readRecord,
   titleKey,
+  titleRecord,
   write,
 } from '../store';
 
@@ -38,8 +37,11 @@ function cardsFrom(logNumbers: readonly number[], values: readonly (string | nul
   const entries: LogEntry[] = [];
   for (const [i, n] of logNumbers.entries()) {
     if (4 * i + 4 > values.length) break;
-    const [title, description, plan, time] = values.slice(4 * i, 4 * i + 4);
-    entries.push(logEntry(n, { title, description, plan }, readNumber(time)));
+    const [title = null, description = null, plan = null, time = null] = values.slice(
+      4 * i,
+      4 * i + 4,
+    );
+    entries.push(logEntry(n, { title, description, plan }, logTimeRecord(n).decode(time)));
   }
   return entries;
 }
@@ -120,12 +122,12 @@ export interface LoadedLog {
 export async function getLogData(): Promise<LoadedLog> {
   const loaded: LoadedLog = { logId: undefined, texts: {} };
   await guarded(async () => {
-    const logId = editableLogId(await read(KEYS.logEditId));
+    const logId = await readRecord(RECORDS.logEditId);
     if (logId === undefined) return;
     loaded.logId = logId;
-    loaded.texts.title = (await read(titleKey(logId))) ?? '';
-    loaded.texts.description = (await read(descriptionKey(logId))) ?? '';
-    loaded.texts.plan = (await read(planKey(logId))) ?? '';
+    loaded.texts.title = await readRecord(titleRecord(logId));
+    loaded.texts.description = await readRecord(descriptionRecord(logId));
+    loaded.texts.plan = await readRecord(planRecord(logId));
   });
   return loaded;
 }

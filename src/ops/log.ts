@@ -1,20 +1,25 @@
 import {
   NOTHING_LOGGED,
-  dayFlagFor,
+  logDayNumber,
   nextCount,
   rebuiltLogCount,
   storedLogCount,
   type LogSteps,
 } from '../domain/log-sequence';
-import { monthKey } from '../domain/time';
 import {
   KEYS,
+  RECORDS,
+  dayFlagKey,
   guarded,
+  guardedRead,
   listKeys,
   logTimeKey,
   loggedNumbersInKeys,
+  monthKey,
+  monthRecord,
   read,
-  readNumber,
+  readRecord,
+  readStoredRecord,
   write,
 } from '../store';
 
@@ -43,7 +48,7 @@ export async function log(
   done: LogSteps = NOTHING_LOGGED,
 ): Promise<LogSteps> {
   const steps = { ...done };
-  // Block A: reopen the first two tasks and mark the task button.
+  // A drink reopens the first two tasks, and home's task button says so.
   if (!steps.tasks) {
     steps.tasks = await guarded(async () => {
       await write(KEYS.task1Done, 'false');
@@ -51,29 +56,30 @@ export async function log(
       await write(KEYS.taskButtonNotification, 'true');
     });
   }
-  // Blocks B and C: the day flag for today's day number (first clock reading).
+  // Today's day flag, which the week strips draw as a drink day (first clock reading).
   if (!steps.dayFlag) {
-    let start: string | null | undefined;
-    const readStart = await guarded(async () => {
-      start = await read(KEYS.start);
-    });
-    if (typeof start === 'string') {
-      const flag = dayFlagFor(readNumber(start), clock());
-      steps.dayFlag = flag === undefined || (await guarded(() => write(flag, '1')));
+    const start = await guardedRead(async () => (await readStoredRecord(RECORDS.start)) ?? null);
+    if (start === undefined) {
+      steps.dayFlag = false;
+    } else if (start === null) {
+      // A missing "s" (not met in use) gives no day number, and so no flag to write.
+      steps.dayFlag = true;
     } else {
-      // A missing "s" (not met in use) gives no day number either.
-      steps.dayFlag = readStart;
+      // Nor does a start that is no number: trying again cannot change that.
+      const day = logDayNumber(start, clock());
+      steps.dayFlag = day === undefined || (await guarded(() => write(dayFlagKey(day), '1')));
     }
   }
-  // Block D: the present streak counts from here (second clock reading).
+  // The present streak counts from now on (second clock reading).
   if (!steps.lastLog) steps.lastLog = await guarded(() => write(KEYS.lastLog, String(clock())));
-  // Blocks E and F: the new log number, then its log time record (third clock reading).
+  // The log's number, one above the last, then the instant of the log under it (third
+  // clock reading): the log list and the longest streak read them.
   if (steps.logNumber === undefined) {
-    let previous: number | undefined;
-    await guarded(async () => {
-      previous = storedLogCount(await read(KEYS.logTotal));
-      if (previous === undefined) previous = rebuiltLogCount(loggedNumbersInKeys(await listKeys()));
-    });
+    const previous = await guardedRead(
+      async () =>
+        storedLogCount(await read(KEYS.logTotal)) ??
+        rebuiltLogCount(loggedNumbersInKeys(await listKeys())),
+    );
     const logNumber = previous === undefined ? undefined : nextCount(previous);
     if (logNumber !== undefined && (await guarded(() => write(KEYS.logTotal, String(logNumber)))))
       steps.logNumber = logNumber;
@@ -82,26 +88,21 @@ export async function log(
     const logNumber = steps.logNumber;
     steps.logTime = await guarded(() => write(logTimeKey(logNumber), String(clock())));
   }
-  // Blocks G and H: this month's counter (fourth reading, the local date).
+  // This month's counter, which the dashboard lists (fourth reading, the local date).
   if (!steps.month) {
     const month = monthKey(new Date(clock()));
-    let monthCount: number | undefined;
-    const readMonth = await guarded(async () => {
-      monthCount = readNumber(await read(month));
-    });
+    const monthCount = await guardedRead(() => readRecord(monthRecord(month)));
     const newMonthCount = monthCount === undefined ? undefined : nextCount(monthCount);
-    if (newMonthCount !== undefined)
-      steps.month = await guarded(() => write(month, String(newMonthCount)));
-    else steps.month = readMonth;
+    // Read but no count: it stays as it is, and trying again cannot change that.
+    steps.month =
+      newMonthCount === undefined
+        ? monthCount !== undefined
+        : await guarded(() => write(month, String(newMonthCount)));
   }
   return steps;
 }
 
 /** The number of logs so far for the support page; undefined when the read fails. */
-export async function getLogCount(): Promise<number | undefined> {
-  let count: number | undefined;
-  await guarded(async () => {
-    count = readNumber(await read(KEYS.logTotal));
-  });
-  return count;
+export function getLogCount(): Promise<number | undefined> {
+  return guardedRead(() => readRecord(RECORDS.logTotal));
 }

@@ -1,7 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { retryDelay } from '../domain/retry';
-import { KEYS, guarded, logError, read, write } from '../store';
+import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
+import { retrying, type Retrying } from './retry';
 
 /**
  * The notebook's reads and writes. Each store access is guarded on its own and a
@@ -16,7 +16,7 @@ import { KEYS, guarded, logError, read, write } from '../store';
 export const SAVE_DELAY_MS = 1000;
 
 /** `saveNotebookText`: writes the whole text; false when the write failed. */
-export async function saveNotebookText(text: string): Promise<boolean> {
+async function saveNotebookText(text: string): Promise<boolean> {
   return guarded(async () => {
     await write(KEYS.notebookText, text);
   }, logError('Error saving notebook text:'));
@@ -54,11 +54,11 @@ export interface DelayedSave {
  * (1, 2, 4, then every 8 s) until it lands or a newer text takes its place, so a
  * passing store failure does not lose what was typed.
  */
-export function debounce(save: (text: string) => Promise<boolean>, delay: number): DelayedSave {
-  let pending: { timer: ReturnType<typeof setTimeout>; text: string } | null = null;
-  let writing: Promise<void> = Promise.resolve();
+function debounce(save: (text: string) => Promise<boolean>, delay: number): DelayedSave {
+  /** The latest text while it has not landed; `writing` while its write is under way. */
+  let latest: { text: string; saving: Retrying<true>; writing: boolean } | null = null;
+  let writes: Promise<void> = Promise.resolve();
   let appState: NativeEventSubscription | null = null;
-  let failures = 0;
   let unsaved = false;
   const listeners = new Set<() => void>();
   const landedListeners = new Set<() => void>();
@@ -68,43 +68,50 @@ export function debounce(save: (text: string) => Promise<boolean>, delay: number
     listeners.forEach((listener) => listener());
   };
 
-  const schedule = (text: string, wait: number) => {
-    if (pending) clearTimeout(pending.timer);
-    pending = { timer: setTimeout(run, wait), text };
+  // While a text waits, the app going to the background writes it at once.
+  const listen = () => {
     appState ??= AppState.addEventListener('change', (state) => {
-      if (state !== 'active') void run();
+      if (state !== 'active') latest?.saving.now();
     });
   };
+  const stopListening = () => {
+    appState?.remove();
+    appState = null;
+  };
 
-  const run = (): Promise<void> => {
-    if (pending) {
-      clearTimeout(pending.timer);
-      const { text } = pending;
-      pending = null;
-      appState?.remove();
-      appState = null;
+  const call = (text: string) => {
+    latest?.saving.stop();
+    const entry = {
+      text,
+      writing: false,
+      saving: retrying<true>(() => attempt(), { firstWait: delay }),
+    };
+    // Runs synchronously when asked for with `now`, so that `flush` finds the write begun.
+    function attempt(): Promise<true | undefined> {
+      stopListening();
+      entry.writing = true;
       // Writes follow one another, so an older text never lands after a newer one.
-      writing = writing.then(async () => {
-        if (await save(text)) {
-          failures = 0;
-          setUnsaved(false);
-          landedListeners.forEach((listener) => listener());
-        } else {
-          setUnsaved(true);
-          if (!pending) schedule(text, retryDelay(failures++));
-        }
+      const landed = writes.then(() => save(text));
+      writes = landed.then((ok) => {
+        entry.writing = false;
+        setUnsaved(!ok);
+        if (ok && latest === entry) latest = null;
+        if (!ok && latest === entry) listen();
+        if (ok) landedListeners.forEach((listener) => listener());
       });
+      return landed.then((ok) => (ok ? true : undefined));
     }
-    return writing;
+    latest = entry;
+    listen();
   };
 
   return {
-    call(text) {
-      failures = 0;
-      schedule(text, delay);
+    call,
+    flush() {
+      latest?.saving.now();
+      return writes;
     },
-    flush: run,
-    waiting: () => pending?.text,
+    waiting: () => (latest && !latest.writing ? latest.text : undefined),
     unsaved: () => unsaved,
     subscribe(listener) {
       listeners.add(listener);
@@ -134,18 +141,16 @@ export async function getNotebookText(): Promise<string | undefined> {
   await delayedNotebookSave.flush();
   const unsaved = delayedNotebookSave.waiting();
   if (unsaved !== undefined) return unsaved;
-  let text: string | undefined;
-  await guarded(async () => {
-    text = (await read(KEYS.notebookText)) ?? '';
-  }, logError('Error fetching notebook text:'));
-  return text;
+  return guardedRead(
+    () => readRecord(RECORDS.notebookText),
+    logError('Error fetching notebook text:'),
+  );
 }
 
 /** `getReadOnlyState`: true exactly for a stored "true"; undefined when the read failed. */
-export async function getReadOnlyState(): Promise<boolean | undefined> {
-  let readOnly: boolean | undefined;
-  await guarded(async () => {
-    readOnly = (await read(KEYS.isReadOnly)) === 'true';
-  }, logError('Error fetching read-only state:'));
-  return readOnly;
+export function getReadOnlyState(): Promise<boolean | undefined> {
+  return guardedRead(
+    () => readRecord(RECORDS.isReadOnly),
+    logError('Error fetching read-only state:'),
+  );
 }

@@ -2,20 +2,23 @@ import { maxStreakDays, presentStreakDays } from '../domain/streaks';
 import { dayNumber, formatDate, weekNumber } from '../domain/time';
 import { daysOfWeek, weekdayPosition, type StripBlock } from '../domain/week-strip';
 import {
-  KEYS,
-  dayFlagKey,
+  RECORDS,
+  dayFlagRecord,
   findMonthKeys,
-  guarded,
+  guardedRead,
   isNumber,
   listKeys,
   logNumbersInKeys,
-  logTimeKey,
-  read,
-  readInOrder,
+  logTimeRecord,
   readMany,
-  readNumber,
+  readRecord,
+  readRecords,
+  readRecordsInOrder,
+  readStoredRecords,
 } from '../store';
 import { readStreakOrigin } from './streak-origin';
+
+export { getFromStart } from './day-number';
 
 /**
  * The reads behind the notes dashboard. Each operation is started on its own at mount
@@ -23,33 +26,16 @@ import { readStreakOrigin } from './streak-origin';
  * at their initial values. None of them writes, and none reports to the console.
  */
 
-/** `getFromStart`: the day number, which picks the progress picture. */
-export async function getFromStart(now: () => number = Date.now): Promise<number | undefined> {
-  let day: number | undefined;
-  await guarded(async () => {
-    day = dayNumber(readNumber(await read(KEYS.start)), now());
-  });
-  return day;
-}
-
 /** `sFunction`: the start date, or undefined when "s" is unreadable, 0 or not a number. */
 export async function sFunction(): Promise<string | undefined> {
-  let date: string | undefined;
-  await guarded(async () => {
-    const start = readNumber(await read(KEYS.start));
-    if (start !== 0 && isNumber(start)) date = formatDate(start);
-  });
-  return date;
+  const start = await guardedRead(() => readRecord(RECORDS.start));
+  return start !== undefined && start !== 0 && isNumber(start) ? formatDate(start) : undefined;
 }
 
 /** `getLastLog`: the present streak in whole days, from "lastLog" (or "s" while it is missing). */
 export async function getLastLog(now: () => number = Date.now): Promise<number | undefined> {
-  let days: number | undefined;
-  await guarded(async () => {
-    const origin = await readStreakOrigin();
-    if (origin !== undefined) days = presentStreakDays(origin, now());
-  });
-  return days;
+  const origin = await guardedRead(readStreakOrigin);
+  return origin === undefined ? undefined : presentStreakDays(origin, now());
 }
 
 /**
@@ -72,22 +58,17 @@ export async function getEntries(
   allKeys: Promise<readonly string[]>,
   now: () => number = Date.now,
 ): Promise<number | undefined> {
-  let days: number | undefined;
-  await guarded(async () => {
-    const [[start, logTotal], keys] = await Promise.all([
-      readMany([KEYS.start, KEYS.logTotal]),
+  return guardedRead(async () => {
+    const [[start = 0, total = 0], keys] = await Promise.all([
+      readRecords([RECORDS.start, RECORDS.logTotal]),
       allKeys,
     ]);
-    const total = readNumber(logTotal);
     // As reading e1, e2, … up to the count would, minus the reads of missing records.
     const logs = logNumbersInKeys(keys).filter((n) => n <= total);
-    const logTimes = await readMany(logs.map(logTimeKey));
-    const times = [readNumber(start)];
-    for (const text of logTimes) if (text !== null) times.push(readNumber(text));
-    times.push(now());
-    days = maxStreakDays(times);
+    const logTimes = await readStoredRecords(logs.map(logTimeRecord));
+    const times = [start, ...logTimes.filter((time) => time !== undefined), now()];
+    return maxStreakDays(times);
   });
-  return days;
 }
 
 export interface MonthRow {
@@ -107,17 +88,15 @@ export interface MonthCounts {
  * listing counts as no keys; a failed counter read keeps `found` but no rows.
  */
 export async function countingFunction(allKeys: Promise<readonly string[]>): Promise<MonthCounts> {
-  let keys: string[] = [];
-  await guarded(async () => {
-    keys = findMonthKeys(await allKeys);
-  });
+  const keys = (await guardedRead(async () => findMonthKeys(await allKeys))) ?? [];
   if (keys.length === 0) return { found: false, rows: [] };
-  let rows: MonthRow[] = [];
-  const complete = await guarded(async () => {
-    const counts = await readMany(keys);
-    rows = keys.map((month, position) => ({ month, position, count: counts[position] ?? '0' }));
-  });
-  return { found: true, rows: complete ? rows : [] };
+  const counts = await guardedRead(() => readMany(keys));
+  const rows = keys.map((month, position) => ({
+    month,
+    position,
+    count: counts?.[position] ?? '0',
+  }));
+  return { found: true, rows: counts ? rows : [] };
 }
 
 export interface WeekState {
@@ -134,16 +113,13 @@ export interface WeekState {
  * not be read is never shown as a day without a drink.
  */
 export async function getData(now: () => number = Date.now): Promise<WeekState | undefined> {
-  let start: number | undefined;
-  await guarded(async () => {
-    start = readNumber(await read(KEYS.start));
-  });
+  const start = await guardedRead(() => readRecord(RECORDS.start));
   if (start === undefined) return undefined;
   const at = now();
   const week = weekNumber(start, at);
   const days: StripBlock[] = daysOfWeek(week).map(() => 'unknown');
   // One batched read; after a failure, the days from the failing one on stay unknown.
-  const { values } = await readInOrder(daysOfWeek(week).map(dayFlagKey));
-  values.forEach((flag, i) => (days[i] = flag !== null ? 'drink' : 'free'));
+  const flags = await readRecordsInOrder(daysOfWeek(week).map(dayFlagRecord));
+  flags.forEach((drink, i) => (days[i] = drink ? 'drink' : 'free'));
   return { week, position: weekdayPosition(dayNumber(start, at)), days };
 }

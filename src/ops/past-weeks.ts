@@ -1,5 +1,5 @@
 import { listedPastWeeks, pastWeekList, type PastWeekList } from '../domain/past-weeks';
-import { KEYS, dayFlagsInKeys, guarded, listKeys, read, readNumber } from '../store';
+import { RECORDS, dayFlagsInKeys, guardedRead, listKeys, readRecord } from '../store';
 
 /**
  * `phaseStatisticsFunction`: every past week, the latest first, with its alcohol-free
@@ -16,17 +16,10 @@ export async function phaseStatisticsFunction(
   now: () => number = Date.now,
 ): Promise<PastWeekList | undefined> {
   const at = now();
-  let start: number | undefined;
-  await guarded(async () => {
-    start = readNumber(await read(KEYS.start));
-  });
+  const start = await guardedRead(() => readRecord(RECORDS.start));
   if (start === undefined) return undefined;
   const count = listedPastWeeks(start, at);
   onRowsShown(count > 0);
   if (count === 0) return pastWeekList(0, new Set());
-  let list: PastWeekList | undefined;
-  await guarded(async () => {
-    list = pastWeekList(count, dayFlagsInKeys(await listKeys()));
-  });
-  return list;
+  return guardedRead(async () => pastWeekList(count, dayFlagsInKeys(await listKeys())));
 }

@@ -9,8 +9,8 @@ import {
   matchPin,
   type Breather,
 } from '../domain/pin';
-import { formatGuesses, parseGuesses, type Guesses } from '../domain/pin-guesses';
-import { KEYS, guarded, logError, read, write } from '../store';
+import { formatGuesses, type Guesses } from '../domain/pin-guesses';
+import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
 
 /**
  * The store side of the PIN screens: loading the PIN record, matching an entry,
@@ -72,20 +72,13 @@ export type LoadedPin = { ok: true; stored: string } | { ok: false };
 
 /** The gate's `loadLocalPin`: the record, '' when missing; a failure goes to the console. */
 export async function loadLocalPin(): Promise<LoadedPin> {
-  let stored = '';
-  const ok = await guarded(async () => {
-    stored = (await read(KEYS.pin)) ?? '';
-  }, logError('Error loading PIN:'));
-  return ok ? { ok: true, stored } : { ok: false };
+  const stored = await guardedRead(() => readRecord(RECORDS.pin), logError('Error loading PIN:'));
+  return stored === undefined ? { ok: false } : { ok: true, stored };
 }
 
 /** `getLocalpassword` of the change and remove screens: '' when missing or unreadable. */
 export async function getLocalpassword(): Promise<string> {
-  let stored = '';
-  await guarded(async () => {
-    stored = (await read(KEYS.pin)) ?? '';
-  });
-  return stored;
+  return (await guardedRead(() => readRecord(RECORDS.pin))) ?? '';
 }
 
 /** The gate's match of an entry against the loaded record. */
@@ -142,11 +135,7 @@ export async function switchPinOff(): Promise<boolean> {
 
 /** The gate's record of wrong entries in a row; null when it could not be read. */
 export async function loadGuesses(): Promise<Guesses | null> {
-  let guesses: Guesses | null = null;
-  await guarded(async () => {
-    guesses = parseGuesses(await read(KEYS.pinGuesses));
-  });
-  return guesses;
+  return (await guardedRead(() => readRecord(RECORDS.pinGuesses))) ?? null;
 }
 
 /** Stores the gate's wrong entries in a row. A failed write is dropped. */

@@ -1,11 +1,11 @@
 import { reflectionLogNumber } from '../domain/reflection-target';
 import {
-  KEYS,
+  RECORDS,
   descriptionKey,
   guarded,
+  guardedRead,
   planKey,
-  read,
-  readNumber,
+  readRecord,
   titleKey,
   write,
 } from '../store';
@@ -45,11 +45,9 @@ async function saveUnder(
   writes: (logNumber: number) => Promise<void>,
 ): Promise<boolean> {
   if (handedOver === undefined) return false;
-  let saved = false;
-  await guarded(async () => {
-    const logNumber = reflectionLogNumber(handedOver, readNumber(await read(KEYS.logTotal)));
-    if (logNumber === undefined) return;
-    saved = await guarded(() => writes(logNumber));
+  const saved = await guardedRead(async () => {
+    const logNumber = reflectionLogNumber(handedOver, await readRecord(RECORDS.logTotal));
+    return logNumber !== undefined && guarded(() => writes(logNumber));
   });
-  return saved;
+  return saved === true;
 }

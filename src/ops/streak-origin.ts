@@ -1,4 +1,4 @@
-import { KEYS, read, readNumber } from '../store';
+import { RECORDS, readStoredRecord } from '../store';
 
 /**
  * The instant the present streak counts from: "lastLog", or the start "s" while
@@ -8,8 +8,5 @@ import { KEYS, read, readNumber } from '../store';
  * throws, for the caller's guarded block.
  */
 export async function readStreakOrigin(): Promise<number | undefined> {
-  const lastLog = await read(KEYS.lastLog);
-  if (lastLog !== null) return readNumber(lastLog);
-  const start = await read(KEYS.start);
-  return start === null ? undefined : readNumber(start);
+  return (await readStoredRecord(RECORDS.lastLog)) ?? readStoredRecord(RECORDS.start);
 }

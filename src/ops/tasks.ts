@@ -1,7 +1,6 @@
 import type { TaskNumber } from '../content/tasks';
 import type { TasksDone } from '../domain/task-cards';
-import { isTaskOpen } from '../domain/tasks';
-import { KEYS, guarded, logError, read, write } from '../store';
+import { KEYS, RECORDS, guardedRead, guarded, logError, readRecord, write } from '../store';
 
 const FLAG_KEYS: Record<TaskNumber, string> = {
   1: KEYS.task1Done,
@@ -16,15 +15,13 @@ const FLAG_KEYS: Record<TaskNumber, string> = {
  * skips every step after it.
  */
 export async function checkTasks(): Promise<TasksDone | undefined> {
-  let result: TasksDone | undefined;
-  await guarded(async () => {
-    const flag1 = await read(KEYS.task1Done);
-    const flag2 = await read(KEYS.task2Done);
-    const flag3 = await read(KEYS.task3Done);
+  return guardedRead(async (): Promise<TasksDone> => {
+    const open1 = await readRecord(RECORDS.task1Open);
+    const open2 = await readRecord(RECORDS.task2Open);
+    const open3 = await readRecord(RECORDS.task3Open);
     await write(KEYS.taskButtonNotification, 'false');
-    result = [!isTaskOpen(flag1), !isTaskOpen(flag2), !isTaskOpen(flag3)];
+    return [!open1, !open2, !open3];
   }, logError('Error checking tasks:'));
-  return result;
 }
 
 /**
@@ -35,9 +32,9 @@ function completeTask(task: TaskNumber): Promise<boolean> {
   return guarded(() => write(FLAG_KEYS[task], 'true'), logError(`Error completing task ${task}:`));
 }
 
-export const completeTask1 = () => completeTask(1);
-export const completeTask2 = () => completeTask(2);
-export const completeTask3 = () => completeTask(3);
+const completeTask1 = () => completeTask(1);
+const completeTask2 = () => completeTask(2);
+const completeTask3 = () => completeTask(3);
 
 export const COMPLETE_TASK: Record<TaskNumber, () => Promise<boolean>> = {
   1: completeTask1,

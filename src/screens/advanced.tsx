@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
   question: { ...typeScale.body, color: colors.text },
   entry: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  add: { minWidth: 120 },
+  // Clear of the help button at the row's right end, whatever the size of the text.
+  add: { minWidth: 120, marginHorizontal: TOUCH_MIN + 4 },
   help: {
     position: 'absolute',
     right: 0,

@@ -11,6 +11,7 @@ import {
 import { BackArrow } from '../ui/back-arrow';
 import { Button } from '../ui/button';
 import { Card } from '../ui/card';
+import { useLoaded } from '../ui/cell';
 import { showFeedback } from '../ui/feedback';
 import { ReflectionBox } from '../ui/reflection-box';
 import { Screen } from '../ui/screen';
@@ -41,10 +42,10 @@ const BOXES: { field: ReflectionField; label: string; lines: number }[] = [
  */
 export default function Editlogdetails() {
   const router = useRouter();
-  const [loaded, setLoaded] = useState(false);
-  const [logId, setLogId] = useState<string | undefined>(undefined);
-  const [texts, setTexts] = useState<ReflectionTexts>(EMPTY);
-  const [unread, setUnread] = useState<ReflectionField[]>([]);
+  const [loaded, setLoaded] = useLoaded(false);
+  const [logId, setLogId] = useLoaded<string | undefined>(undefined);
+  const [texts, setTexts] = useLoaded<ReflectionTexts>(EMPTY);
+  const [unread, setUnread] = useLoaded<ReflectionField[]>([]);
   const [notSaved, setNotSaved] = useState(false);
   const leaving = useRef(false);
   const mounted = useRef(true);
@@ -63,7 +64,7 @@ export default function Editlogdetails() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [setLoaded, setLogId, setTexts, setUnread]);
 
   const change = (field: ReflectionField) => (text: string) => {
     setUnread((old) => old.filter((other) => other !== field));

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { clockText, dayCountText, dayLineSize } from '../domain/streak-display';
 import type { Elapsed } from '../domain/time';
 import { check, checkTasksFunction, getNumberB, lastL } from '../ops/home';
-import { messagesStateFunction } from '../ops/messages-state';
+import { messagesStateFunction } from '../ops/unread-indicator';
 import { useCell, useCellValue, type Cell } from '../ui/cell';
 import { images } from '../ui/images';
 import { Press, ShownFirst } from '../ui/press';

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { LaunchRoute } from '../domain/launch';
 import { launchRoute } from '../ops/launch';
+import { useLoaded } from '../ui/cell';
 import { markLaunched, useLaunched } from '../ui/launch-gate';
 import { hideNavigationBar } from '../ui/system-bars';
 
@@ -11,7 +12,7 @@ import { hideNavigationBar } from '../ui/system-bars';
 export default function Index() {
   const router = useRouter();
   const launched = useLaunched();
-  const [route, setRoute] = useState<LaunchRoute | null>(null);
+  const [route, setRoute] = useLoaded<LaunchRoute | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -23,7 +24,7 @@ export default function Index() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [setRoute]);
 
   // Replace only once the screens behind the launch are open (the layout and this
   // screen learn of it in the same render).

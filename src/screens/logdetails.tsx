@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useRef, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { shownDescription, shownPlan, shownTitle, type LogEntry } from '../domain/log-entries';
 import { getLogs, getOlderLogs, setLogEditId } from '../ops/log-list';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
+import { useLoaded } from '../ui/cell';
 import { Ionicons } from '../ui/icons';
 import { Button } from '../ui/button';
 import { Screen } from '../ui/screen';
@@ -36,9 +37,9 @@ interface ReadList {
  */
 export default function Logdetails() {
   const router = useRouter();
-  const [entries, setEntries] = useState<LogEntry[]>([]);
-  const [count, setCount] = useState(0);
-  const [loaded, setLoaded] = useState(false);
+  const [entries, setEntries] = useLoaded<LogEntry[]>([]);
+  const [count, setCount] = useLoaded(0);
+  const [loaded, setLoaded] = useLoaded(false);
   // Set once the editor is being opened, so a second tap does not open a second one.
   const opening = useRef(false);
   const list = useRef<ReadList>({ count: 0, entries: [], ended: true, reading: false });
@@ -69,7 +70,7 @@ export default function Logdetails() {
       return () => {
         rebuild.current++;
       };
-    }, []),
+    }, [setCount, setEntries, setLoaded]),
   );
 
   const readMore = useCallback(() => {
@@ -84,7 +85,7 @@ export default function Logdetails() {
       read.ended = page.failed || read.entries.length >= read.count;
       setEntries(read.entries);
     });
-  }, []);
+  }, [setEntries]);
 
   const handleEdit = useSingleFlight(async (logNumber: number) => {
     if (opening.current) return;

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { supportLinesFor } from '../domain/support';
 import { getLogCount } from '../ops/log';
+import { useLoaded } from '../ui/cell';
 import { ArrowPage } from '../ui/next-arrow';
 import { colors, spacing, typeScale } from '../ui/theme';
 
@@ -14,7 +15,7 @@ import { colors, spacing, typeScale } from '../ui/theme';
  */
 export default function Logmessages() {
   const router = useRouter();
-  const [count, setCount] = useState(0);
+  const [count, setCount] = useLoaded(0);
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -25,7 +26,7 @@ export default function Logmessages() {
     return () => {
       current = false;
     };
-  }, []);
+  }, [setCount]);
 
   const next = () => {
     if (leaving.current) return;

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GAP_SIZE, MESSAGE_BLOCKS } from '../content/messages';
 import { shownBlocks } from '../domain/message-blocks';
-import { getFromStart, messagesStateFunction } from '../ops/messages';
+import { getFromStart, messagesStateFunction } from '../ops/messages-reading-day';
+import { useLoaded } from '../ui/cell';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { colors, spacing } from '../ui/theme';
@@ -13,7 +14,7 @@ import { colors, spacing } from '../ui/theme';
  * Every opening records the day it shows as the day the messages were read.
  */
 export default function Messages() {
-  const [day, setDay] = useState(0);
+  const [day, setDay] = useLoaded(0);
   const column = useRef<ScrollView>(null);
 
   const scrollToBottom = useCallback(() => {
@@ -33,7 +34,7 @@ export default function Messages() {
     return () => {
       live = false;
     };
-  }, [scrollToBottom]);
+  }, [scrollToBottom, setDay]);
 
   return (
     <Screen background="messages_bg">
@@ -50,6 +51,7 @@ export default function Messages() {
       >
         {shownBlocks(day).map((index) => {
           const block = MESSAGE_BLOCKS[index];
+          if (!block) return null;
           return (
             <View key={index} testID={`message-block-${index + 1}`}>
               {block.lines.map((line, n) => (

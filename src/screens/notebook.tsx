@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { retryDelay } from '../domain/retry';
 import { textDirection } from '../domain/text-direction';
 import { wordCount } from '../domain/word-count';
 import {
@@ -20,7 +19,9 @@ import {
   getReadOnlyState,
   saveReadOnlyState,
 } from '../ops/notebook';
+import { retrying } from '../ops/retry';
 import { BackArrow } from '../ui/back-arrow';
+import { useLoaded } from '../ui/cell';
 import { FeedbackPill, useFlash } from '../ui/feedback';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Notice } from '../ui/pin-form';
@@ -46,16 +47,13 @@ const OPEN_FAILED = 'Could not open the notebook. Trying again…';
  */
 export default function Notebook() {
   const router = useRouter();
-  const [text, setText] = useState('');
-  const [words, setWords] = useState(0);
-  const [readOnly, setReadOnly] = useState(false);
-  const [textLoaded, setTextLoaded] = useState(false);
-  const [openFailed, setOpenFailed] = useState(false);
+  const [text, setText] = useLoaded('');
+  const [words, setWords] = useLoaded(0);
+  const [readOnly, setReadOnly, readOnlyNow] = useLoaded(false);
+  const [textLoaded, setTextLoaded, textLoadedNow] = useLoaded(false);
+  const [openFailed, setOpenFailed] = useLoaded(false);
   const unsaved = useSyncExternalStore(delayedNotebookSave.subscribe, delayedNotebookSave.unsaved);
-  const [lockSettled, setLockSettled] = useState(false);
-  const readOnlyRef = useRef(false);
-  const textLoadedRef = useRef(false);
-  const lockSettledRef = useRef(false);
+  const [lockSettled, setLockSettled, lockSettledNow] = useLoaded(false);
   const scrollRef = useRef<ScrollView>(null);
   const inputRef = useRef<TextInput>(null);
   const keyboardShown = useRef(false);
@@ -67,7 +65,6 @@ export default function Notebook() {
 
   useEffect(() => {
     let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
 
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       keyboardShown.current = true;
@@ -79,43 +76,37 @@ export default function Notebook() {
       keyboardShown.current = false;
     });
 
-    const getText = (attempt: number) => {
-      getNotebookText().then((stored) => {
-        if (!live) return;
-        if (stored === undefined) {
-          // Stay locked and try again: typing on an unread page would overwrite the note.
-          setOpenFailed(true);
-          retry = setTimeout(() => getText(attempt + 1), retryDelay(attempt));
-          return;
-        }
-        setText(stored);
-        setWords(wordCount(stored));
-        textLoadedRef.current = true;
-        setTextLoaded(true);
-      });
-    };
-    getText(0);
+    // Stay locked and try again: typing on an unread page would overwrite the note.
+    const reads = retrying(async () => {
+      const stored = await getNotebookText();
+      if (live && stored === undefined) setOpenFailed(true);
+      return stored;
+    });
+    reads.result.then((stored) => {
+      if (!live || stored === undefined) return;
+      setText(stored);
+      setWords(wordCount(stored));
+      setTextLoaded(true);
+    });
 
     getReadOnlyState().then((stored) => {
       if (!live) return;
       if (stored !== undefined) {
-        readOnlyRef.current = stored;
         setReadOnly(stored);
       }
-      lockSettledRef.current = true;
       setLockSettled(true);
     });
 
     return () => {
       live = false;
-      clearTimeout(retry);
+      reads.stop();
       shown.remove();
       hidden.remove();
     };
-  }, []);
+  }, [setLockSettled, setOpenFailed, setReadOnly, setText, setTextLoaded, setWords]);
 
   const handleTextChange = (next: string) => {
-    if (readOnlyRef.current || !textLoadedRef.current || !lockSettledRef.current) return;
+    if (readOnlyNow.get() || !textLoadedNow.get() || !lockSettledNow.get()) return;
     setText(next);
     setWords(wordCount(next));
     delayedNotebookSave.call(next);
@@ -123,9 +114,8 @@ export default function Notebook() {
 
   const toggleReadOnly = () => {
     // Until the stored lock is known, a press could be undone by the read arriving.
-    if (!lockSettledRef.current) return;
-    const next = !readOnlyRef.current;
-    readOnlyRef.current = next;
+    if (!lockSettledNow.get()) return;
+    const next = !readOnlyNow.get();
     setReadOnly(next);
     void saveReadOnlyState(next);
   };

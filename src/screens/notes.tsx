@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '../domain/progress-picture';
 import { BLOCK_WORDS, stripBlocks, weekLabel, type StripBlock } from '../domain/week-strip';
-import { messagesStateFunction } from '../ops/messages-state';
+import { messagesStateFunction } from '../ops/unread-indicator';
 import {
   countingFunction,
   getData,
@@ -17,6 +17,7 @@ import {
   type MonthRow,
 } from '../ops/notes';
 import { Button } from '../ui/button';
+import { useLoaded } from '../ui/cell';
 import { FontAwesome6, MaterialCommunityIcons } from '../ui/icons';
 import { images } from '../ui/images';
 import { Press } from '../ui/press';
@@ -44,16 +45,16 @@ const BLOCK_COLOR: Record<StripBlock, string> = {
  */
 export default function Notes() {
   const open = useOpenOnce();
-  const [presentStreak, setPresentStreak] = useState<number>();
-  const [maxStreak, setMaxStreak] = useState<number>();
-  const [startDate, setStartDate] = useState<string>();
-  const [monthRows, setMonthRows] = useState<MonthRow[]>([]);
-  const [monthKeysFound, setMonthKeysFound] = useState(false);
-  const [week, setWeek] = useState(0);
-  const [position, setPosition] = useState(0);
-  const [weekDays, setWeekDays] = useState<StripBlock[]>(NOTHING_READ);
-  const [day, setDay] = useState(0);
-  const [indicator, setIndicator] = useState(false);
+  const [presentStreak, setPresentStreak] = useLoaded<number | undefined>(undefined);
+  const [maxStreak, setMaxStreak] = useLoaded<number | undefined>(undefined);
+  const [startDate, setStartDate] = useLoaded<string | undefined>(undefined);
+  const [monthRows, setMonthRows] = useLoaded<MonthRow[]>([]);
+  const [monthKeysFound, setMonthKeysFound] = useLoaded(false);
+  const [week, setWeek] = useLoaded(0);
+  const [position, setPosition] = useLoaded(0);
+  const [weekDays, setWeekDays] = useLoaded<StripBlock[]>(NOTHING_READ);
+  const [day, setDay] = useLoaded(0);
+  const [indicator, setIndicator] = useLoaded(false);
 
   useEffect(() => {
     let live = true;
@@ -86,14 +87,24 @@ export default function Notes() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [
+    setDay,
+    setIndicator,
+    setMaxStreak,
+    setMonthKeysFound,
+    setMonthRows,
+    setPosition,
+    setPresentStreak,
+    setStartDate,
+    setWeek,
+    setWeekDays,
+  ]);
 
   return (
     <Screen background="dtbg2">
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <View style={[styles.panel, styles.upper]}>
           <Streaks present={presentStreak} max={maxStreak} start={startDate} />
-          <View style={styles.divider} />
           <MonthCounts rows={monthRows} found={monthKeysFound} />
           <Actions open={open} />
         </View>
@@ -169,8 +180,13 @@ const MonthCounts = memo(function MonthCounts({
     const next = rowsToDraw(drawn, rows.length, { offset, visible, content });
     if (next !== drawn) setDrawn(next);
   };
+  // The rule before the column only while it stands beside the streaks.
+  const [beside, setBeside] = useState(true);
   return (
-    <View style={styles.months}>
+    <View
+      style={[styles.months, beside && styles.monthsBeside]}
+      onLayout={(event) => setBeside(event.nativeEvent.layout.x > spacing.md + 1)}
+    >
       <Text style={styles.heading} accessibilityRole="header">
         Logs Count
       </Text>
@@ -306,18 +322,34 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  upper: { flexDirection: 'row', alignItems: 'stretch', minHeight: 200 },
-  streaks: { flex: 1.1, justifyContent: 'space-between' },
+  // The panels' parts sit side by side while they fit at their natural widths, and
+  // wrap onto lines of their own, in the same order, when the screen is narrow or the
+  // text is large (a wrapped part takes the whole line). Nothing is squeezed below the
+  // width of its text, so no word breaks between letters.
+  upper: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'stretch',
+    rowGap: spacing.md,
+    columnGap: spacing.sm,
+    minHeight: 200,
+  },
+  streaks: { flexGrow: 1, flexShrink: 1, minWidth: 96, justifyContent: 'space-between' },
   stat: { marginBottom: spacing.sm },
   heading: { color: colors.text, fontSize: 13, fontWeight: '600' },
   value: { color: colors.accent, fontSize: 28, fontWeight: '700', minHeight: 34 },
   smallValue: { fontSize: 16, minHeight: 22, marginTop: 2 },
-  divider: {
-    width: StyleSheet.hairlineWidth,
-    backgroundColor: colors.divider,
-    marginHorizontal: spacing.sm,
+  months: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 96,
+    alignItems: 'center',
   },
-  months: { flex: 1.1, alignItems: 'center' },
+  monthsBeside: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: colors.divider,
+    paddingLeft: spacing.sm,
+  },
   monthList: { alignSelf: 'stretch', maxHeight: 150, marginTop: spacing.sm },
   monthRow: {
     textAlign: 'center',
@@ -327,11 +359,24 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   noLog: { color: colors.mutedText, fontSize: 15, marginTop: spacing.sm },
-  actions: { width: 84, alignItems: 'center', justifyContent: 'flex-start', gap: spacing.md },
+  actions: {
+    flexGrow: 1,
+    minWidth: 84,
+    maxWidth: '100%',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: spacing.md,
+  },
   noteButton: { width: 64, height: 64, paddingHorizontal: 0, paddingVertical: 0 },
   detailsButton: { alignSelf: 'stretch', paddingHorizontal: spacing.xs },
-  lower: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.md },
-  weekColumn: { width: 76, alignItems: 'center', justifyContent: 'flex-end' },
+  lower: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  weekColumn: { minWidth: 76, flexGrow: 0, alignItems: 'center', justifyContent: 'flex-end' },
   strip: {
     flexDirection: 'column-reverse',
     height: 7 * BLOCK + 6 * 4,
@@ -346,7 +391,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unknownMark: { color: colors.white, fontSize: 15, fontWeight: '700', lineHeight: 18 },
-  // Stretched to the column, so that a long label wraps inside the card.
+  // As wide as the column, so that a long label wraps inside the card.
   weekLabel: {
     alignSelf: 'stretch',
     textAlign: 'center',
@@ -358,13 +403,14 @@ const styles = StyleSheet.create({
   chartButton: {
     alignSelf: 'flex-end',
     marginTop: spacing.sm,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(0,102,255,0.1)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pictureBox: { flex: 1, aspectRatio: 1 },
+  // Beside the week column while it can be drawn 120 wide, on a line of its own below.
+  pictureBox: { flexGrow: 1, flexBasis: 120, minWidth: 120, aspectRatio: 1 },
   picture: { width: '100%', height: '100%', borderRadius: radius.button },
 });

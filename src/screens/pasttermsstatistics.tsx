@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View, VirtualizedList, useWindowDimensions } from 'react-native';
 
 import {
@@ -15,8 +15,9 @@ import {
 import { weekLabel } from '../domain/week-strip';
 import { phaseStatisticsFunction } from '../ops/past-weeks';
 import { BackArrow } from '../ui/back-arrow';
-import { Card } from '../ui/card';
 import { TextButton } from '../ui/button';
+import { Card } from '../ui/card';
+import { useLoaded } from '../ui/cell';
 import { Screen } from '../ui/screen';
 import { colors, radius, spacing, typeScale } from '../ui/theme';
 import { useGoBackOnce } from '../ui/use-go-back';
@@ -39,8 +40,8 @@ const blockAt = (blocks: RowBlocks<PastWeekRow>, index: number) => blocks.blockA
 
 /** Every past week since the start, the latest first, as its share of alcohol-free days. */
 export default function Pasttermsstatistics() {
-  const [rowsShown, setRowsShown] = useState(false);
-  const [weeks, setWeeks] = useState<PastWeekList>(NO_ROWS);
+  const [rowsShown, setRowsShown] = useLoaded(false);
+  const [weeks, setWeeks] = useLoaded<PastWeekList>(NO_ROWS);
   const firstRows = rowsInView(useWindowDimensions().height, LIST_TOP, ROW_HEIGHT);
   // Blocks of rows are made as the list draws them.
   const blocks = useMemo(() => rowBlocks(weeks, firstRows, BLOCK_ROWS), [weeks, firstRows]);
@@ -53,7 +54,7 @@ export default function Pasttermsstatistics() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [setRowsShown, setWeeks]);
 
   const showDemo = () => {
     setRowsShown(true);
@@ -75,7 +76,7 @@ export default function Pasttermsstatistics() {
             data={blocks}
             getItemCount={blocksIn}
             getItem={blockAt}
-            keyExtractor={(block) => String(block[0].week)}
+            keyExtractor={(block) => String(block[0]!.week)}
             renderItem={({ item }) => <WeekBlock rows={item} />}
             initialNumToRender={1}
             showsVerticalScrollIndicator={false}
@@ -111,13 +112,15 @@ function WeekRow({ row }: { row: PastWeekRow }) {
       testID={`week-row-${row.week}`}
     >
       <Text style={styles.week}>{weekLabel(row.week)}</Text>
-      <View style={styles.track}>
-        <View
-          testID={`week-bar-${row.week}`}
-          style={[styles.fill, { width: `${barFraction(row.freeDays) * 100}%` }]}
-        />
+      <View style={styles.measure}>
+        <View style={styles.track}>
+          <View
+            testID={`week-bar-${row.week}`}
+            style={[styles.fill, { width: `${barFraction(row.freeDays) * 100}%` }]}
+          />
+        </View>
+        <Text style={styles.percent}>{percent}</Text>
       </View>
-      <Text style={styles.percent}>{percent}</Text>
     </View>
   );
 }
@@ -126,8 +129,26 @@ const styles = StyleSheet.create({
   card: { flexShrink: 1, marginTop: spacing.sm, marginBottom: spacing.lg },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
   list: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  // The bar and its percentage stay beside the label while the bar can be drawn long
+  // enough to read, and go under it, at the card's full width, on a narrow screen or
+  // with large text.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.sm,
+    rowGap: spacing.xs,
+    paddingVertical: spacing.sm,
+  },
   week: { width: 78, fontSize: 15, color: colors.text, fontVariant: ['tabular-nums'] },
+  measure: {
+    flexGrow: 1,
+    flexBasis: 150,
+    minWidth: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   track: {
     flex: 1,
     height: 14,
@@ -137,7 +158,8 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: colors.accent },
   percent: {
-    width: 52,
+    minWidth: 44,
+    flexShrink: 0,
     textAlign: 'right',
     fontSize: 15,
     color: colors.text,

@@ -24,6 +24,7 @@ import {
 import { retryDelay } from '../domain/retry';
 import { launchRoute } from '../ops/launch';
 import { loadGuesses, loadLocalPin, matchLocalPin, storeGuesses } from '../ops/pin';
+import { retrying } from '../ops/retry';
 import { Card } from '../ui/card';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { didLaunchFail, markUnlocked, routeAfterPin, useUnlocked } from '../ui/launch-gate';
@@ -157,31 +158,35 @@ export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
   useEffect(() => {
     if (!didLaunchFail()) return;
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = (n: number) => {
-      timer = setTimeout(async () => {
+    // Each attempt waits first: the launch has just tried.
+    const reads = retrying(
+      async () => {
         const decided = await launchRoute();
-        if (!live) return;
-        if (decided.failed) return attempt(n + 1);
-        if (decided.route !== '/pin') return onOpen(decided.route);
+        if (!live) return true;
+        if (decided.failed) return undefined;
+        if (decided.route !== '/pin') {
+          onOpen(decided.route);
+          return true;
+        }
         pinConfirmed.current = true;
         afterPin.current = decided.afterPin;
         if (!guessesKnown.current) adoptGuesses(await loadGuesses());
-        if (!live) return;
+        if (!live) return true;
         if (!pinLoaded.current) {
           const loaded = await loadLocalPin();
-          if (!live) return;
-          if (!loaded.ok) return attempt(n + 1);
+          if (!live) return true;
+          if (!loaded.ok) return undefined;
           stored.current = loaded.stored;
           pinLoaded.current = true;
         }
         dropReadNotice();
-      }, retryDelay(n));
-    };
-    attempt(0);
+        return true;
+      },
+      { firstWait: retryDelay(0), wait: (n) => retryDelay(n + 1) },
+    );
     return () => {
       live = false;
-      clearTimeout(timer);
+      reads.stop();
     };
   }, [adoptGuesses, dropReadNotice, onOpen]);
 

@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messagesStateFunction } from '../ops/messages-state';
+import { messagesStateFunction } from '../ops/unread-indicator';
 import { check } from '../ops/settings';
 import { Card } from '../ui/card';
+import { useLoaded } from '../ui/cell';
 import { MenuRows } from '../ui/menu-row';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
@@ -14,15 +15,15 @@ import { useWhileFocused } from '../ui/use-while-focused';
 /** The settings menu: the PIN, the day offsets and the about page; the tab bar. */
 export default function Settings() {
   const open = useOpenOnce();
-  const [pinSet, setPinSet] = useState(false);
-  const [indicator, setIndicator] = useState(false);
+  const [pinSet, setPinSet] = useLoaded(false);
+  const [indicator, setIndicator] = useLoaded(false);
 
   useWhileFocused(
     useCallback(() => {
       check().then((value) => value !== undefined && setPinSet(value));
       // The indicator is only ever switched on.
       messagesStateFunction().then((on) => on && setIndicator(true));
-    }, []),
+    }, [setIndicator, setPinSet]),
   );
 
   return (

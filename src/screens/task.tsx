@@ -14,6 +14,7 @@ import { COMPLETE_TASK, checkTasks } from '../ops/tasks';
 import { BackArrow } from '../ui/back-arrow';
 import { Button } from '../ui/button';
 import { Card } from '../ui/card';
+import { useLoaded } from '../ui/cell';
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { CheckMark } from '../ui/marks';
 import { ShownFirst } from '../ui/press';
@@ -32,8 +33,8 @@ export const TASK_CHECK_MS = 600;
 /** The three practical tasks; opening the screen marks them as seen. */
 export default function Task() {
   const router = useRouter();
-  const [done, setDone] = useState<TasksDone>(ALL_DONE);
-  const [loaded, setLoaded] = useState(false);
+  const [done, setDone] = useLoaded<TasksDone>(ALL_DONE);
+  const [loaded, setLoaded] = useLoaded(false);
   const [checked, setChecked] = useState<TaskNumber[]>([]);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
@@ -44,21 +45,24 @@ export default function Task() {
       setDone(flags);
       setLoaded(true);
     });
-  }, []);
+  }, [setDone, setLoaded]);
 
-  const markDone = useCallback((task: TaskNumber) => {
-    setChecked((old) => [...old, task]);
-    timers.current.push(
-      setTimeout(() => {
-        setChecked((old) => old.filter((other) => other !== task));
-        setDone(([done1, done2, done3]) => [
-          done1 || task === 1,
-          done2 || task === 2,
-          done3 || task === 3,
-        ]);
-      }, TASK_CHECK_MS),
-    );
-  }, []);
+  const markDone = useCallback(
+    (task: TaskNumber) => {
+      setChecked((old) => [...old, task]);
+      timers.current.push(
+        setTimeout(() => {
+          setChecked((old) => old.filter((other) => other !== task));
+          setDone(([done1, done2, done3]) => [
+            done1 || task === 1,
+            done2 || task === 2,
+            done3 || task === 3,
+          ]);
+        }, TASK_CHECK_MS),
+      );
+    },
+    [setDone],
+  );
 
   // One in-flight completion per task: a double tap writes once.
   const complete: Record<TaskNumber, () => void> = {
@@ -99,7 +103,7 @@ export default function Task() {
             {cards.map((task) => (
               <TaskCard
                 key={task}
-                content={TASKS[task - 1]}
+                content={TASKS[task - 1]!}
                 onComplete={complete[task]}
                 checked={checked.includes(task)}
               />
@@ -188,7 +192,13 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.lg,
   },
-  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2, flexShrink: 1 },
+  // A long label wraps inside the button, and the button stays inside its card.
+  button: {
+    flexShrink: 1,
+    maxWidth: '100%',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+  },
   check: {
     width: TOUCH_MIN,
     height: TOUCH_MIN,

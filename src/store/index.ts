@@ -1,3 +1,4 @@
 export * from './keys';
 export * from './number-reading';
 export * from './store';
+export * from './records';

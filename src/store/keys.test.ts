@@ -1,5 +1,6 @@
-import { logNumbersInKeys, loggedNumbersInKeys } from './keys';
+import { dayFlagsInKeys, findMonthKeys, logNumbersInKeys, loggedNumbersInKeys } from './keys';
 
+// Every kind of key, and keys that only look like a log or day record.
 const listing = [
   's',
   'logTotal',
@@ -24,7 +25,22 @@ const listing = [
   'tiX',
   'e99999999999999999999',
   '2026/3',
-  '12',
+  'e012',
+  'e1.5',
+  'E4',
+  'ex5',
+  'te7',
+  '0',
+  '13',
+  '7',
+  '-1',
+  '-0',
+  '007',
+  '1.5',
+  '1e3',
+  ' 4',
+  '99999999999999999999',
+  'messagesTill',
 ];
 
 describe('log numbers in a key listing', () => {
@@ -39,5 +55,20 @@ describe('log numbers in a key listing', () => {
   it.each([[[]], [['s', 'logTotal', 'task1Done']]])('finds none in %j', (keys) => {
     expect(logNumbersInKeys(keys)).toEqual([]);
     expect(loggedNumbersInKeys(keys)).toEqual([]);
+  });
+});
+
+describe('day flags and month counters in a key listing', () => {
+  it('finds the log numbers of exactly the log time records, ascending', () => {
+    expect(logNumbersInKeys(listing)).toEqual([1, 2, 12]);
+    expect(logNumbersInKeys([])).toEqual([]);
+  });
+
+  it('finds the day numbers of exactly the day flags', () => {
+    expect([...dayFlagsInKeys(listing)].sort((a, b) => a - b)).toEqual([-1, 0, 7, 13]);
+  });
+
+  it('takes no day flag for a month counter, nor a month counter for a day flag', () => {
+    expect(findMonthKeys(listing)).toEqual(['2026/3']);
   });
 });

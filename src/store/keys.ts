@@ -40,8 +40,6 @@ export const KEYS = {
   someInformationPageVisited: 'someinformationpagevisited',
 } as const;
 
-export type FixedKey = (typeof KEYS)[keyof typeof KEYS];
-
 /** Day flag: key is the day-number text, value "1". */
 export const dayFlagKey = (dayNumber: number): string => String(dayNumber);
 
@@ -53,6 +51,11 @@ export const titleKey = (n: number | string): string => `ti${n}`;
 export const descriptionKey = (n: number | string): string => `de${n}`;
 /** Reflection plan of log N. */
 export const planKey = (n: number | string): string => `ta${n}`;
+
+/** Month counter key of a local calendar date: full year, "/", month 1 to 12. */
+export function monthKey(date: Date): string {
+  return `${date.getFullYear()}/${date.getMonth() + 1}`;
+}
 
 /**
  * Month counters are found among all keys by this shape: four digits, "/", one or

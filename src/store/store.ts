@@ -91,6 +91,28 @@ export async function write(key: string, value: string): Promise<void> {
   await AsyncStorage.setItem(key, value);
 }
 
+/**
+ * Writes many keys in one request (AsyncStorage `multiSet`). On Android the store
+ * writes them in one transaction; in the browser one after another, so a failure
+ * part-way may leave some written: callers that need all or nothing put back what
+ * they took first.
+ */
+export async function writeMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+  if (entries.length === 0) return;
+  requests++;
+  await AsyncStorage.multiSet(entries.map(([key, value]) => [key, value]));
+}
+
+/**
+ * Removes many keys in one request (AsyncStorage `multiRemove`). Only a restore from a
+ * backup removes records: the app's own screens never do.
+ */
+export async function removeMany(keys: readonly string[]): Promise<void> {
+  if (keys.length === 0) return;
+  requests++;
+  await AsyncStorage.multiRemove([...keys]);
+}
+
 /** Lists every key in the store, in the store's own order. */
 export async function listKeys(): Promise<string[]> {
   requests++;
@@ -113,6 +135,21 @@ export async function guarded(
     onError?.(error);
     return false;
   }
+}
+
+/**
+ * Runs one guarded read: resolves to what `block` gave, or to undefined when it
+ * failed (the failure goes to `onError` as in `guarded`).
+ */
+export async function guardedRead<T>(
+  block: () => Promise<T>,
+  onError?: (error: unknown) => void,
+): Promise<T | undefined> {
+  let value: T | undefined;
+  await guarded(async () => {
+    value = await block();
+  }, onError);
+  return value;
 }
 
 /** Console reporter for the blocks whose failures are written to the console. */

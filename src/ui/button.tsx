@@ -11,7 +11,7 @@ import {
 import { Press } from './press';
 import { colors, radius, spacing, TOUCH_MIN, typeScale } from './theme';
 
-export type ButtonLook = 'primary' | 'secondary' | 'destructive';
+type ButtonLook = 'primary' | 'secondary' | 'destructive';
 
 interface ButtonProps {
   /** What screen readers and tests call the button; also its text unless `text` is given. */

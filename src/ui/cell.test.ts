@@ -1,4 +1,6 @@
-import { createCell } from './cell';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { createCell, useLoaded } from './cell';
 
 describe('cell', () => {
   it('tells its subscribers of each new value, and no longer once they leave', () => {
@@ -25,5 +27,17 @@ describe('cell', () => {
     cell.subscribe(listener);
     cell.set(next);
     expect(listener).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('useLoaded', () => {
+  it('draws the value, sets it from a value or from the present one, and gives it to handlers', () => {
+    const { result } = renderHook(() => useLoaded<string[]>([]));
+    const [, set, cell] = result.current;
+    act(() => set(['a']));
+    act(() => set((present) => [...present, 'b']));
+    expect(result.current[0]).toEqual(['a', 'b']);
+    expect(cell.get()).toEqual(['a', 'b']);
+    expect(result.current[1]).toBe(set);
   });
 });

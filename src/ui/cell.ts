@@ -42,6 +42,22 @@ export function useCell<T>(initial: T): Cell<T> {
   return cell;
 }
 
+/**
+ * A screen's loaded data in a cell that the whole screen draws: gives the value, a
+ * setter (of a value, or of a function of the present one) and the cell itself, whose
+ * `get` gives the present value to handlers and to reads that end after a render.
+ * Home, whose parts each draw their own values, subscribes them one by one instead.
+ */
+export function useLoaded<T>(initial: T): [T, (next: T | ((present: T) => T)) => void, Cell<T>] {
+  const [held] = useState(() => {
+    const cell = createCell(initial);
+    const set = (next: T | ((present: T) => T)) =>
+      cell.set(typeof next === 'function' ? (next as (present: T) => T)(cell.get()) : next);
+    return { cell, set };
+  });
+  return [useCellValue(held.cell), held.set, held.cell];
+}
+
 /** The cell's present value; the component redraws when it changes. */
 export function useCellValue<T>(cell: Cell<T>): T {
   return useSyncExternalStore(cell.subscribe, cell.get, cell.get);

@@ -11,7 +11,7 @@ export interface MenuRowProps {
 }
 
 /** One row of a menu card: its text, a trailing chevron, and a tint while pressed. */
-export function MenuRow({ label, onPress }: MenuRowProps) {
+function MenuRow({ label, onPress }: MenuRowProps) {
   return (
     <Press
       onPress={onPress}

@@ -9,7 +9,7 @@ import { Screen } from './screen';
 import { colors, spacing } from './theme';
 
 /** The right arrow that leads on from the pages after a log. */
-export function NextArrow({ onPress, label = 'Next' }: { onPress: () => void; label?: string }) {
+function NextArrow({ onPress, label = 'Next' }: { onPress: () => void; label?: string }) {
   return (
     <IconButton onPress={onPress} label={label} style={styles.button}>
       <AntDesign name="arrow-right" size={30} color={colors.accent} />

@@ -139,7 +139,7 @@ export function NewPinFields({
 }
 
 /** The warning under a new PIN's entries. */
-export function PinWarning() {
+function PinWarning() {
   return (
     <Text style={styles.warning}>
       <Text style={styles.warningWord}>Warning: </Text>

@@ -162,7 +162,7 @@ export function ShownFirst({ shows, children }: { shows?: unknown; children: Rea
 /**
  * Whether the buttons here take presses now: for a control that cannot be a `Press`.
  */
-export function useTakesPresses(): boolean {
+function useTakesPresses(): boolean {
   return useContext(PressWindowContext).open;
 }
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
+import { startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
 // jest does not load app.json into the config that the app reads at run time.
@@ -24,7 +25,7 @@ const CONTACT = appConfig.extra.contactUrl as string;
 const openURL = Linking.openURL as jest.Mock;
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
-const started = { s: String(NOW - 86_400_000), lastLog: String(NOW), lclpdszset: 'n' };
+const started = { ...startedRecords(NOW - 86_400_000), lastLog: String(NOW) };
 
 beforeEach(async () => {
   await resetStore();

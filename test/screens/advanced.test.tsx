@@ -4,16 +4,11 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { DAY_MS } from '../../src/domain/time';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, resetStore, seed } from '../fault-store';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
 const LAST_LOG = START + 2 * DAY_MS;
-const started = {
-  s: String(START),
-  lastLog: String(LAST_LOG),
-  messagesTill: '0',
-  lclpdszset: 'n',
-};
+const started = { ...startedRecords(START), lastLog: String(LAST_LOG), messagesTill: '0' };
 
 beforeEach(resetStore);
 afterEach(() => jest.restoreAllMocks());

@@ -4,8 +4,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { DAY_MS } from '../../src/domain/time';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, seed } from '../fault-store';
-import { START, justStarted as opened } from '../first-start-records';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
+
+const opened = startedRecords(START);
 
 async function openHome(records: Record<string, string>, now: number) {
   await seed(records);

@@ -1,9 +1,12 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { failOn, seed, type Faults } from '../fault-store';
-import { START, reflectionRecords as reflection, started } from '../log-fixtures';
+import { START, startedRecords } from '../fixtures';
+import { reflectionRecords as reflection } from '../log-fixtures';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { renderApp, settle } from '../render-app';
+
+const started = startedRecords(START);
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 
@@ -235,7 +238,7 @@ describe('reflection steps with a store failure', () => {
     await settle();
     for (const label of ['Title', 'Description', 'Plan']) {
       const boxes = screen.queryAllByLabelText(label);
-      if (boxes.length) fireEvent.changeText(boxes[0], 'x');
+      if (boxes.length) fireEvent.changeText(boxes[0]!, 'x');
     }
     const restore = failOn({ write: keys });
     await press('Done');

@@ -2,9 +2,11 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '../../src/content/support-lines';
 import { dump, failOn, seed } from '../fault-store';
-import { started } from '../log-fixtures';
+import { START, startedRecords } from '../fixtures';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { renderApp, settle } from '../render-app';
+
+const started = startedRecords(START);
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 const EVERY_LINE = [
@@ -24,10 +26,10 @@ const shownLines = () => EVERY_LINE.filter((line) => screen.queryByText(line) !=
 
 describe('support page', () => {
   it.each<[string, string | undefined, readonly string[]]>([
-    ['the first log', '1', SUPPORT_LINES[1]],
-    ['the 7th log', '7', SUPPORT_LINES[7]],
-    ['the 13th log, the same line as the 7th', '13', SUPPORT_LINES[7]],
-    ['the 14th log', '14', SUPPORT_LINES[14]],
+    ['the first log', '1', SUPPORT_LINES[1]!],
+    ['the 7th log', '7', SUPPORT_LINES[7]!],
+    ['the 13th log, the same line as the 7th', '13', SUPPORT_LINES[7]!],
+    ['the 14th log', '14', SUPPORT_LINES[14]!],
     ['the 15th log', '15', SUPPORT_LINES_ABOVE_14],
     ['the 40th log', '40', SUPPORT_LINES_ABOVE_14],
     ['no "logTotal"', undefined, []],
@@ -74,7 +76,7 @@ describe('after a log', () => {
     await press('Yes');
     await press('Skip');
     expect(screen).toHavePathname('/logmessages');
-    expect(shownLines()).toEqual([...SUPPORT_LINES[1]]);
+    expect(shownLines()).toEqual([...SUPPORT_LINES[1]!]);
     await press('Next');
     expect(screen).toHavePathname('/aflt');
     expect(
@@ -116,7 +118,7 @@ describe('the pages after a log, opened under the finger that left the one befor
     const stored = await dump();
     renderApp(url, NOW);
     await settle(100);
-    const opened = url.split('?')[0];
+    const opened = url.split('?')[0]!;
     fireEvent.press(screen.getByRole('button', { name }));
     await settle();
     expect(screen).toHavePathname(opened);

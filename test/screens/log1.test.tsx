@@ -1,10 +1,11 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { dump, failOn, recordRequests, seed, type Faults } from '../fault-store';
-import { START, started } from '../log-fixtures';
+import { START, startedRecords } from '../fixtures';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { renderApp, settle } from '../render-app';
 
+const started = startedRecords(START);
 const HOUR = 3_600_000;
 // The worked example: 47.5 hours after the start, on 3 March.
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();

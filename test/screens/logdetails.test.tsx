@@ -6,8 +6,11 @@ import { formatDate } from '../../src/domain/time';
 import { FEEDBACK_MS } from '../../src/ui/feedback';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { failOn, recordRequests, seed } from '../fault-store';
-import { allRecords, reflectionRecords, started } from '../log-fixtures';
+import { START, startedRecords } from '../fixtures';
+import { allRecords, reflectionRecords } from '../log-fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
+
+const started = startedRecords(START);
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime();
 const MARCH_1_0030 = new Date(2026, 2, 1, 0, 30).getTime();

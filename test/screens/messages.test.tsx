@@ -6,8 +6,10 @@ import { MESSAGE_BLOCKS } from '../../src/content/messages';
 import { DAY_MS } from '../../src/domain/time';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
-import { START, justStarted as opened } from '../first-start-records';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
+
+const opened = startedRecords(START);
 
 async function openMessages(records: Record<string, string>, now: number) {
   await seed(records);
@@ -16,7 +18,7 @@ async function openMessages(records: Record<string, string>, now: number) {
 }
 
 const bubbleCount = () => screen.queryAllByTestId('message-bubble').length;
-const lastLine = (block: number) => MESSAGE_BLOCKS[block - 1].lines.at(-1)!;
+const lastLine = (block: number) => MESSAGE_BLOCKS[block - 1]!.lines.at(-1)!;
 
 describe('messages released by day number', () => {
   it.each<[string, number, number, string]>([

@@ -6,11 +6,11 @@ import { SAVE_DELAY_MS } from '../../src/ops/notebook';
 import { FEEDBACK_MS } from '../../src/ui/feedback';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
 const NOW = START + 3 * DAY_MS;
-const started = { s: String(START), lastLog: String(START), messagesTill: '-1', lclpdszset: 'n' };
+const started = startedRecords(START);
 const PLACEHOLDER =
   'Write here... \n\nExample:\n\nThese people generally drink alcohol at their gathering. I should avoid their gathering.';
 

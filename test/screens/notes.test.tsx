@@ -5,18 +5,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { DAY_MS } from '../../src/domain/time';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
 const HOUR = 3_600_000;
 const at = (days: number, extra = 0) => START + days * DAY_MS + extra;
 
-const started = {
-  s: String(START),
-  lastLog: String(START),
-  messagesTill: '-1',
-  lclpdszset: 'n',
-};
+const started = startedRecords(START);
 
 /** The records that logs at the given instants leave behind (day flags, e-records, totals). */
 function logsAt(...instants: number[]): Record<string, string> {

@@ -5,11 +5,11 @@ import { Dimensions } from 'react-native';
 import { DAY_MS } from '../../src/domain/time';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
 const at = (days: number, extra = 0) => START + days * DAY_MS + extra;
-const started = { s: String(START), lastLog: String(START), lclpdszset: 'n' };
+const started = startedRecords(START);
 const EXPLANATION =
   'Alcohol free days percentages for past weeks displayed here (excluding the current week).';
 
@@ -64,7 +64,7 @@ describe('past weeks', () => {
 
   it('fills exactly c/7 of the bar, not rounded', async () => {
     await openPastWeeks({ ...started, ...drinksOn(1, 3) }, at(8));
-    expect(shownRows()[0][2]).toBe(`${(5 / 7) * 100}%`);
+    expect(shownRows()[0]![2]).toBe(`${(5 / 7) * 100}%`);
   });
 
   it.each<[string, number]>([
@@ -101,8 +101,8 @@ describe('past weeks', () => {
     expect(rows.map(([label]) => label)).toEqual(
       Array.from({ length: 15 }, (_, i) => `Week ${15 - i}`),
     );
-    expect(rows[0].slice(1)).toEqual(['Week 15: 100% alcohol-free days', '100%']);
-    expect(rows[10].slice(1)).toEqual(['Week 5: 0% alcohol-free days', '0%']);
+    expect(rows[0]!.slice(1)).toEqual(['Week 15: 100% alcohol-free days', '100%']);
+    expect(rows[10]!.slice(1)).toEqual(['Week 5: 0% alcohol-free days', '0%']);
     expect(screen.queryByText(EXPLANATION)).toBeNull();
     expect(await dump()).toEqual(started);
   });
@@ -149,7 +149,7 @@ describe('past weeks of damaged records', () => {
     const rows = shownRows();
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(40);
-    expect(rows[0][1]).toBe(`Week ${weeks}: 100% alcohol-free days`);
+    expect(rows[0]![1]).toBe(`Week ${weeks}: 100% alcohol-free days`);
     expect(rows.map(([label]) => label)).toEqual(rows.map((_, i) => `Week ${weeks - i}`));
     // One read of "s", then the key listing, which tells every day flag: no walk of reads.
     expect(requests.log.filter((r) => !r.startsWith('write'))).toEqual(['read s', 'list']);
@@ -176,8 +176,8 @@ describe('past weeks of years of use', () => {
     expect(weeks()).toEqual(Array.from({ length: first }, (_, i) => `Week ${60 - i}`));
     expect(first * 33).toBeGreaterThanOrEqual(Dimensions.get('window').height - 128);
     expect(first).toBeLessThan(60);
-    expect(shownRows()[0][1]).toBe('Week 60: 86% alcohol-free days');
-    expect(shownRows()[1][1]).toBe('Week 59: 100% alcohol-free days');
+    expect(shownRows()[0]![1]).toBe('Week 60: 86% alcohol-free days');
+    expect(shownRows()[1]![1]).toBe('Week 59: 100% alcohol-free days');
 
     await scrollListToEnd('week-list', () => weeks().length, {
       width: 340,

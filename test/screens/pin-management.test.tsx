@@ -79,8 +79,8 @@ describe('set PIN', () => {
     const records = await dump();
     expect(records.lclpdszset).toBe('y');
     expect(records.lclpdsz).toMatch(HASH_FORM);
-    expect(await matchPin('0042', records.lclpdsz, NO_BREAKS)).toBe('hashed');
-    expect(await matchPin('42', records.lclpdsz, NO_BREAKS)).toBe('none');
+    expect(await matchPin('0042', records.lclpdsz!, NO_BREAKS)).toBe('hashed');
+    expect(await matchPin('42', records.lclpdsz!, NO_BREAKS)).toBe('none');
 
     expect(screen).toHavePathname('/settings');
     await press('PIN');
@@ -252,7 +252,7 @@ describe('change PIN', () => {
     await settle(10_000);
     expect(held).toBe(2);
     expect(screen).toHavePathname('/pinmenu');
-    const record = (await dump()).lclpdsz;
+    const record = (await dump()).lclpdsz!;
     expect(await matchPin('2468', record, NO_BREAKS)).toBe('hashed');
   });
 });
@@ -319,7 +319,7 @@ describe('remove PIN', () => {
     const records = await dump();
     expect(records.lclpdszset).toBe('n');
     expect(records.lclpdsz).toMatch(HASH_FORM);
-    expect(await matchPin('1234', records.lclpdsz, NO_BREAKS)).toBe('hashed');
+    expect(await matchPin('1234', records.lclpdsz!, NO_BREAKS)).toBe('hashed');
   });
 });
 

@@ -158,7 +158,7 @@ describe('PIN gate with a record of plain digits', () => {
     await pressDone();
     expect(screen).toHavePathname('/home');
     await settle();
-    const record = (await dump()).lclpdsz;
+    const record = (await dump()).lclpdsz!;
     expect(record).toMatch(/^pbkdf2-sha256\$\d+\$[0-9a-f]+\$[0-9a-f]{64}$/);
     expect(record.split('$')).not.toContain('0420');
     expect(await matchPin('0420', record, NO_BREAKS)).toBe('hashed');

@@ -5,21 +5,12 @@ import { StyleSheet } from 'react-native';
 import { TASK_CHECK_MS } from '../../src/screens/task';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, seed } from '../fault-store';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
 const NOW = START + 3 * 86_400_000;
 
-const opened = {
-  s: String(START),
-  lastLog: String(START),
-  messagesTill: '0',
-  task1Done: 'false',
-  task2Done: 'false',
-  task3Done: 'false',
-  taskbuttonnotification: 'true',
-  lclpdszset: 'n',
-};
+const opened = { ...startedRecords(START), messagesTill: '0' };
 const allDone = { ...opened, task1Done: 'true', task2Done: 'true', task3Done: 'true' };
 
 let restoreRead = () => {};

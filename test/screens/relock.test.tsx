@@ -22,7 +22,7 @@ const hidden = { includeHiddenElements: true };
 function appState(state: AppStateStatus) {
   const { calls, results } = (AppState.addEventListener as jest.Mock).mock;
   const live = calls.filter(
-    ([type], i) => type === 'change' && results[i].value.remove.mock.calls.length === 0,
+    ([type], i) => type === 'change' && results[i]!.value.remove.mock.calls.length === 0,
   );
   act(() => live.forEach(([, onChange]) => onChange(state)));
 }

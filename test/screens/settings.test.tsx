@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { DAY_MS } from '../../src/domain/time';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
-const started = { s: String(START), lastLog: String(START), messagesTill: '0' };
+const started = { ...startedRecords(START), messagesTill: '0' };
 
 beforeEach(resetStore);
 afterEach(() => jest.restoreAllMocks());

@@ -40,7 +40,7 @@ function usedFor(days: number, every: number): Record<string, string> {
   }
   for (const [month, count] of Object.entries(months)) records[month] = String(count);
   records.logTotal = String(logs);
-  records.lastLog = records[`e${logs}`];
+  records.lastLog = records[`e${logs}`]!;
   return records;
 }
 
@@ -84,7 +84,7 @@ describe('store requests on opening a screen', () => {
     await settle();
     expect(requests.log).toHaveLength(3);
     expect(requests.log.slice(0, 2)).toEqual(['read logTotal', 'list']);
-    const batch = requests.log[2].replace(/^readMany /, '').split(',');
+    const batch = requests.log[2]!.replace(/^readMany /, '').split(',');
     expect(batch.slice(0, 8)).toEqual([
       'ti39',
       'de39',

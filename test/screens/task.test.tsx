@@ -1,22 +1,12 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { TASK_CHECK_MS } from '../../src/screens/task';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
+import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
-const START = new Date(2026, 2, 1, 22, 0).getTime();
-
-const opened = {
-  s: String(START),
-  lastLog: String(START),
-  messagesTill: '0',
-  task1Done: 'false',
-  task2Done: 'false',
-  task3Done: 'false',
-  taskbuttonnotification: 'true',
-  lclpdszset: 'n',
-};
+const opened = { ...startedRecords(START), messagesTill: '0' };
 
 /** What a logged drink leaves behind: tasks 1 and 2 reopened and not yet seen. */
 const afterLog = (task3Done: string) => ({
@@ -30,7 +20,8 @@ const afterLog = (task3Done: string) => ({
 const TASK_TEXT = {
   1: 'Pour away all the remaining alcohol',
   2: 'Break all the empty bottles (be careful while doing this)',
-  3: /^In the .* section, write common situations when you generally used to have alcohol and write plans on how you want to deal with or avoid those kind of situations\.$/,
+  // The notes glyph between "the" and "section" is a picture, not text.
+  3: /^In the section, write common situations when you generally used to have alcohol and write plans on how you want to deal with or avoid those kind of situations\.$/,
 } as const;
 
 async function openTasks(records: Record<string, string>) {
@@ -104,6 +95,7 @@ describe('completing tasks', () => {
     await press(second);
     expect(shownCards()).toEqual([3]);
     expect(screen.getByText(TASK_TEXT[3])).toBeTruthy();
+    expect(within(screen.getByTestId('task-card-3')).getByLabelText('notes')).toBeTruthy();
     await press('Understood Task 3');
     expect(shownCards()).toEqual([]);
     expect(screen.getByText('No task here')).toBeTruthy();

@@ -1,19 +1,46 @@
 /**
- * The stores the benchmarks open the app on, made by code so that every run sees the
- * same data: a user of one week and a user of three years. Records use the app's
- * persisted keys and value forms only.
+ * The stores that the screen tests, the journeys and the benchmarks open the app on,
+ * made by code so that every run sees the same data: a user who has just pressed
+ * Start, a user of one week and a user of three years. Records use the app's persisted
+ * keys and value forms only.
  *
- * Dates are taken in UTC: the browser runs with the time zone UTC, so the month keys,
- * the day numbers and the date texts computed here are the ones the screens show.
+ * Plain CommonJS, so that jest and Playwright (through their TypeScript loaders, with
+ * the types in fixtures.d.ts) and the benchmarks (plain Node) import the same file.
  *
- * Every instant is placed so that nothing the screens show changes for several hours
- * after `now`: the start lies 5 hours past a day boundary and each log 0.5 to 4 hours
- * into its day, so a bench run never straddles a day change.
+ * The one-week and three-year stores take dates in UTC: the benchmarks' browser runs
+ * with the time zone UTC, so the month keys, the day numbers and the date texts
+ * computed here are the ones the screens show. Every instant is placed so that
+ * nothing the screens show changes for several hours after `now`: the start lies
+ * 5 hours past a day boundary and each log 0.5 to 4 hours into its day, so a bench
+ * run never straddles a day change.
  */
 
-export const DAY = 86_400_000;
+const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const WEEK = 7 * DAY;
+
+/** A start instant of the tests: 1 March 2026 at 22:00, local time. */
+const START = new Date(2026, 2, 1, 22, 0).getTime();
+
+/**
+ * The records of a user who pressed Start at `start` (its button press written at
+ * `pressedAt`) and has done nothing since: the ten records of the first start, in the
+ * order it writes them, with no PIN set.
+ */
+function startedRecords(start, pressedAt = start) {
+  return {
+    s: String(start),
+    lastLog: String(start),
+    taskTotal: '4',
+    messagesTill: '-1',
+    buttonPressTimestamp: String(pressedAt),
+    task1Done: 'false',
+    task2Done: 'false',
+    task3Done: 'false',
+    taskbuttonnotification: 'true',
+    lclpdszset: 'n',
+  };
+}
 
 /** A small deterministic generator (mulberry32). */
 function random(seed) {
@@ -82,16 +109,11 @@ function makeStore({ name, now, days, logDays, notebookWords, seed }) {
   const rand = random(seed);
   const start = now - days * DAY - 5 * HOUR;
   const records = {
-    s: String(start),
-    lastLog: String(start),
-    taskTotal: '4',
+    ...startedRecords(start, start + 40),
     messagesTill: String(days - 1),
-    buttonPressTimestamp: String(start + 40),
     task1Done: 'true',
-    task2Done: 'false',
     task3Done: 'true',
     taskbuttonnotification: 'false',
-    lclpdszset: 'n',
   };
 
   const logs = [];
@@ -188,7 +210,7 @@ function makeStore({ name, now, days, logDays, notebookWords, seed }) {
 }
 
 /** One week and a day of use: three logs, a short notebook. */
-export function oneWeekStore(now) {
+function oneWeekStore(now) {
   return makeStore({
     name: 'one week',
     now,
@@ -204,7 +226,7 @@ export function oneWeekStore(now) {
  * (some days with two), with one long streak of 25 days in the second year (shorter
  * than any month, so every month has its counter), and a notebook of 50,000 words.
  */
-export function threeYearStore(now) {
+function threeYearStore(now) {
   const rand = random(1100);
   const days = 1100;
   const logDays = [];
@@ -233,8 +255,25 @@ export function threeYearStore(now) {
   });
 }
 
+/**
+ * The one-week user with a PIN set: every launch opens on the PIN gate. The record is
+ * of the older plain-digit form, which the gate reads like any other and rewrites only
+ * once the right PIN has been entered, which the bench never does.
+ */
+function pinStore(now) {
+  const store = oneWeekStore(now);
+  return {
+    ...store,
+    name: 'one week, PIN set',
+    records: { ...store.records, lclpdszset: 'y', lclpdsz: '2580' },
+    expected: { ...store.expected, pin: {} },
+  };
+}
+
 /** The reference app's store: one stored value, as the app's start instant. */
-export function minimalStore(now) {
+function minimalStore(now) {
   const value = String(now - 8 * DAY);
   return { name: 'one value', records: { s: value }, expected: { minimal: { value } } };
 }
+
+module.exports = { START, startedRecords, oneWeekStore, threeYearStore, pinStore, minimalStore };

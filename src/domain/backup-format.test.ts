@@ -1,0 +1,208 @@
+import {
+  BACKUP_KDF,
+  MAX_BACKUP_CHARS,
+  acceptableKdf,
+  backupFileName,
+  base64ToBytes,
+  bytesToBase64,
+  checkNewPassphrase,
+  decodeContents,
+  encodeContents,
+  escapeLoneSurrogates,
+  parseEnvelope,
+  textToUtf8,
+  utf8ToText,
+} from './backup-format';
+
+describe('base64', () => {
+  it.each([0, 1, 2, 3, 4, 5, 255, 256, 257, 20_000])('round trip of %i bytes', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 255);
+    const text = bytesToBase64(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(base64ToBytes(text)).toEqual(bytes);
+  });
+
+  it.each(['A', 'AA', 'AAA', 'AA=A', 'A===', 'AAAA=', 'AA AA', 'AA-_', '====', 'AAA\n'])(
+    'refuses %j',
+    (text) => {
+      expect(base64ToBytes(text)).toBeNull();
+    },
+  );
+});
+
+describe('UTF-8', () => {
+  it.each([
+    '',
+    'plain',
+    'Grüße aus Köln',
+    'שלום עולם',
+    '日本語のテキスト',
+    'emoji 🌱🧡👩‍👩‍👧',
+    'e\u0301 combining',
+    '\u0000 nul and \uffff',
+  ])('round trip of %j', (text) => {
+    const bytes = textToUtf8(text);
+    expect(bytes).toEqual(new Uint8Array(Buffer.from(text, 'utf8')));
+    expect(utf8ToText(bytes)).toBe(text);
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a cut two-byte form', [0xc3]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0x80]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a cut four-byte form', [0xf0, 0x9f, 0x8c]],
+    ['0xff', [0xff]],
+  ])('refuses %s', (_, bytes) => {
+    expect(utf8ToText(Uint8Array.from(bytes))).toBeNull();
+  });
+
+  it('has no form for a lone surrogate until it is escaped in JSON', () => {
+    const json = JSON.stringify({ t: 'half \ud83c of a pair, and \udf31 the other' });
+    const escaped = escapeLoneSurrogates(json);
+    expect(() => textToUtf8('\ud83c')).toThrow(RangeError);
+    expect(JSON.parse(utf8ToText(textToUtf8(escaped))!)).toEqual(JSON.parse(json));
+  });
+});
+
+describe('the sealed contents', () => {
+  const records = new Map([
+    ['s', '1700000000000'],
+    ['notebookText', 'a "quoted" \\ line\nnext 🌱 \ud800 lone'],
+    ['ti1', ''],
+    ['2024/3', '2'],
+  ]);
+
+  it('decode what they encode, values exactly, keys in order', () => {
+    const decoded = decodeContents(encodeContents({ madeAt: 1_767_225_600_000, records }));
+    expect(decoded?.madeAt).toBe(1_767_225_600_000);
+    expect(decoded?.records).toEqual(records);
+    expect([...decoded!.records.keys()]).toEqual(['2024/3', 'notebookText', 's', 'ti1']);
+  });
+
+  const bytes = (value: unknown) => textToUtf8(JSON.stringify(value));
+  it.each([
+    ['not JSON', textToUtf8('{"madeAt":1,')],
+    ['bad UTF-8', Uint8Array.from([0x7b, 0xff, 0x7d])],
+    [
+      'a key twice',
+      bytes({
+        madeAt: 1,
+        records: [
+          ['s', '1'],
+          ['s', '2'],
+        ],
+      }),
+    ],
+    ['a value that is no text', bytes({ madeAt: 1, records: [['s', 1]] })],
+    ['a pair of three', bytes({ madeAt: 1, records: [['s', '1', '2']] })],
+    ['no madeAt', bytes({ records: [] })],
+    ['a madeAt that is no instant', bytes({ madeAt: 'today', records: [] })],
+    ['a field more', bytes({ madeAt: 1, records: [], extra: true })],
+    ['an array', bytes([])],
+  ])('refuse %s', (_, plain) => {
+    expect(decodeContents(plain)).toBeNull();
+  });
+});
+
+describe('parseEnvelope', () => {
+  const salt = bytesToBase64(new Uint8Array(16));
+  const nonce = bytesToBase64(new Uint8Array(24));
+  const good = {
+    app: 'steady',
+    format: 1,
+    kdf: { name: 'scrypt', ...BACKUP_KDF, salt },
+    cipher: { name: 'xchacha20-poly1305', nonce },
+    data: bytesToBase64(new Uint8Array(40)),
+  };
+  const text = (value: unknown) => JSON.stringify(value);
+
+  it('takes what the app writes', () => {
+    expect(parseEnvelope(text(good))).toEqual({ ok: true, value: good });
+  });
+
+  it.each([
+    ['an empty file', '', 'not-ours'],
+    ['blanks', '  \n', 'not-ours'],
+    ['a picture', '\x89PNG\r\n\x1a\n', 'not-ours'],
+    ['JSON of another app', text({ app: 'other', format: 1 }), 'not-ours'],
+    ['JSON without an app', text({ format: 1, data: 'AAAA' }), 'not-ours'],
+    ['a JSON array', text([good]), 'not-ours'],
+    ['a JSON text', text('steady'), 'not-ours'],
+    ['null', 'null', 'not-ours'],
+    ['a text too long to be ours', ' '.repeat(MAX_BACKUP_CHARS + 1), 'not-ours'],
+    ['our file cut short', text(good).slice(0, 80), 'damaged'],
+    ['our file cut to its first field', '{"app":"steady"', 'damaged'],
+    ['format 2', text({ ...good, format: 2 }), 'newer'],
+    ['format 2 of another shape', text({ app: 'steady', format: 2, blob: 1 }), 'newer'],
+    ['format 0', text({ ...good, format: 0 }), 'damaged'],
+    ['format "1"', text({ ...good, format: '1' }), 'damaged'],
+    ['format 1.5', text({ ...good, format: 1.5 }), 'damaged'],
+    ['a field more', text({ ...good, note: 'x' }), 'damaged'],
+    ['no data', text({ ...good, data: undefined }), 'damaged'],
+    ['data of numbers', text({ ...good, data: 12 }), 'damaged'],
+    ['data that is no base64', text({ ...good, data: 'not base64!!' }), 'damaged'],
+    ['another KDF', text({ ...good, kdf: { ...good.kdf, name: 'pbkdf2' } }), 'damaged'],
+    ['another cipher', text({ ...good, cipher: { ...good.cipher, name: 'aes-gcm' } }), 'damaged'],
+    ['a short salt', text({ ...good, kdf: { ...good.kdf, salt: 'AAAA' } }), 'damaged'],
+    [
+      'a short nonce',
+      text({ ...good, cipher: { name: 'xchacha20-poly1305', nonce: salt } }),
+      'damaged',
+    ],
+    ['N not a power of two', text({ ...good, kdf: { ...good.kdf, N: 8000 } }), 'damaged'],
+    ['an absurd N', text({ ...good, kdf: { ...good.kdf, N: 2 ** 30 } }), 'damaged'],
+    ['an absurd p', text({ ...good, kdf: { ...good.kdf, p: 1e9 } }), 'damaged'],
+    ['an r of 0', text({ ...good, kdf: { ...good.kdf, r: 0 } }), 'damaged'],
+    ['an N as text', text({ ...good, kdf: { ...good.kdf, N: '8192' } }), 'damaged'],
+  ])('%s is %s', (_, file, problem) => {
+    expect(parseEnvelope(file)).toEqual({ ok: false, problem });
+  });
+});
+
+describe('acceptableKdf', () => {
+  it.each([
+    [BACKUP_KDF, true],
+    [{ N: 2 ** 16, r: 5, p: 1 }, true],
+    [{ N: 2 ** 17, r: 5, p: 1 }, false],
+    [{ N: 2 ** 13, r: 5, p: 8 }, true],
+    [{ N: 2 ** 13, r: 5, p: 9 }, false],
+    [{ N: 2 ** 16, r: 8, p: 1 }, false],
+    [{ N: 16, r: 1, p: 1 }, true],
+    [{ N: 1, r: 1, p: 1 }, false],
+  ])('%j → %s', (params, expected) => {
+    expect(acceptableKdf(params)).toBe(expected);
+  });
+});
+
+describe('backupFileName', () => {
+  it.each([
+    [new Date(2026, 0, 5, 0, 0, 1), 'steady-backup-2026-01-05.json'],
+    [new Date(2026, 11, 31, 23, 59, 59), 'steady-backup-2026-12-31.json'],
+  ])('%s → %s (local date)', (date, expected) => {
+    expect(backupFileName(date.getTime())).toBe(expected);
+  });
+});
+
+describe('checkNewPassphrase', () => {
+  it.each([
+    ['', '', 'Use at least 8 characters'],
+    ['seven77', 'seven77', 'Use at least 8 characters'],
+    ['🌱🌱🌱🌱🌱🌱🌱', '🌱🌱🌱🌱🌱🌱🌱', 'Use at least 8 characters'],
+    ['e\u0301e\u0301e\u0301e\u0301', 'e\u0301e\u0301e\u0301e\u0301', 'Use at least 8 characters'],
+    ['eight888', 'eight889', 'Write the same passphrase twice'],
+    ['eight888', '', 'Write the same passphrase twice'],
+  ])('%j / %j → %s', (first, second, message) => {
+    expect(checkNewPassphrase(first, second)).toEqual({ ok: false, message });
+  });
+
+  it.each([
+    ['eight888', 'eight888'],
+    ['🌱🌱🌱🌱🌱🌱🌱🌱', '🌱🌱🌱🌱🌱🌱🌱🌱'],
+    ['caf\u00e9 caf\u00e9', 'cafe\u0301 cafe\u0301'],
+  ])('takes %j / %j', (first, second) => {
+    expect(checkNewPassphrase(first, second)).toEqual({ ok: true });
+  });
+});

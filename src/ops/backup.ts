@@ -1,0 +1,143 @@
+import { getRandomBytesAsync } from 'expo-crypto';
+
+import { openBackup, sealBackup } from '../domain/backup';
+import {
+  BACKUP_MESSAGES,
+  NONCE_BYTES,
+  RESTORE_FAILED_MESSAGE,
+  RESTORE_INCOMPLETE_MESSAGE,
+  SALT_BYTES,
+  backupFileName,
+  type BackupContents,
+  type KdfParams,
+} from '../domain/backup-format';
+import type { Breather } from '../domain/pin';
+import { listKeys, readMany, removeMany, writeMany } from '../store';
+import { backupSummary, isCatalogueKey, locksOut } from '../store/backup-records';
+import { screenBreather } from './screen-breather';
+
+/**
+ * The store side of a backup: gathering every record of the catalogue into a sealed
+ * file, opening a file, and restoring it all or nothing. Keys that are not the app's
+ * own are neither saved nor touched.
+ *
+ * Handing the file to the platform is the screen's: on Android the share sheet
+ * (expo-sharing over a file written with expo-file-system), on the web a download; and
+ * the file picker (expo-document-picker, on the web a file input) that gives the text.
+ */
+
+/** A backup ready to hand over: its file name and its text. */
+export interface BackupFile {
+  name: string;
+  text: string;
+}
+
+/** For tests and the bench: a smaller cost and a breather of their own. */
+export interface BackupOptions {
+  kdf?: KdfParams;
+  breather?: Breather;
+}
+
+/** Every catalogue record in the store now, in listing order. Throws when a read fails. */
+async function catalogueRecords(): Promise<Map<string, string>> {
+  const keys = (await listKeys()).filter(isCatalogueKey);
+  const values = await readMany(keys);
+  const records = new Map<string, string>();
+  keys.forEach((key, i) => {
+    const value = values[i];
+    if (typeof value === 'string') records.set(key, value);
+  });
+  return records;
+}
+
+export type SaveOutcome = { ok: true; file: BackupFile } | { ok: false };
+
+/**
+ * Makes the backup file of every record now in the store, sealed under `passphrase`
+ * (check it with `checkNewPassphrase` first). Fails, writing nothing anywhere, when a
+ * record could not be read: a backup with a record missing would restore a loss.
+ */
+export async function makeBackup(
+  passphrase: string,
+  now: number,
+  options: BackupOptions = {},
+): Promise<SaveOutcome> {
+  try {
+    const records = await catalogueRecords();
+    const salt = await getRandomBytesAsync(SALT_BYTES);
+    const nonce = await getRandomBytesAsync(NONCE_BYTES);
+    const text = await sealBackup(
+      { contents: { madeAt: now, records }, passphrase, salt, nonce, kdf: options.kdf },
+      options.breather ?? screenBreather(),
+    );
+    return { ok: true, file: { name: backupFileName(now), text } };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export type OpenOutcome =
+  { ok: true; contents: BackupContents; summary: string } | { ok: false; message: string };
+
+/** Opens a picked file's text: what it holds and the preview line, or the error to show. */
+export async function openBackupFile(
+  text: string,
+  passphrase: string,
+  options: Pick<BackupOptions, 'breather'> = {},
+): Promise<OpenOutcome> {
+  let opened;
+  try {
+    opened = await openBackup(text, passphrase, options.breather ?? screenBreather());
+  } catch {
+    return { ok: false, message: BACKUP_MESSAGES.damaged };
+  }
+  if (!opened.ok) return { ok: false, message: BACKUP_MESSAGES[opened.problem] };
+  // A file of ours holds only the app's own records, and never a PIN switched on over
+  // a record that matches nothing: restoring one would lock the user out.
+  const { records } = opened.contents;
+  if (![...records.keys()].every(isCatalogueKey) || locksOut(records)) {
+    return { ok: false, message: BACKUP_MESSAGES.damaged };
+  }
+  return { ok: true, contents: opened.contents, summary: backupSummary(opened.contents) };
+}
+
+export type RestoreOutcome =
+  | { ok: true }
+  /** `changed`: records may differ from before (the putting back failed as well). */
+  | { ok: false; message: string; changed: boolean };
+
+const PUT_BACK_ATTEMPTS = 3;
+
+/**
+ * Replaces every record of the catalogue with the backup's: writes its records and
+ * removes the catalogue records it lacks (a backup without "s" then opens the first
+ * start at the next launch, as an empty store does). Every record is taken first; if a
+ * write or removal fails, every record is put back as it was, and the outcome says so.
+ * The caller then starts the app again from the launch.
+ */
+export async function restoreBackup({ records }: BackupContents): Promise<RestoreOutcome> {
+  let before: Map<string, string>;
+  try {
+    before = await catalogueRecords();
+  } catch {
+    return { ok: false, message: RESTORE_FAILED_MESSAGE, changed: false };
+  }
+  try {
+    await writeMany([...records]);
+    await removeMany([...before.keys()].filter((key) => !records.has(key)));
+    return { ok: true };
+  } catch {
+    // Put back: the records taken first, and none of the backup's that were not there.
+    const added = [...records.keys()].filter((key) => !before.has(key));
+    for (let attempt = 0; attempt < PUT_BACK_ATTEMPTS; attempt++) {
+      try {
+        await writeMany([...before]);
+        await removeMany(added);
+        return { ok: false, message: RESTORE_FAILED_MESSAGE, changed: false };
+      } catch {
+        // Try again: a store that failed once may answer the next time.
+      }
+    }
+    return { ok: false, message: RESTORE_INCOMPLETE_MESSAGE, changed: true };
+  }
+}

@@ -1,0 +1,132 @@
+import { backupSummary, isCatalogueKey, locksOut } from './backup-records';
+
+const DAY = 86_400_000;
+
+describe('isCatalogueKey', () => {
+  it.each([
+    // Fixed keys, every one of them.
+    ['s', true],
+    ['lastLog', true],
+    ['logTotal', true],
+    ['messagesTill', true],
+    ['task1Done', true],
+    ['task2Done', true],
+    ['task3Done', true],
+    ['taskbuttonnotification', true],
+    ['taskTotal', true],
+    ['buttonPressTimestamp', true],
+    ['lclpdszset', true],
+    ['lclpdsz', true],
+    ['pinGuesses', true],
+    ['numberB', true],
+    ['logEditId', true],
+    ['notebookText', true],
+    ['isReadOnly', true],
+    ['someinformationpagevisited', true],
+    // Day flags: day-number texts, negative only while the clock stood before "s".
+    ['0', true],
+    ['7', true],
+    ['1099', true],
+    ['-1', true],
+    ['-0', false],
+    ['007', false],
+    ['1.5', false],
+    ['+3', false],
+    [' 3', false],
+    ['99999999999999999999', false],
+    // Month counters.
+    ['2024/3', true],
+    ['2024/12', true],
+    ['2024/03', true],
+    ['24/3', false],
+    ['2024/123', false],
+    ['x 2024/3', false],
+    ['2024/3 ', false],
+    // Log families.
+    ['e1', true],
+    ['ti12', true],
+    ['de1000', true],
+    ['ta3', true],
+    ['e0', false],
+    ['e01', false],
+    ['ti', false],
+    ['de-1', false],
+    ['x1', false],
+    // Strays and near misses.
+    ['S', false],
+    ['notebooktext', false],
+    ['lclpdszset2', false],
+    ['', false],
+    ['__proto__', false],
+    ['constructor', false],
+    ['expo.some.key', false],
+  ])('%j → %s', (key, expected) => {
+    expect(isCatalogueKey(key)).toBe(expected);
+  });
+});
+
+describe('locksOut', () => {
+  const hashed = `pbkdf2-sha256$3000$${'ab'.repeat(16)}$${'cd'.repeat(32)}`;
+  it.each([
+    [{}, false],
+    [{ lclpdszset: 'n' }, false],
+    [{ lclpdszset: 'n', lclpdsz: '' }, false],
+    [{ lclpdszset: 'y', lclpdsz: '1234' }, false],
+    [{ lclpdszset: 'y', lclpdsz: hashed }, false],
+    [{ lclpdszset: 'y' }, true],
+    [{ lclpdszset: 'y', lclpdsz: '' }, true],
+    [{ lclpdszset: 'y', lclpdsz: 'garbled' }, true],
+    [{ lclpdszset: 'Y', lclpdsz: 'garbled' }, true],
+    [{ lclpdszset: 'y', lclpdsz: hashed.replace('3000', '999999999') }, true],
+  ])('%j → %s', (records, expected) => {
+    expect(locksOut(new Map(Object.entries(records)))).toBe(expected);
+  });
+});
+
+describe('backupSummary', () => {
+  const madeAt = new Date(2026, 11, 24, 9, 30).getTime();
+  const summary = (records: Record<string, string>) =>
+    backupSummary({ madeAt, records: new Map(Object.entries(records)) });
+
+  it.each([
+    [
+      'a store of a year',
+      {
+        s: String(madeAt - 365 * DAY - 1000),
+        e1: '1',
+        e2: '2',
+        e3: '3',
+        ti4: 'a title without its log time',
+        notebookText: 'one two\nthree\u00a0four  five',
+      },
+      'Backup of 24/12/2026: 365 days since the start, 3 logs, 5 words in the notebook.',
+    ],
+    [
+      'no records at all',
+      {},
+      'Backup of 24/12/2026: 0 days since the start, 0 logs, 0 words in the notebook.',
+    ],
+    [
+      'one of each',
+      { s: String(madeAt - DAY), e1: '5', notebookText: '  word ' },
+      'Backup of 24/12/2026: 1 day since the start, 1 log, 1 word in the notebook.',
+    ],
+    [
+      'day 0, a day less a millisecond after the start',
+      { s: String(madeAt - DAY + 1) },
+      'Backup of 24/12/2026: 0 days since the start, 0 logs, 0 words in the notebook.',
+    ],
+    [
+      'an "s" that is no number',
+      { s: 'garbled' },
+      'Backup of 24/12/2026: 0 days since the start, 0 logs, 0 words in the notebook.',
+    ],
+    [
+      'an "s" after the backup',
+      { s: String(madeAt + 5 * DAY) },
+      'Backup of 24/12/2026: 0 days since the start, 0 logs, 0 words in the notebook.',
+    ],
+  ])('%s', (_, records, expected) => {
+    expect(summary(records)).toBe(expected);
+  });
+});

@@ -1,0 +1,65 @@
+import { formatDate } from '../domain/time';
+import { wordCount } from '../domain/word-count';
+import { isPlainPinRecord, parsePinRecord } from '../domain/pin';
+import type { BackupContents } from '../domain/backup-format';
+import { KEYS, MONTH_KEY_PATTERN, logNumbersInKeys, loggedNumbersInKeys } from './keys';
+import { readNumber } from './number-reading';
+
+/**
+ * What a backup holds, read by the record catalogue: which keys are the app's own,
+ * whether its records would lock the user out, and the preview line.
+ */
+
+const FIXED_KEYS: ReadonlySet<string> = new Set(Object.values(KEYS));
+/** A month key as the whole key: the shape the notes dashboard finds among the keys. */
+const WHOLE_MONTH_KEY = new RegExp(`^(?:${MONTH_KEY_PATTERN.source})$`);
+/** A day-number text: base 10, no leading zeros, a minus sign only before a day. */
+const DAY_NUMBER_TEXT = /^(?:0|-?[1-9][0-9]*)$/;
+
+/**
+ * Whether a key is one of the app's own records: a fixed key, a day flag (day-number
+ * text), a month counter, or a log time or reflection record ("e", "ti", "de", "ta"
+ * followed by a log number). Any other key in the store came from elsewhere and is
+ * neither saved nor touched by a restore.
+ */
+export function isCatalogueKey(key: string): boolean {
+  if (FIXED_KEYS.has(key)) return true;
+  if (DAY_NUMBER_TEXT.test(key)) return Number.isSafeInteger(Number(key));
+  if (WHOLE_MONTH_KEY.test(key)) return true;
+  return loggedNumbersInKeys([key]).length === 1;
+}
+
+/**
+ * Whether the records would open to a PIN gate that no entry passes: a PIN switched on
+ * ("lclpdszset" not "n" and not missing, as the launch reads it) over a PIN record
+ * that matches nothing (missing, empty, or of neither form). The app never writes
+ * such a pair; restoring one would lock the user out of every record.
+ */
+export function locksOut(records: ReadonlyMap<string, string>): boolean {
+  const pinSet = records.get(KEYS.pinSet);
+  if (pinSet === undefined || pinSet === 'n') return false;
+  const pin = records.get(KEYS.pin) ?? '';
+  return !(isPlainPinRecord(pin) || parsePinRecord(pin) !== null);
+}
+
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/**
+ * The preview of an opened backup: "Backup of D/M/YYYY: N days since the start, N logs,
+ * N words in the notebook." The date is the local date it was made; the days are the
+ * day number from "s" at that instant (0 without a usable "s" or before it); the logs
+ * are the log time records; the words are the notebook's word count.
+ */
+export function backupSummary({ madeAt, records }: BackupContents): string {
+  const start = records.get(KEYS.start);
+  const startAt = start === undefined ? NaN : readNumber(start);
+  const days = Number.isFinite(startAt)
+    ? Math.max(0, Math.floor((madeAt - startAt) / 86_400_000))
+    : 0;
+  const logs = logNumbersInKeys([...records.keys()]).length;
+  const words = wordCount(records.get(KEYS.notebookText) ?? '');
+  return (
+    `Backup of ${formatDate(madeAt)}: ${counted(days, 'day', 'days')} since the start, ` +
+    `${counted(logs, 'log', 'logs')}, ${counted(words, 'word', 'words')} in the notebook.`
+  );
+}

@@ -1,0 +1,258 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  BACKUP_MESSAGES,
+  RESTORE_FAILED_MESSAGE,
+  RESTORE_INCOMPLETE_MESSAGE,
+} from '../src/domain/backup-format';
+import { sealBackup } from '../src/domain/backup';
+import { NO_BREAKS } from '../src/domain/pin';
+import { makeBackup, openBackupFile, restoreBackup, type BackupFile } from '../src/ops/backup';
+import { launchRoute } from '../src/ops/launch';
+import { oneWeekStore, threeYearStore } from './fixtures';
+import { dump, failOn, recordRequests, seed } from './fault-store';
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytesAsync: async (count: number) =>
+    new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(count)),
+}));
+
+// The library's mock removes only keys whose value is not empty; the real store removes
+// any key, and empty texts are records the app keeps.
+type MockStore = { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+const storage = () => (AsyncStorage as unknown as MockStore).__INTERNAL_MOCK_STORAGE__;
+beforeEach(() => {
+  (AsyncStorage.multiRemove as jest.Mock).mockImplementation(async (keys: string[]) => {
+    for (const key of keys) delete storage()[key];
+  });
+});
+
+/** A small cost for tests; the app's own is BACKUP_KDF. */
+const options = { kdf: { N: 16, r: 1, p: 1 }, breather: NO_BREAKS };
+const PASSPHRASE = 'four random words, correct horse';
+const NOW = new Date(2026, 11, 24, 10, 0).getTime();
+const DAY = 86_400_000;
+
+/** The bench's three-year store, with texts no ASCII test would catch. */
+function threeYears(): Record<string, string> {
+  const { records } = threeYearStore(NOW);
+  return {
+    ...records,
+    notebookText: `${records.notebookText}\n\nשלום 🌱 Grüße e\u0301 \ud83c half "quoted" \\ \u0000`,
+    ti1: 'Ein Abend 🍷 — أمسية',
+    de2: '',
+    ta3: 'line one\r\nline two\ttab',
+    numberB: ' 12 ',
+    lclpdsz: `pbkdf2-sha256$3000$${'ab'.repeat(16)}$${'cd'.repeat(32)}`,
+    pinGuesses: '2 1767000000000',
+    logEditId: '5',
+    isReadOnly: 'true',
+  };
+}
+
+async function backupOf(records: Record<string, string>, now = NOW): Promise<BackupFile> {
+  await AsyncStorage.clear();
+  await seed(records);
+  const saved = await makeBackup(PASSPHRASE, now, options);
+  if (!saved.ok) throw new Error('the backup was not made');
+  return saved.file;
+}
+
+describe('a backup of three years', () => {
+  it('restores every record exactly, over another store, and leaves stray keys alone', async () => {
+    const records = threeYears();
+    expect(records.notebookText!.length).toBeGreaterThan(300_000);
+    const file = await backupOf({ ...records, 'stray-before': 'not ours', x1: 'neither' });
+    expect(file.name).toBe('steady-backup-2026-12-24.json');
+    expect(file.text).not.toContain('Grüße');
+
+    // Another store now: a week of use, a record the backup lacks, a stray key.
+    await AsyncStorage.clear();
+    const week = oneWeekStore(NOW).records;
+    await seed({ ...week, e5000: '1', 'stray-after': 'still here' });
+
+    const opened = await openBackupFile(file.text, PASSPHRASE, options);
+    if (!opened.ok) throw new Error(opened.message);
+    // The fixture's words and the nine runs added above.
+    const notebookWords = threeYearStore(NOW).summary.notebookWords + 9;
+    expect(opened.summary).toBe(
+      `Backup of 24/12/2026: 1100 days since the start, 1000 logs, ${notebookWords} words in the notebook.`,
+    );
+    expect(opened.contents.records.has('stray-before')).toBe(false);
+    // Opening changes nothing.
+    expect(await dump()).toEqual({ ...week, e5000: '1', 'stray-after': 'still here' });
+
+    expect(await restoreBackup(opened.contents)).toEqual({ ok: true });
+    expect(await dump()).toEqual({ ...records, 'stray-after': 'still here' });
+  });
+
+  it('restores a backup without "s" to the first start, and one with a PIN to the gate', async () => {
+    const noStart = await backupOf({ messagesTill: '-1', notebookText: 'kept' });
+    const withPin = await backupOf({ ...threeYears(), lclpdszset: 'y' });
+
+    await AsyncStorage.clear();
+    await seed(oneWeekStore(NOW).records);
+    expect((await launchRoute()).route).toBe('/home');
+
+    for (const [file, route] of [
+      [noStart, '/start'],
+      [withPin, '/pin'],
+    ] as const) {
+      const opened = await openBackupFile(file.text, PASSPHRASE, options);
+      if (!opened.ok) throw new Error(opened.message);
+      expect(await restoreBackup(opened.contents)).toEqual({ ok: true });
+      expect((await launchRoute()).route).toBe(route);
+    }
+  });
+});
+
+describe('opening a file', () => {
+  it.each([
+    ['a wrong passphrase', (text: string) => text, 'four random words, correct horse.', 'damaged'],
+    [
+      'one byte flipped',
+      (text: string) => text.replace(/"data":"(.)/, (_, c) => `"data":"${c === 'A' ? 'B' : 'A'}`),
+      PASSPHRASE,
+      'damaged',
+    ],
+    ['an empty file', () => '', PASSPHRASE, 'not-ours'],
+    [
+      'a newer format',
+      (text: string) => text.replace('"format":1', '"format":7'),
+      PASSPHRASE,
+      'newer',
+    ],
+  ] as const)('with %s says so and changes nothing', async (_, change, passphrase, problem) => {
+    const file = await backupOf({ s: String(NOW - 3 * DAY), notebookText: 'a' });
+    await AsyncStorage.clear();
+    await seed({ s: '1', notebookText: 'now' });
+    expect(await openBackupFile(change(file.text), passphrase, options)).toEqual({
+      ok: false,
+      message: BACKUP_MESSAGES[problem],
+    });
+    expect(await dump()).toEqual({ s: '1', notebookText: 'now' });
+  });
+});
+
+describe('a sealed file that the app would never write', () => {
+  const seal = (records: Record<string, string>) =>
+    sealBackup(
+      {
+        contents: { madeAt: NOW, records: new Map(Object.entries(records)) },
+        passphrase: PASSPHRASE,
+        salt: new Uint8Array(16),
+        nonce: new Uint8Array(24),
+        kdf: options.kdf,
+      },
+      NO_BREAKS,
+    );
+
+  it.each([
+    ['a key outside the catalogue', { s: String(NOW), stray: 'x' }],
+    ['a PIN switched on over no PIN record', { s: String(NOW), lclpdszset: 'y' }],
+  ])('is refused as damaged: %s', async (_, records) => {
+    await seed({ s: '1' });
+    expect(await openBackupFile(await seal(records), PASSPHRASE, options)).toEqual({
+      ok: false,
+      message: BACKUP_MESSAGES.damaged,
+    });
+    expect(await dump()).toEqual({ s: '1' });
+  });
+});
+
+describe('saving', () => {
+  it('makes no file when a record cannot be read', async () => {
+    await seed({ s: '1', notebookText: 'x' });
+    failOn({ read: ['notebookText'] });
+    expect(await makeBackup(PASSPHRASE, NOW, options)).toEqual({ ok: false });
+  });
+
+  it('reads the records in one batch after one listing', async () => {
+    await seed(threeYears());
+    const { log } = recordRequests();
+    expect((await makeBackup(PASSPHRASE, NOW, options)).ok).toBe(true);
+    expect(log.map((entry) => entry.split(' ')[0])).toEqual(['list', 'readMany']);
+  });
+});
+
+describe('a restore that fails part-way', () => {
+  const current = {
+    s: '100',
+    lastLog: '200',
+    notebookText: 'today',
+    e1: '150',
+    de1: '',
+    stray: 'x',
+  };
+  const backup = { s: '5', lastLog: '6', notebookText: 'then', e1: '5', e2: '6', ti2: 'title' };
+
+  async function openedBackup() {
+    const file = await backupOf(backup);
+    await AsyncStorage.clear();
+    await seed(current);
+    const opened = await openBackupFile(file.text, PASSPHRASE, options);
+    if (!opened.ok) throw new Error(opened.message);
+    return opened.contents;
+  }
+
+  /** The next batch write lands its first `count` records and then fails. */
+  const failNextBatchWriteAfter = (count: number) =>
+    (AsyncStorage.multiSet as jest.Mock).mockImplementationOnce(
+      async (pairs: [string, string][]) => {
+        for (const [key, value] of pairs.slice(0, count)) storage()[key] = value;
+        throw new Error('store failure: disk full');
+      },
+    );
+
+  it.each([0, 1, 3, 5])(
+    'puts every record back when the write fails after %i records',
+    async (count) => {
+      const contents = await openedBackup();
+      failNextBatchWriteAfter(count);
+      expect(await restoreBackup(contents)).toEqual({
+        ok: false,
+        message: RESTORE_FAILED_MESSAGE,
+        changed: false,
+      });
+      expect(await dump()).toEqual(current);
+    },
+  );
+
+  it('puts every record back when the removal fails after the writes', async () => {
+    const contents = await openedBackup();
+    (AsyncStorage.multiRemove as jest.Mock).mockImplementationOnce(async () => {
+      throw new Error('store failure: remove');
+    });
+    expect(await restoreBackup(contents)).toMatchObject({ ok: false, changed: false });
+    expect(await dump()).toEqual(current);
+  });
+
+  it('writes nothing when the records of now cannot be taken first', async () => {
+    const contents = await openedBackup();
+    const heal = failOn({ read: ['notebookText'] });
+    const batchWrites = (AsyncStorage.multiSet as jest.Mock).mock.calls.length;
+    expect(await restoreBackup(contents)).toEqual({
+      ok: false,
+      message: RESTORE_FAILED_MESSAGE,
+      changed: false,
+    });
+    expect((AsyncStorage.multiSet as jest.Mock).mock.calls.length).toBe(batchWrites);
+    heal();
+    expect(await dump()).toEqual(current);
+  });
+
+  it('tries the putting back again, and says so when it never lands', async () => {
+    const contents = await openedBackup();
+    failNextBatchWriteAfter(2);
+    failNextBatchWriteAfter(0);
+    expect(await restoreBackup(contents)).toMatchObject({ ok: false, changed: false });
+    expect(await dump()).toEqual(current);
+
+    for (let i = 0; i < 4; i++) failNextBatchWriteAfter(2);
+    expect(await restoreBackup(contents)).toEqual({
+      ok: false,
+      message: RESTORE_INCOMPLETE_MESSAGE,
+      changed: true,
+    });
+  });
+});
