@@ -7,6 +7,7 @@ import {
 } from '../src/domain/backup-format';
 import { sealBackup } from '../src/domain/backup';
 import { NO_BREAKS } from '../src/domain/pin';
+import { RECORD_CEILING_BYTES } from '../src/domain/stored-size';
 import { makeBackup, openBackupFile, restoreBackup, type BackupFile } from '../src/ops/backup';
 import { launchRoute } from '../src/ops/launch';
 import { oneWeekStore, threeYearStore } from './fixtures';
@@ -217,6 +218,20 @@ describe('a restore that fails part-way', () => {
       expect(await dump()).toEqual(current);
     },
   );
+
+  it('refuses a backup with a record that Android could not read back, and changes nothing', async () => {
+    const file = await backupOf({ ...backup, notebookText: 'a'.repeat(RECORD_CEILING_BYTES) });
+    await AsyncStorage.clear();
+    await seed(current);
+    const opened = await openBackupFile(file.text, PASSPHRASE, options);
+    if (!opened.ok) throw new Error(opened.message);
+    expect(await restoreBackup(opened.contents)).toEqual({
+      ok: false,
+      message: RESTORE_FAILED_MESSAGE,
+      changed: false,
+    });
+    expect(await dump()).toEqual(current);
+  });
 
   it('puts every record back when the removal fails after the writes', async () => {
     const contents = await openedBackup();

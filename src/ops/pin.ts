@@ -7,36 +7,16 @@ import {
   checkPreviousPin,
   hashPin,
   matchPin,
-  type Breather,
 } from '../domain/pin';
 import { formatGuesses, type Guesses } from '../domain/pin-guesses';
 import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
+import { screenBreather } from './screen-breather';
 
 /**
  * The store side of the PIN screens: loading the PIN record, matching an entry,
  * storing a new PIN, switching the gate off. The PIN itself never leaves these
  * functions except as its salted hash.
  */
-
-const SLICE_MS = 12;
-
-/**
- * Hashing runs in slices of about 12 ms with a real turn of the event loop between
- * them, so the screen keeps drawing and answering touches during a check.
- */
-function screenBreather(): Breather {
-  let sliceStart = Date.now();
-  return {
-    due: () => Date.now() - sliceStart >= SLICE_MS,
-    pause: () =>
-      new Promise((resolve) =>
-        setTimeout(() => {
-          sliceStart = Date.now();
-          resolve();
-        }, 0),
-      ),
-  };
-}
 
 async function hashNewPin(pin: string): Promise<string> {
   const salt = await getRandomBytesAsync(PIN_SALT_BYTES);

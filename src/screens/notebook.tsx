@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { notebookAccepts } from '../domain/stored-size';
 import { textDirection } from '../domain/text-direction';
 import { wordCount } from '../domain/word-count';
 import {
@@ -26,6 +27,7 @@ import { FeedbackPill, useFlash } from '../ui/feedback';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Notice } from '../ui/pin-form';
 import { Press } from '../ui/press';
+import { NOTEBOOK_FULL } from '../ui/save-notice';
 import { Screen } from '../ui/screen';
 import { colors, spacing, TOUCH_MIN, typeScale } from '../ui/theme';
 
@@ -39,6 +41,9 @@ const OPEN_FAILED = 'Could not open the notebook. Trying again…';
  * text has been read, so a failed read can never lead to that text being overwritten;
  * while the read keeps failing the page says so instead of looking empty.
  *
+ * The text grows up to `NOTEBOOK_LIMIT_BYTES`: an edit past it is not taken, and a
+ * notice says the notebook is full until an edit is taken again.
+ *
  * The header's "(auto save)" becomes "(not saved yet)" once a save has failed, and
  * stays so until a save lands (the save is tried again meanwhile). It does not change
  * in the second before the first write of a change: that wait is the ordinary way of
@@ -47,7 +52,8 @@ const OPEN_FAILED = 'Could not open the notebook. Trying again…';
  */
 export default function Notebook() {
   const router = useRouter();
-  const [text, setText] = useLoaded('');
+  const [text, setText, textNow] = useLoaded('');
+  const [full, setFull] = useLoaded(false);
   const [words, setWords] = useLoaded(0);
   const [readOnly, setReadOnly, readOnlyNow] = useLoaded(false);
   const [textLoaded, setTextLoaded, textLoadedNow] = useLoaded(false);
@@ -107,6 +113,10 @@ export default function Notebook() {
 
   const handleTextChange = (next: string) => {
     if (readOnlyNow.get() || !textLoadedNow.get() || !lockSettledNow.get()) return;
+    // Past the limit the store could not give the page back: the edit is not taken.
+    const fits = notebookAccepts(textNow.get(), next);
+    setFull(!fits);
+    if (!fits) return;
     setText(next);
     setWords(wordCount(next));
     delayedNotebookSave.call(next);
@@ -189,6 +199,11 @@ export default function Notebook() {
             />
           </ScrollView>
 
+          {full && (
+            <View style={styles.full}>
+              <Notice text={NOTEBOOK_FULL} />
+            </View>
+          )}
           <View style={styles.footer}>
             <Text style={styles.words} testID="word-count">
               {`Words count: ${words}`}
@@ -251,6 +266,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
+  full: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   words: { ...typeScale.small, color: colors.text, fontVariant: ['tabular-nums'] },
   lock: {
     flexDirection: 'row',

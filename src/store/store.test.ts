@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { failOn, recordRequests, seed } from '../../test/fault-store';
-import { readInOrder, readMany, resetStoreRequestCount, storeRequestCount } from './store';
+import { RECORD_CEILING_BYTES } from '../domain/stored-size';
+import {
+  readInOrder,
+  readMany,
+  resetStoreRequestCount,
+  storeRequestCount,
+  write,
+  writeMany,
+} from './store';
 
 const records = { a: '1', b: '', d: '4' };
 
@@ -65,5 +73,33 @@ describe('batched reads', () => {
     } finally {
       store.multiGet = real;
     }
+  });
+});
+
+describe('record size', () => {
+  const fullValue = 'a'.repeat(RECORD_CEILING_BYTES - 'notebookText'.length);
+
+  it('writes a record up to the ceiling', async () => {
+    await write('notebookText', fullValue);
+    await writeMany([['notebookText', `${fullValue.slice(1)}b`]]);
+    expect(await AsyncStorage.getItem('notebookText')).toBe(`${fullValue.slice(1)}b`);
+  });
+
+  it.each<[string, string]>([
+    ['one byte over', `${fullValue}a`],
+    ['over in 2-byte letters only', 'é'.repeat(fullValue.length / 2 + 1)],
+  ])('refuses a record %s, and writes nothing of its batch', async (_case, value) => {
+    await seed({ notebookText: 'kept', a: '1' });
+    await expect(write('notebookText', value)).rejects.toThrow('larger than 2000000 bytes');
+    await expect(
+      writeMany([
+        ['a', '2'],
+        ['notebookText', value],
+      ]),
+    ).rejects.toThrow('larger than 2000000 bytes');
+    expect(await AsyncStorage.multiGet(['notebookText', 'a'])).toEqual([
+      ['notebookText', 'kept'],
+      ['a', '1'],
+    ]);
   });
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { RECORD_CEILING_BYTES, recordFits } from '../domain/stored-size';
+
 /**
  * The only door to the key-value store. Every call may throw: screens wrap their
  * reads and writes in guarded blocks (see `guarded`), so a failure skips the rest of
@@ -85,9 +87,21 @@ export async function readMany(keys: readonly string[]): Promise<(string | null)
   return values;
 }
 
+/**
+ * Refuses a record that Android's store would write but could never read back (see
+ * `src/domain/stored-size.ts`): such a write fails before it reaches the store, the
+ * same in the browser, so that a backup made there restores on a phone.
+ */
+function checkSize(key: string, value: string): void {
+  if (!recordFits(key, value)) {
+    throw new Error(`The record "${key}" is larger than ${RECORD_CEILING_BYTES} bytes`);
+  }
+}
+
 /** Writes one key, replacing any earlier value. */
 export async function write(key: string, value: string): Promise<void> {
   requests++;
+  checkSize(key, value);
   await AsyncStorage.setItem(key, value);
 }
 
@@ -100,6 +114,7 @@ export async function write(key: string, value: string): Promise<void> {
 export async function writeMany(entries: readonly (readonly [string, string])[]): Promise<void> {
   if (entries.length === 0) return;
   requests++;
+  for (const [key, value] of entries) checkSize(key, value);
   await AsyncStorage.multiSet(entries.map(([key, value]) => [key, value]));
 }
 

@@ -3,3 +3,11 @@
  * the texts stay in their boxes, and pressing the button again tries again.
  */
 export const NOT_SAVED = 'Could not save. Please try again.';
+
+/**
+ * The notices of a text that has reached the most the store can safely hold: the edit
+ * that would pass it is not taken, and everything written before stays.
+ */
+export const NOTEBOOK_FULL =
+  'The notebook is full. Everything on the page is kept; shorten it to write more.';
+export const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to write more.';

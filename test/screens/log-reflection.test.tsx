@@ -3,6 +3,11 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { failOn, seed, type Faults } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { reflectionRecords as reflection } from '../log-fixtures';
+import {
+  RECORD_CEILING_BYTES,
+  REFLECTION_LIMIT_UNITS,
+  utf8Length,
+} from '../../src/domain/stored-size';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { renderApp, settle } from '../render-app';
 
@@ -139,6 +144,40 @@ describe('reflection steps', () => {
 
 const NOT_SAVED = 'Could not save. Please try again.';
 const box = (label: string) => screen.getByLabelText(label).props.value;
+
+describe('reflection boxes at their limit', () => {
+  const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to write more.';
+  const box = (label: string) => screen.getByLabelText(label).props.value;
+  const full = 'a'.repeat(REFLECTION_LIMIT_UNITS);
+
+  it('each box refuses an edit past the limit, keeps its text, and the steps store it', async () => {
+    await seed(started);
+    await confirmLog();
+    type('Title', full);
+    type('Title', `${full}!`);
+    expect(box('Title')).toBe(full);
+    expect(screen.getAllByText(BOX_FULL)).toHaveLength(1);
+    // The other box of the step is not full, and takes its text.
+    type('Description', `${full.slice(1)}🙂`);
+    expect(box('Description')).toBe('');
+    expect(screen.getAllByText(BOX_FULL)).toHaveLength(2);
+    type('Description', 'At the pub');
+    expect(box('Description')).toBe('At the pub');
+    expect(screen.getAllByText(BOX_FULL)).toHaveLength(1);
+    await press('Done');
+    expect(screen).toHavePathname('/log3');
+
+    type('Plan', `Leave early${full}`);
+    expect(box('Plan')).toBe('');
+    expect(screen.getByText(BOX_FULL)).toBeTruthy();
+    type('Plan', 'Leave early');
+    expect(screen.queryByText(BOX_FULL)).toBeNull();
+    await press('Done');
+    expect(reflection()).toEqual({ ti1: full, de1: 'At the pub', ta1: 'Leave early' });
+    // A record that Android's store can read back.
+    expect(utf8Length(`ti1${reflection().ti1}`)).toBeLessThan(RECORD_CEILING_BYTES);
+  });
+});
 
 describe("reflection steps opened without this log's number", () => {
   it.each<[string, string, string | undefined]>([

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { REFLECTION_LIMIT_UNITS } from '../../src/domain/stored-size';
 import { formatDate } from '../../src/domain/time';
 import { FEEDBACK_MS } from '../../src/ui/feedback';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
@@ -257,6 +258,37 @@ describe('log editor', () => {
       de2: 'Toasts all night',
       ta2: 'Call my sister',
       ti1: 'Friends gathering',
+    });
+  });
+
+  it("refuses an edit past a box's limit, lets a longer stored text shrink, and saves", async () => {
+    const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to write more.';
+    const full = 'p'.repeat(REFLECTION_LIMIT_UNITS);
+    const past = `${full}past`;
+    await openList({ ...threeLogs, de2: past });
+    await press('Edit log 2');
+    expect(screen.queryByText(BOX_FULL)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Title'), `${full}!`);
+    expect(box('Title')).toBe('   ');
+    expect(screen.getByText(BOX_FULL)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Plan'), `${full}!`);
+    expect(box('Plan')).toBe('Call my sister');
+    expect(screen.getAllByText(BOX_FULL)).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('Description'), `${past}!`);
+    expect(box('Description')).toBe(past);
+    expect(screen.getAllByText(BOX_FULL)).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Description'), `${full}pas`);
+    expect(box('Description')).toBe(`${full}pas`);
+    expect(screen.getAllByText(BOX_FULL)).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Wedding');
+    await press('Save');
+
+    expect(screen).toHavePathname('/logdetails');
+    expect(reflectionRecords()).toMatchObject({
+      ti2: 'Wedding',
+      de2: `${full}pas`,
+      ta2: 'Call my sister',
     });
   });
 

@@ -1,6 +1,11 @@
 import { AppState } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import {
+  CURSOR_WINDOW_BYTES,
+  NOTEBOOK_LIMIT_BYTES,
+  utf8Length,
+} from '../../src/domain/stored-size';
 import { DAY_MS } from '../../src/domain/time';
 import { SAVE_DELAY_MS } from '../../src/ops/notebook';
 import { FEEDBACK_MS } from '../../src/ui/feedback';
@@ -159,6 +164,67 @@ describe('notebook Read Only', () => {
     await toggleReadOnly();
     await settle(1000);
     expect(await stored()).toBe('keep this');
+  });
+});
+
+describe('notebook at the most the store can hold', () => {
+  const NOTEBOOK_FULL =
+    'The notebook is full. Everything on the page is kept; shorten it to write more.';
+  const full = () => screen.queryByText(NOTEBOOK_FULL);
+  // One byte short of the limit, in 2-byte Hebrew letters and one ASCII letter.
+  const almost = `a${'ש'.repeat((NOTEBOOK_LIMIT_BYTES - 2) / 2)}`;
+
+  it('takes an edit up to the limit and refuses the one past it, keeping and saving the text', async () => {
+    await openNotebook({ notebookText: almost });
+    type(`${almost}.`);
+    expect(full()).toBeNull();
+    await settle(1000);
+    expect(await stored()).toBe(`${almost}.`);
+
+    // One more 2-byte letter, or a paste: the page keeps the text it had.
+    for (const past of [`${almost}.ש`, `${almost}.\n${'more '.repeat(1000)}`]) {
+      type(past);
+      expect(field().props.value).toBe(`${almost}.`);
+      expect(full()).toBeTruthy();
+    }
+    expect(words()).toBe('Words count: 1');
+    await settle(1000);
+    const kept = await stored();
+    expect(kept).toBe(`${almost}.`);
+    // What is stored is a record that Android's store can read back.
+    expect(utf8Length(`notebookText${kept}`)).toBeLessThan(CURSOR_WINDOW_BYTES - 500_000);
+    expect(saveState()).toBe('(auto save)');
+
+    // Making room takes edits again, and the notice goes.
+    type(almost.slice(0, -1));
+    expect(full()).toBeNull();
+    type(`${almost.slice(0, -1)}!`);
+    expect(full()).toBeNull();
+    await settle(1000);
+    expect(await stored()).toBe(`${almost.slice(0, -1)}!`);
+  });
+
+  it('refuses a paste past the limit into an empty page and keeps what was typed', async () => {
+    await openNotebook();
+    type('first line');
+    type(`first line${'x'.repeat(NOTEBOOK_LIMIT_BYTES)}`);
+    expect(field().props.value).toBe('first line');
+    expect(full()).toBeTruthy();
+    await settle(1000);
+    expect(await stored()).toBe('first line');
+  });
+
+  it('opens a text already past the limit, and lets it shrink but not grow', async () => {
+    const past = 'a'.repeat(NOTEBOOK_LIMIT_BYTES + 100);
+    await openNotebook({ notebookText: past });
+    expect(full()).toBeNull();
+    type(`${past}b`);
+    expect(field().props.value).toBe(past);
+    expect(full()).toBeTruthy();
+    type(past.slice(10));
+    expect(full()).toBeNull();
+    await settle(1000);
+    expect(await stored()).toBe(past.slice(10));
   });
 });
 
