@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { RelockGate } from '../src/screens/relock-gate';
+import { FeedbackHost } from '../src/ui/feedback';
 import { useLaunched, useUnlocked } from '../src/ui/launch-gate';
 import { useRelockAfterAway } from '../src/ui/use-relock';
 
@@ -10,7 +11,8 @@ import { useRelockAfterAway } from '../src/ui/use-relock';
  * the two static pages can be shown; every other route leads back to the launch. When
  * the launch opens the PIN gate, the screens with the user's data stay closed until
  * the gate has been passed. After a long time away with a PIN set, the gate comes back
- * over the screens, which stay open under it as they were.
+ * over the screens, which stay open under it as they were. The feedback pill of an
+ * action that has landed is drawn over them all.
  */
 export default function Layout() {
   useRelockAfterAway();
@@ -37,7 +39,12 @@ export default function Layout() {
       </Stack.Protected>
     </Stack>
   );
-  return <RelockGate>{stack}</RelockGate>;
+  return (
+    <>
+      <RelockGate>{stack}</RelockGate>
+      <FeedbackHost />
+    </>
+  );
 }
 
 const GUARDED_ROUTES = [

@@ -13,7 +13,7 @@ import { retrying, type Retrying } from './retry';
  * screen: text typed just before the notebook is left is still written.
  */
 
-const SAVE_DELAY_MS = 1000;
+export const SAVE_DELAY_MS = 1000;
 
 /** `saveNotebookText`: writes the whole text; false when the write failed. */
 async function saveNotebookText(text: string): Promise<boolean> {
@@ -43,6 +43,8 @@ export interface DelayedSave {
   unsaved: () => boolean;
   /** Calls `listener` each time `unsaved` changes; gives the function that stops it. */
   subscribe: (listener: () => void) => () => void;
+  /** Calls `listener` each time a write lands; gives the function that stops it. */
+  onLanded: (listener: () => void) => () => void;
 }
 
 /**
@@ -59,6 +61,7 @@ function debounce(save: (text: string) => Promise<boolean>, delay: number): Dela
   let appState: NativeEventSubscription | null = null;
   let unsaved = false;
   const listeners = new Set<() => void>();
+  const landedListeners = new Set<() => void>();
   const setUnsaved = (next: boolean) => {
     if (next === unsaved) return;
     unsaved = next;
@@ -94,6 +97,7 @@ function debounce(save: (text: string) => Promise<boolean>, delay: number): Dela
         setUnsaved(!ok);
         if (ok && latest === entry) latest = null;
         if (!ok && latest === entry) listen();
+        if (ok) landedListeners.forEach((listener) => listener());
       });
       return landed.then((ok) => (ok ? true : undefined));
     }
@@ -113,6 +117,12 @@ function debounce(save: (text: string) => Promise<boolean>, delay: number): Dela
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
+      };
+    },
+    onLanded(listener) {
+      landedListeners.add(listener);
+      return () => {
+        landedListeners.delete(listener);
       };
     },
   };

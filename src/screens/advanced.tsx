@@ -3,10 +3,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { handleSave2 } from '../ops/advanced';
+import { Button } from '../ui/button';
 import { Feather, Ionicons } from '../ui/icons';
 import { CardScreen, Entry, Notice, useGoBack } from '../ui/pin-form';
 import { Press } from '../ui/press';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, TOUCH_MIN, typeScale } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 const HELP =
@@ -59,20 +60,12 @@ export default function Advanced() {
       />
       <Notice text={notice} />
       <View style={styles.actions}>
-        <Press
-          onPress={onAdd}
-          accessibilityRole="button"
-          accessibilityLabel="Add"
-          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-        >
-          <Text style={styles.addText}>Add</Text>
-        </Press>
+        <Button label="Add" look="secondary" onPress={onAdd} style={styles.add} />
         <Press
           onPress={() => setHelpShown((shown) => !shown)}
           accessibilityRole="button"
           accessibilityLabel={helpShown ? 'Close help' : 'Help'}
           accessibilityState={{ expanded: helpShown }}
-          hitSlop={8}
           style={styles.help}
         >
           {helpShown ? (
@@ -93,27 +86,19 @@ export default function Advanced() {
 }
 
 const styles = StyleSheet.create({
-  question: { fontSize: 17, lineHeight: 24, color: colors.text },
+  question: { ...typeScale.body, color: colors.text },
   entry: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   // Clear of the help button at the row's right end, whatever the size of the text.
-  add: {
-    marginHorizontal: 48,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.xl,
-  },
-  pressed: { opacity: 0.6 },
-  addText: { fontSize: 22, fontWeight: 'bold', color: colors.accent },
+  add: { minWidth: 120, marginHorizontal: TOUCH_MIN + 4 },
   help: {
     position: 'absolute',
     right: 0,
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#b8bec9', marginBottom: spacing.md },
-  helpText: { fontSize: 13, lineHeight: 19, color: colors.mutedText },
+  helpText: { ...typeScale.caption, color: colors.mutedText },
 });

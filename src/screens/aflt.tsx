@@ -1,46 +1,27 @@
-import { useRouter } from 'expo-router';
-import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Card } from '../ui/card';
-import { NextArrow } from '../ui/next-arrow';
-import { Screen } from '../ui/screen';
-import { colors, spacing } from '../ui/theme';
+import { ArrowPage } from '../ui/next-arrow';
+import { colors, typeScale } from '../ui/theme';
+import { useGoBackOnce } from '../ui/use-go-back';
 
 /** The post-log task page: one practical instruction, then back to home. */
 export default function Aflt() {
-  const router = useRouter();
-  const leaving = useRef(false);
-
-  const next = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    // Home lies below in the normal flow; a page opened on its own still leads home.
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
-  };
+  // Home lies below in the normal flow; a page opened on its own still leads home.
+  const next = useGoBackOnce('/home');
 
   return (
-    <Screen background="nbbg2">
-      <View style={styles.centre}>
-        <Card style={styles.card}>
-          <Text style={styles.sentence}>
-            Pour away all the remaining alcohol and break the bottle if there is any left at home.
-          </Text>
-          <NextArrow onPress={next} label="Back to home" />
-        </Card>
-      </View>
-    </Screen>
+    <ArrowPage background="nbbg2" onNext={next} label="Back to home">
+      <Text style={styles.sentence}>
+        Pour away all the remaining alcohol and break the bottle if there is any left at home.
+      </Text>
+    </ArrowPage>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center' },
-  card: { paddingVertical: spacing.xl, paddingHorizontal: spacing.lg + 4 },
   sentence: {
+    ...typeScale.large,
     textAlign: 'center',
-    fontSize: 19,
-    lineHeight: 28,
     fontWeight: 'bold',
     color: colors.text,
   },

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { checkLocalPassword, getLocalpassword, setLocalPassword } from '../ops/pin';
-import { CardScreen, Entry, MainButton, Notice, PinWarning, useGoBack } from '../ui/pin-form';
+import { checkLocalPassword, getLocalpassword } from '../ops/pin';
+import { Button } from '../ui/button';
+import { CardScreen, Entry, NewPinFields, Notice, useGoBack } from '../ui/pin-form';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /**
@@ -14,9 +15,6 @@ export default function Changelocalpassword() {
   const [verified, setVerified] = useState(false);
   const [previous, setPrevious] = useState('');
   const [notice1, setNotice1] = useState('');
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
-  const [notice2, setNotice2] = useState('');
 
   useEffect(() => {
     getLocalpassword().then((record) => {
@@ -34,16 +32,6 @@ export default function Changelocalpassword() {
     setVerified(true);
   });
 
-  const onSet = useSingleFlight(async () => {
-    const outcome = await setLocalPassword(first, second, { switchOn: false });
-    if (outcome.kind === 'rejected') {
-      setNotice2(outcome.message);
-      return;
-    }
-    setNotice2('');
-    if (outcome.kind === 'stored') goBack();
-  });
-
   if (!verified) {
     return (
       <CardScreen key="previous" onBack={goBack}>
@@ -55,23 +43,18 @@ export default function Changelocalpassword() {
           returnKeyType="done"
         />
         <Notice text={notice1} />
-        <MainButton label="Done" onPress={onDone} />
+        <Button label="Done" onPress={onDone} />
       </CardScreen>
     );
   }
   return (
     <CardScreen key="new" onBack={goBack}>
-      <Entry pin placeholder="Enter New PIN" value={first} onChangeText={setFirst} />
-      <Entry
-        pin
-        placeholder="Enter New PIN again "
-        value={second}
-        onChangeText={setSecond}
-        returnKeyType="done"
+      <NewPinFields
+        placeholders={['Enter New PIN', 'Enter New PIN again ']}
+        switchOn={false}
+        stored="PIN changed"
+        onStored={goBack}
       />
-      <Notice text={notice2} />
-      <MainButton label="Set" onPress={onSet} />
-      <PinWarning />
     </CardScreen>
   );
 }

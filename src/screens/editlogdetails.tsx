@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
@@ -9,16 +9,24 @@ import {
   type ReflectionTexts,
 } from '../ops/log-list';
 import { BackArrow } from '../ui/back-arrow';
+import { Button } from '../ui/button';
 import { Card } from '../ui/card';
 import { useLoaded } from '../ui/cell';
-import { Press } from '../ui/press';
+import { showFeedback } from '../ui/feedback';
 import { ReflectionBox } from '../ui/reflection-box';
 import { Screen } from '../ui/screen';
 import { NOT_SAVED } from '../ui/save-notice';
-import { colors, radius, spacing } from '../ui/theme';
+import { colors, spacing, typeScale } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
+
+/** The editor's boxes, top to bottom, each under its label. */
+const BOXES: { field: ReflectionField; label: string; lines: number }[] = [
+  { field: 'title', label: 'Title', lines: 2 },
+  { field: 'description', label: 'Description', lines: 4 },
+  { field: 'plan', label: 'Plan', lines: 4 },
+];
 
 /**
  * The log editor for the log named by "logEditId". It loads once; the boxes take
@@ -80,6 +88,7 @@ export default function Editlogdetails() {
         setNotSaved(true);
         return;
       }
+      showFeedback('Log saved');
     }
     // Left by the system's back action meanwhile: the list is on top again.
     if (mounted.current) goBack();
@@ -100,44 +109,29 @@ export default function Editlogdetails() {
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Card>
-            <Text style={styles.label}>Title:</Text>
-            <ReflectionBox
-              label="Title"
-              value={texts.title}
-              onChangeText={change('title')}
-              lines={2}
-              editable={editable}
-            />
-            <Text style={[styles.label, styles.following]}>Description:</Text>
-            <ReflectionBox
-              label="Description"
-              value={texts.description}
-              onChangeText={change('description')}
-              lines={4}
-              editable={editable}
-            />
-            <Text style={[styles.label, styles.following]}>Plan:</Text>
-            <ReflectionBox
-              label="Plan"
-              value={texts.plan}
-              onChangeText={change('plan')}
-              lines={4}
-              editable={editable}
-            />
+            {BOXES.map(({ field, label, lines }, i) => (
+              <Fragment key={field}>
+                <Text style={[styles.label, i > 0 && styles.following]}>{`${label}:`}</Text>
+                <ReflectionBox
+                  label={label}
+                  value={texts[field]}
+                  onChangeText={change(field)}
+                  lines={lines}
+                  editable={editable}
+                />
+              </Fragment>
+            ))}
             {notSaved && (
               <Text style={styles.notice} accessibilityLiveRegion="polite">
                 {NOT_SAVED}
               </Text>
             )}
-            <Press
+            <Button
+              label="Save"
               onPress={handleSave}
-              accessibilityRole="button"
-              accessibilityLabel="Save"
               accessibilityState={{ disabled: !loaded }}
               style={[styles.save, !loaded && styles.waiting]}
-            >
-              <Text style={styles.saveText}>Save</Text>
-            </Press>
+            />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -148,22 +142,14 @@ export default function Editlogdetails() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { paddingTop: spacing.md, paddingBottom: spacing.xl },
-  label: { fontSize: 16, fontWeight: '600', color: colors.text, marginBottom: spacing.xs + 2 },
+  label: { ...typeScale.body, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
   following: { marginTop: spacing.md },
   notice: {
+    ...typeScale.small,
     color: colors.warning,
-    fontSize: 15,
-    lineHeight: 20,
     textAlign: 'center',
     marginTop: spacing.md,
   },
-  save: {
-    marginTop: spacing.lg,
-    backgroundColor: colors.accent,
-    borderRadius: radius.button,
-    paddingVertical: spacing.md - 2,
-    alignItems: 'center',
-  },
+  save: { marginTop: spacing.lg },
   waiting: { opacity: 0.5 },
-  saveText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
 });

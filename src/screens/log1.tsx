@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NOTHING_LOGGED, logFinished, type LogSteps } from '../domain/log-sequence';
@@ -7,9 +7,10 @@ import { logParam } from '../domain/reflection-target';
 import { log } from '../ops/log';
 import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
-import { Press } from '../ui/press';
+import { TextButton } from '../ui/button';
 import { Screen } from '../ui/screen';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, typeScale } from '../ui/theme';
+import { useMounted } from '../ui/use-go-back';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /** Shown under the question while a confirmed log has not been saved in full. */
@@ -30,16 +31,10 @@ const LOG_NOT_SAVED = 'Could not save the log. Please try again.';
 export default function Log1() {
   const router = useRouter();
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // What the log of this confirmation has finished so far, across further presses.
   const steps = useRef<LogSteps>(NOTHING_LOGGED);
   const [notSaved, setNotSaved] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onYes = useSingleFlight(async () => {
     if (busy.current) return;
@@ -74,23 +69,9 @@ export default function Log1() {
             </Text>
           )}
           <View style={styles.buttons}>
-            <Press
-              onPress={leave}
-              accessibilityRole="button"
-              accessibilityLabel="No"
-              style={styles.button}
-            >
-              <Text style={styles.no}>No</Text>
-            </Press>
+            <TextButton label="No" onPress={leave} style={styles.button} textStyle={styles.no} />
             <View style={styles.divider} />
-            <Press
-              onPress={onYes}
-              accessibilityRole="button"
-              accessibilityLabel="Yes"
-              style={styles.button}
-            >
-              <Text style={styles.yes}>Yes</Text>
-            </Press>
+            <TextButton label="Yes" onPress={onYes} style={styles.button} textStyle={styles.yes} />
           </View>
         </Card>
       </View>
@@ -103,16 +84,14 @@ const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden' },
   question: {
     textAlign: 'center',
-    fontSize: 20,
-    lineHeight: 28,
+    ...typeScale.title,
     color: colors.text,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xl,
   },
   notice: {
+    ...typeScale.small,
     color: colors.warning,
-    fontSize: 15,
-    lineHeight: 20,
     textAlign: 'center',
     paddingHorizontal: spacing.lg,
     marginTop: -spacing.md,
@@ -125,6 +104,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', paddingVertical: spacing.md + 2 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  no: { fontSize: 18, color: colors.mutedText },
-  yes: { fontSize: 18, fontWeight: '600', color: colors.accent },
+  no: { ...typeScale.large, color: colors.mutedText },
+  yes: { ...typeScale.large, fontWeight: '600', color: colors.accent },
 });

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { logParam, parseLogParam } from '../domain/reflection-target';
@@ -7,6 +7,7 @@ import { saveSituation } from '../ops/reflection';
 import { ReflectionBox } from '../ui/reflection-box';
 import { ReflectionFrame, reflectionStyles } from '../ui/reflection-frame';
 import { NOT_SAVED } from '../ui/save-notice';
+import { useMounted } from '../ui/use-go-back';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /**
@@ -23,13 +24,7 @@ export default function Log2() {
   const [description, setDescription] = useState('');
   const [warning, setWarning] = useState('');
   const leaving = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const log = useSingleFlight(async () => {
     if (leaving.current) return;

@@ -8,9 +8,9 @@ import { BackArrow } from '../ui/back-arrow';
 import { Card } from '../ui/card';
 import { useLoaded } from '../ui/cell';
 import { Ionicons } from '../ui/icons';
-import { Press } from '../ui/press';
+import { Button } from '../ui/button';
 import { Screen } from '../ui/screen';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, typeScale } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 import { useWhileFocused } from '../ui/use-while-focused';
 import { replaceWithTabRoot } from '../ui/tab-root';
@@ -141,15 +141,16 @@ function LogCard({ entry, onEdit }: { entry: LogEntry; onEdit: (logNumber: numbe
         text={shownDescription(entry.description)}
       />
       <Row icon="checkbox-outline" label="Plan:" text={shownPlan(entry.plan)} />
-      <Press
+      <Button
+        label={`Edit log ${entry.logNumber}`}
+        look="secondary"
+        compact
         onPress={() => onEdit(entry.logNumber)}
-        accessibilityRole="button"
-        accessibilityLabel={`Edit log ${entry.logNumber}`}
         style={styles.edit}
       >
         <Ionicons name="create-outline" size={18} color={colors.accent} />
         <Text style={styles.editText}>Edit</Text>
-      </Press>
+      </Button>
     </Card>
   );
 }
@@ -188,15 +189,11 @@ const styles = StyleSheet.create({
   label: { fontWeight: '600' },
   edit: {
     flexDirection: 'row',
-    alignItems: 'center',
     alignSelf: 'flex-end',
+    gap: spacing.xs + 2,
     marginTop: spacing.md,
-    minHeight: 44,
-    paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.md - 4,
-    borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.accent,
   },
-  editText: { marginLeft: spacing.xs + 2, fontSize: 16, fontWeight: '600', color: colors.accent },
+  editText: { ...typeScale.body, fontWeight: '600', color: colors.accent },
 });

@@ -1,14 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { supportLinesFor } from '../domain/support';
 import { getLogCount } from '../ops/log';
-import { Card } from '../ui/card';
 import { useLoaded } from '../ui/cell';
-import { NextArrow } from '../ui/next-arrow';
-import { Screen } from '../ui/screen';
-import { colors, spacing } from '../ui/theme';
+import { ArrowPage } from '../ui/next-arrow';
+import { colors, spacing, typeScale } from '../ui/theme';
 
 /**
  * The support page after a log: a few lines for the number of logs so far, read once
@@ -38,24 +36,17 @@ export default function Logmessages() {
 
   const lines = supportLinesFor(count);
   return (
-    <Screen background="nbbg1">
-      <View style={styles.centre}>
-        <Card style={styles.card}>
-          {lines.map((line, i) => (
-            <Text key={i} style={[styles.line, i > 0 && styles.following]}>
-              {line}
-            </Text>
-          ))}
-          <NextArrow onPress={next} />
-        </Card>
-      </View>
-    </Screen>
+    <ArrowPage background="nbbg1" onNext={next}>
+      {lines.map((line, i) => (
+        <Text key={i} style={[styles.line, i > 0 && styles.following]}>
+          {line}
+        </Text>
+      ))}
+    </ArrowPage>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center' },
-  card: { paddingVertical: spacing.xl, paddingHorizontal: spacing.lg + 4 },
-  line: { textAlign: 'center', fontSize: 18, lineHeight: 27, color: colors.text },
+  line: { ...typeScale.large, textAlign: 'center', color: colors.text },
   following: { marginTop: spacing.md },
 });

@@ -23,12 +23,13 @@ import {
 import { retrying } from '../ops/retry';
 import { BackArrow } from '../ui/back-arrow';
 import { useLoaded } from '../ui/cell';
+import { FeedbackPill, useFlash } from '../ui/feedback';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { Notice } from '../ui/pin-form';
 import { Press } from '../ui/press';
 import { NOTEBOOK_FULL } from '../ui/save-notice';
 import { Screen } from '../ui/screen';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, TOUCH_MIN, typeScale } from '../ui/theme';
 import { replaceWithTabRoot } from '../ui/tab-root';
 
 const PLACEHOLDER =
@@ -64,6 +65,10 @@ export default function Notebook() {
   const inputRef = useRef<TextInput>(null);
   const keyboardShown = useRef(false);
   const leaving = useRef(false);
+  const [savedShown, flashSaved] = useFlash();
+  // Only the writes of what is typed here: a save left waiting by an earlier visit lands
+  // before the page opens.
+  useEffect(() => delayedNotebookSave.onLanded(flashSaved), [flashSaved]);
 
   useEffect(() => {
     let live = true;
@@ -145,24 +150,27 @@ export default function Notebook() {
           onStartShouldSetResponder={() => keyboardShown.current}
           onResponderRelease={() => Keyboard.dismiss()}
         >
-          <View style={styles.header}>
-            <BackArrow
-              onPress={() => {
-                if (leaving.current) return;
-                leaving.current = true;
-                replaceWithTabRoot(router, '/notes');
-              }}
-              color={colors.accent}
-              label="Back to notes"
-            />
-            <Text
-              style={[styles.autoSave, unsaved && styles.unsaved]}
-              accessibilityLiveRegion="polite"
-              testID="save-state"
-            >
-              {unsaved ? '(not saved yet)' : '(auto save)'}
-            </Text>
-          </View>
+          <BackArrow
+            onPress={() => {
+              if (leaving.current) return;
+              leaving.current = true;
+              replaceWithTabRoot(router, '/notes');
+            }}
+            color={colors.accent}
+            label="Back to notes"
+            trailing={
+              <>
+                {savedShown && !unsaved && <FeedbackPill text="Saved" tone="light" />}
+                <Text
+                  style={[styles.autoSave, unsaved && styles.unsaved]}
+                  accessibilityLiveRegion="polite"
+                  testID="save-state"
+                >
+                  {unsaved ? '(not saved yet)' : '(auto save)'}
+                </Text>
+              </>
+            }
+          />
 
           <ScrollView
             ref={scrollRef}
@@ -238,13 +246,7 @@ const PLACEHOLDER_GREY = '#8a909c';
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.white },
   fill: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingRight: spacing.lg,
-  },
-  autoSave: { color: colors.mutedText, fontSize: 14, paddingTop: spacing.md },
+  autoSave: { ...typeScale.small, color: colors.mutedText },
   unsaved: { color: colors.warning },
   body: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   input: {
@@ -266,13 +268,13 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   full: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  words: { color: colors.text, fontSize: 15, fontVariant: ['tabular-nums'] },
+  words: { ...typeScale.small, color: colors.text, fontVariant: ['tabular-nums'] },
   lock: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    padding: spacing.xs,
-    minHeight: 44,
+    minHeight: TOUCH_MIN,
+    paddingHorizontal: spacing.xs,
   },
-  lockText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  lockText: { ...typeScale.small, color: colors.text, fontWeight: '600' },
 });

@@ -16,6 +16,7 @@ import {
   sFunction,
   type MonthRow,
 } from '../ops/notes';
+import { Button } from '../ui/button';
 import { useLoaded } from '../ui/cell';
 import { FontAwesome6, MaterialCommunityIcons } from '../ui/icons';
 import { images } from '../ui/images';
@@ -219,22 +220,15 @@ const MonthCounts = memo(function MonthCounts({
 const Actions = memo(function Actions({ open }: { open: (path: Href) => void }) {
   return (
     <View style={styles.actions}>
-      <Press
-        onPress={() => open('/notebook')}
-        accessibilityRole="button"
-        accessibilityLabel="Notebook"
-        style={styles.noteButton}
-      >
+      <Button label="Notebook" onPress={() => open('/notebook')} style={styles.noteButton}>
         <MaterialCommunityIcons name="note" size={34} color={colors.white} />
-      </Press>
-      <Press
+      </Button>
+      <Button
+        label="Log Details"
+        compact
         onPress={() => open('/logdetails')}
-        accessibilityRole="button"
-        accessibilityLabel="Log Details"
         style={styles.detailsButton}
-      >
-        <Text style={styles.detailsText}>Log Details</Text>
-      </Press>
+      />
     </View>
   );
 });
@@ -373,25 +367,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     gap: spacing.md,
   },
-  noteButton: {
-    width: 64,
-    height: 64,
-    borderRadius: radius.button,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  detailsButton: {
-    alignSelf: 'stretch',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingVertical: spacing.sm + 2,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.button,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-  },
-  detailsText: { color: colors.white, fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  noteButton: { width: 64, height: 64, paddingHorizontal: 0, paddingVertical: 0 },
+  detailsButton: { alignSelf: 'stretch', paddingHorizontal: spacing.xs },
   lower: {
     flexDirection: 'row',
     flexWrap: 'wrap',

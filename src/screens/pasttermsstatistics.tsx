@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View, VirtualizedList, useWindowDimensions } from 'react-native';
 
 import {
@@ -16,11 +15,12 @@ import {
 import { weekLabel } from '../domain/week-strip';
 import { phaseStatisticsFunction } from '../ops/past-weeks';
 import { BackArrow } from '../ui/back-arrow';
+import { TextButton } from '../ui/button';
 import { Card } from '../ui/card';
 import { useLoaded } from '../ui/cell';
-import { Press } from '../ui/press';
 import { Screen } from '../ui/screen';
-import { colors, radius, spacing } from '../ui/theme';
+import { colors, radius, spacing, typeScale } from '../ui/theme';
+import { useGoBackOnce } from '../ui/use-go-back';
 
 const TRACK_RED = 'rgba(255,85,85,1)';
 // The list is drawn in blocks of rows, one list item each. The first block holds the
@@ -40,7 +40,6 @@ const blockAt = (blocks: RowBlocks<PastWeekRow>, index: number) => blocks.blockA
 
 /** Every past week since the start, the latest first, as its share of alcohol-free days. */
 export default function Pasttermsstatistics() {
-  const router = useRouter();
   const [rowsShown, setRowsShown] = useLoaded(false);
   const [weeks, setWeeks] = useLoaded<PastWeekList>(NO_ROWS);
   const firstRows = rowsInView(useWindowDimensions().height, LIST_TOP, ROW_HEIGHT);
@@ -62,14 +61,7 @@ export default function Pasttermsstatistics() {
     setWeeks(EXAMPLE);
   };
 
-  const leaving = useRef(false);
-  const goBack = () => {
-    // A double tap must not go back twice, past the dashboard.
-    if (leaving.current) return;
-    leaving.current = true;
-    if (router.canGoBack()) router.back();
-    else router.replace('/notes');
-  };
+  const goBack = useGoBackOnce('/notes');
 
   return (
     <Screen background="bg_d1">
@@ -93,14 +85,12 @@ export default function Pasttermsstatistics() {
         ) : (
           <View style={styles.empty}>
             <Text style={styles.explanation}>{EXPLANATION}</Text>
-            <Press
+            <TextButton
+              label="See example view"
               onPress={showDemo}
-              accessibilityRole="button"
-              accessibilityLabel="See example view"
               style={styles.demoButton}
-            >
-              <Text style={styles.demoText}>See example view</Text>
-            </Press>
+              textStyle={styles.demoText}
+            />
           </View>
         )}
       </Card>
@@ -176,13 +166,13 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   empty: { gap: spacing.lg },
-  explanation: { fontSize: 16, lineHeight: 24, color: colors.text },
+  explanation: { ...typeScale.body, color: colors.text },
   demoButton: {
     alignSelf: 'flex-start',
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radius.button,
-    backgroundColor: 'rgba(0,102,255,0.1)',
+    backgroundColor: colors.accentTint,
   },
   demoText: {
     color: colors.accent,

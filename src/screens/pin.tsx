@@ -29,9 +29,9 @@ import { Card } from '../ui/card';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { didLaunchFail, markUnlocked, routeAfterPin, useUnlocked } from '../ui/launch-gate';
 import { Entry, Notice } from '../ui/pin-form';
-import { Press } from '../ui/press';
+import { Button } from '../ui/button';
 import { Screen } from '../ui/screen';
-import { colors, radius, spacing } from '../ui/theme';
+import { colors, spacing, typeScale } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -302,19 +302,15 @@ export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
               <Notice text={notice} hideWhenEmpty />
               <GateStatus checking={checking} waitMs={waitMs} />
               <Animated.View style={{ transform: [{ scale }] }}>
-                <Press
+                <Button
+                  label="Done"
                   onPress={() => {
                     triggerButtonAnimation();
                     checkLocalPin();
                   }}
                   disabled={busy}
-                  accessibilityRole="button"
-                  accessibilityLabel="Done"
                   accessibilityState={{ disabled: busy, busy: checking }}
-                  style={[styles.button, busy && styles.buttonBusy]}
-                >
-                  <Text style={styles.buttonText}>Done</Text>
-                </Press>
+                />
               </Animated.View>
             </Card>
           </Animated.View>
@@ -341,14 +337,6 @@ const styles = StyleSheet.create({
   card: { gap: spacing.md, paddingVertical: spacing.xl },
   lock: { alignSelf: 'center' },
   entry: { textAlign: 'center' },
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: radius.button,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonBusy: { opacity: 0.5 },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
   status: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm },
-  statusText: { color: colors.mutedText, fontSize: 15, textAlign: 'center' },
+  statusText: { ...typeScale.small, color: colors.mutedText, textAlign: 'center' },
 });

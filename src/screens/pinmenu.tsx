@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
-import { CardScreen, MenuRows, useGoBack } from '../ui/pin-form';
+import { MenuRows } from '../ui/menu-row';
+import { CardScreen, useGoBack } from '../ui/pin-form';
 import { useOpenOnce } from '../ui/use-open-once';
 
 /** The PIN menu: change or remove the PIN in force. */

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { checkLocalPassword, getLocalpassword, switchPinOff } from '../ops/pin';
-import { CardScreen, Entry, MainButton, Notice, useGoBack } from '../ui/pin-form';
+import { Button } from '../ui/button';
+import { showFeedback } from '../ui/feedback';
+import { CardScreen, Entry, Notice, useGoBack } from '../ui/pin-form';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /** Remove PIN: the PIN in force turns the gate off; the PIN record itself stays. */
@@ -29,6 +31,7 @@ export default function Removepin() {
       return;
     }
     setNotice('');
+    showFeedback('PIN removed');
     goBack();
   });
 
@@ -42,7 +45,7 @@ export default function Removepin() {
         returnKeyType="done"
       />
       <Notice text={notice} />
-      <MainButton label="Remove PIN" onPress={onRemove} />
+      <Button label="Remove PIN" look="destructive" onPress={onRemove} />
     </CardScreen>
   );
 }

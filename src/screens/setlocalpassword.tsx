@@ -1,39 +1,16 @@
-import { useState } from 'react';
-
-import { setLocalPassword } from '../ops/pin';
-import { CardScreen, Entry, MainButton, Notice, PinWarning, useGoBack } from '../ui/pin-form';
-import { useSingleFlight } from '../ui/use-single-flight';
+import { CardScreen, NewPinFields, useGoBack } from '../ui/pin-form';
 
 /** Set PIN: a new PIN typed twice; once stored, the gate guards every launch. */
 export default function Setlocalpassword() {
   const goBack = useGoBack('/settings');
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
-  const [notice, setNotice] = useState('');
-
-  const onSet = useSingleFlight(async () => {
-    const outcome = await setLocalPassword(first, second, { switchOn: true });
-    if (outcome.kind === 'rejected') {
-      setNotice(outcome.message);
-      return;
-    }
-    setNotice('');
-    if (outcome.kind === 'stored') goBack();
-  });
-
   return (
     <CardScreen onBack={goBack}>
-      <Entry pin placeholder="Enter PIN" value={first} onChangeText={setFirst} />
-      <Entry
-        pin
-        placeholder="Enter PIN again "
-        value={second}
-        onChangeText={setSecond}
-        returnKeyType="done"
+      <NewPinFields
+        placeholders={['Enter PIN', 'Enter PIN again ']}
+        switchOn
+        stored="PIN set"
+        onStored={goBack}
       />
-      <Notice text={notice} />
-      <MainButton label="Set" onPress={onSet} />
-      <PinWarning />
     </CardScreen>
   );
 }

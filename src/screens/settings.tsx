@@ -5,7 +5,7 @@ import { messagesStateFunction } from '../ops/unread-indicator';
 import { check } from '../ops/settings';
 import { Card } from '../ui/card';
 import { useLoaded } from '../ui/cell';
-import { MenuRows } from '../ui/pin-form';
+import { MenuRows } from '../ui/menu-row';
 import { Screen } from '../ui/screen';
 import { TabBar } from '../ui/tab-bar';
 import { spacing } from '../ui/theme';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { firstStart } from '../ops/first-start';
 import { Card } from '../ui/card';
-import { Press } from '../ui/press';
+import { TextButton } from '../ui/button';
 import { Screen } from '../ui/screen';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, typeScale } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /** The first start: asks for the commitment and starts the clock. */
@@ -20,14 +20,12 @@ export default function Start() {
       <Card style={styles.card}>
         <Text style={styles.lead}>Do not leave the app and say that you would start later.</Text>
         <Text style={styles.intent}>INTEND NOT TO DRINK ALCOHOL AGAIN AND PRESS START NOW</Text>
-        <Press
+        <TextButton
+          label="Start"
           onPress={onStart}
-          accessibilityRole="button"
-          accessibilityLabel="Start"
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>Start</Text>
-        </Press>
+          textStyle={styles.buttonText}
+        />
       </Card>
       <View />
     </Screen>
@@ -37,7 +35,7 @@ export default function Start() {
 const styles = StyleSheet.create({
   centre: { justifyContent: 'center' },
   card: { paddingVertical: spacing.xl },
-  lead: { textAlign: 'center', fontSize: 17, lineHeight: 24, color: colors.text },
+  lead: { ...typeScale.body, textAlign: 'center', color: colors.text },
   intent: {
     textAlign: 'center',
     fontSize: 15,
@@ -48,5 +46,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   button: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.md },
-  buttonText: { fontSize: 32, fontWeight: 'bold', color: colors.accent },
+  buttonText: { ...typeScale.display, fontWeight: 'bold', color: colors.accent },
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,22 +12,33 @@ import {
 import { taskCards, type TasksDone } from '../domain/task-cards';
 import { COMPLETE_TASK, checkTasks } from '../ops/tasks';
 import { BackArrow } from '../ui/back-arrow';
+import { Button } from '../ui/button';
 import { Card } from '../ui/card';
 import { useLoaded } from '../ui/cell';
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
-import { Press, ShownFirst } from '../ui/press';
+import { CheckMark } from '../ui/marks';
+import { ShownFirst } from '../ui/press';
 import { Screen } from '../ui/screen';
-import { colors, radius, spacing } from '../ui/theme';
+import { colors, spacing, TOUCH_MIN, typeScale } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 import { replaceWithTabRoot } from '../ui/tab-root';
 
 const ALL_DONE: TasksDone = [true, true, true];
+
+/**
+ * How long a completed card shows its check before it goes. Its record is written
+ * already: the check only says so, and the card takes no more presses meanwhile.
+ */
+export const TASK_CHECK_MS = 600;
 
 /** The three practical tasks; opening the screen marks them as seen. */
 export default function Task() {
   const router = useRouter();
   const [done, setDone] = useLoaded<TasksDone>(ALL_DONE);
   const [loaded, setLoaded] = useLoaded(false);
+  const [checked, setChecked] = useState<TaskNumber[]>([]);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   useEffect(() => {
     checkTasks().then((flags) => {
@@ -39,11 +50,17 @@ export default function Task() {
 
   const markDone = useCallback(
     (task: TaskNumber) => {
-      setDone(([done1, done2, done3]) => [
-        done1 || task === 1,
-        done2 || task === 2,
-        done3 || task === 3,
-      ]);
+      setChecked((old) => [...old, task]);
+      timers.current.push(
+        setTimeout(() => {
+          setChecked((old) => old.filter((other) => other !== task));
+          setDone(([done1, done2, done3]) => [
+            done1 || task === 1,
+            done2 || task === 2,
+            done3 || task === 3,
+          ]);
+        }, TASK_CHECK_MS),
+      );
     },
     [setDone],
   );
@@ -85,7 +102,12 @@ export default function Task() {
           // Each completion moves the next card under the finger that pressed.
           <ShownFirst shows={cards.join()}>
             {cards.map((task) => (
-              <TaskCard key={task} content={TASKS[task - 1]!} onComplete={complete[task]} />
+              <TaskCard
+                key={task}
+                content={TASKS[task - 1]!}
+                onComplete={complete[task]}
+                checked={checked.includes(task)}
+              />
             ))}
           </ShownFirst>
         )}
@@ -94,28 +116,40 @@ export default function Task() {
   );
 }
 
-function TaskCard({ content, onComplete }: { content: TaskContent; onComplete: () => void }) {
+function TaskCard({
+  content,
+  onComplete,
+  checked,
+}: {
+  content: TaskContent;
+  onComplete: () => void;
+  /** Completed: the card shows its check, in place of its buttons, until it goes. */
+  checked: boolean;
+}) {
   return (
     <Card style={styles.card}>
       <View testID={`task-card-${content.task}`}>
         <TaskText text={content.text} />
-        <View style={styles.buttons}>
-          {content.buttons.map((button, i) => (
-            <Press
-              key={button.label}
-              onPress={onComplete}
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
-              style={({ pressed }) => [
-                styles.button,
-                i === 0 ? styles.primary : styles.secondary,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={i === 0 ? styles.primaryText : styles.secondaryText}>{button.text}</Text>
-            </Press>
-          ))}
-        </View>
+        {checked ? (
+          <View style={styles.buttons} testID={`task-check-${content.task}`}>
+            <View style={styles.check}>
+              <CheckMark color={colors.white} size={22} />
+            </View>
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            {content.buttons.map((button, i) => (
+              <Button
+                key={button.label}
+                label={button.label}
+                text={button.text}
+                look={i === 0 ? 'primary' : 'secondary'}
+                onPress={onComplete}
+                style={styles.button}
+              />
+            ))}
+          </View>
+        )}
       </View>
     </Card>
   );
@@ -148,11 +182,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: spacing.lg,
   },
-  loading: { color: colors.white, fontSize: 18, textAlign: 'center' },
+  loading: { ...typeScale.large, color: colors.white, textAlign: 'center' },
   card: { marginBottom: spacing.md },
   doneCard: { alignItems: 'center', paddingVertical: spacing.xl },
-  doneText: { color: colors.text, fontSize: 20, marginTop: spacing.md },
-  text: { color: colors.text, fontSize: 18, lineHeight: 26 },
+  doneText: { ...typeScale.title, color: colors.text, marginTop: spacing.md },
+  text: { ...typeScale.large, color: colors.text },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -163,18 +197,15 @@ const styles = StyleSheet.create({
   button: {
     flexShrink: 1,
     maxWidth: '100%',
-    minHeight: 44,
     paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    borderRadius: radius.button,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderWidth: 2,
-    borderColor: colors.accent,
+    paddingVertical: spacing.sm + 2,
   },
-  primary: { backgroundColor: colors.accent },
-  secondary: { backgroundColor: colors.white },
-  pressed: { opacity: 0.7 },
-  primaryText: { color: colors.white, fontSize: 16, fontWeight: '600' },
-  secondaryText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  check: {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: TOUCH_MIN / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,41 +1,50 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from './icons';
-import { Press } from './press';
+import { IconButton } from './button';
 import { colors, spacing } from './theme';
 
-/** The back arrow at the top left of secondary screens. */
+/**
+ * The header of secondary screens: the back arrow at the top left, and what the screen
+ * shows at the right of the same row (`trailing`), if anything.
+ */
 export function BackArrow({
   onPress,
   color = colors.white,
   label = 'Go back',
+  trailing,
 }: {
   onPress: () => void;
   color?: string;
   label?: string;
+  trailing?: ReactNode;
 }) {
   return (
     <View style={styles.row}>
-      <Press
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        hitSlop={12}
-        style={styles.button}
-      >
+      <IconButton onPress={onPress} label={label}>
         <Ionicons name="chevron-back-outline" size={30} color={color} />
-      </Press>
+      </IconButton>
+      {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: spacing.sm, paddingTop: spacing.md },
-  button: {
-    padding: spacing.xs,
-    minWidth: 44,
-    minHeight: 44,
+  row: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm + 4,
+    gap: spacing.sm,
+  },
+  trailing: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    paddingRight: spacing.md,
   },
 });

@@ -1,24 +1,48 @@
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { IconButton } from './button';
+import { Card } from './card';
 import { AntDesign } from './icons';
-import { Press } from './press';
+import type { ImageName } from './images';
+import { Screen } from './screen';
 import { colors, spacing } from './theme';
 
 /** The right arrow that leads on from the pages after a log. */
-export function NextArrow({ onPress, label = 'Next' }: { onPress: () => void; label?: string }) {
+function NextArrow({ onPress, label = 'Next' }: { onPress: () => void; label?: string }) {
   return (
-    <Press
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={12}
-      style={styles.button}
-    >
+    <IconButton onPress={onPress} label={label} style={styles.button}>
       <AntDesign name="arrow-right" size={30} color={colors.accent} />
-    </Press>
+    </IconButton>
+  );
+}
+
+/** A page after a log: one card in the middle of its picture, the arrow at its foot. */
+export function ArrowPage({
+  background,
+  onNext,
+  label,
+  children,
+}: {
+  background: ImageName;
+  onNext: () => void;
+  label?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Screen background={background}>
+      <View style={styles.centre}>
+        <Card style={styles.card}>
+          {children}
+          <NextArrow onPress={onNext} label={label} />
+        </Card>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.sm },
+  button: { alignSelf: 'center', marginTop: spacing.lg },
+  centre: { flex: 1, justifyContent: 'center' },
+  card: { paddingVertical: spacing.xl, paddingHorizontal: spacing.lg + 4 },
 });

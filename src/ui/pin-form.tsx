@@ -1,4 +1,3 @@
-import { useRouter, type Href } from 'expo-router';
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -6,21 +5,21 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type StyleProp,
   type TextInputProps,
-  type ViewStyle,
 } from 'react-native';
 
+import { setLocalPassword } from '../ops/pin';
 import { BackArrow } from './back-arrow';
+import { Button } from './button';
 import { Card } from './card';
-import { Press } from './press';
+import { showFeedback } from './feedback';
 import { Screen } from './screen';
-import { colors, radius, spacing } from './theme';
+import { colors, radius, spacing, typeScale } from './theme';
+import { useSingleFlight } from './use-single-flight';
 
 /**
  * The parts that the PIN and day-offset screens share: the entry line, the notice
- * under it, the main button, the rows of a menu card and the PIN warning.
+ * under it, the new PIN's entries and the PIN warning.
  */
 
 type EntryProps = TextInputProps & {
@@ -86,51 +85,61 @@ export function Notice({ text, hideWhenEmpty = false }: { text: string; hideWhen
   );
 }
 
-/** The screen's main button: bold white text on the accent blue. */
-export function MainButton({
-  label,
-  onPress,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Press
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Press>
-  );
-}
+export { useGoBack } from './use-go-back';
 
-/** A card's rows of text, one under the other, divided by thin lines. */
-export function MenuRows({ rows }: { rows: { label: string; onPress: () => void }[] }) {
+/**
+ * A new PIN typed twice, the notice, "Set" and the warning: the set screen and the
+ * second step of the change screen. "Set" checks and stores the new PIN (and switches
+ * the gate on with `switchOn`); once it is stored, a short note says `stored` and
+ * `onStored` leads on.
+ */
+export function NewPinFields({
+  placeholders: [firstPlaceholder, secondPlaceholder],
+  switchOn,
+  stored,
+  onStored,
+}: {
+  placeholders: [string, string];
+  switchOn: boolean;
+  stored: string;
+  onStored: () => void;
+}) {
+  const [first, setFirst] = useState('');
+  const [second, setSecond] = useState('');
+  const [notice, setNotice] = useState('');
+
+  const onSet = useSingleFlight(async () => {
+    const outcome = await setLocalPassword(first, second, { switchOn });
+    if (outcome.kind === 'rejected') {
+      setNotice(outcome.message);
+      return;
+    }
+    setNotice('');
+    if (outcome.kind === 'stored') {
+      showFeedback(stored);
+      onStored();
+    }
+  });
+
   return (
-    <View>
-      {rows.map(({ label, onPress }, index) => (
-        <View key={label}>
-          {index > 0 && <View style={styles.divider} />}
-          <Press
-            onPress={onPress}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-          >
-            <Text style={styles.rowText}>{label}</Text>
-          </Press>
-        </View>
-      ))}
-    </View>
+    <>
+      <Entry pin placeholder={firstPlaceholder} value={first} onChangeText={setFirst} />
+      <Entry
+        pin
+        placeholder={secondPlaceholder}
+        value={second}
+        onChangeText={setSecond}
+        returnKeyType="done"
+      />
+      <Notice text={notice} />
+      <Button label="Set" onPress={onSet} />
+      <PinWarning />
+    </>
   );
 }
 
 /** The warning under a new PIN's entries. */
-export function PinWarning() {
+function PinWarning() {
   return (
     <Text style={styles.warning}>
       <Text style={styles.warningWord}>Warning: </Text>
@@ -138,18 +147,6 @@ export function PinWarning() {
       offline and email is not connected, if you forget the PIN - you may not even reset the PIN.
     </Text>
   );
-}
-
-/**
- * Goes back; on a screen that was opened by its address with nothing below it, goes
- * to `fallback` instead, so that no screen is a dead end.
- */
-export function useGoBack(fallback: Href): () => void {
-  const router = useRouter();
-  return () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(fallback);
-  };
 }
 
 /**
@@ -185,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f6f7fa',
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
-    fontSize: 18,
+    fontSize: typeScale.large.fontSize,
     color: colors.text,
     minHeight: 50,
     // The focus ring where the platform draws one (the web).
@@ -194,26 +191,12 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.accent },
   pinEntry: { letterSpacing: 4 },
   notice: {
+    ...typeScale.small,
     color: colors.warning,
-    fontSize: 15,
     textAlign: 'center',
-    minHeight: 22,
-    lineHeight: 22,
+    minHeight: typeScale.small.lineHeight,
   },
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: radius.button,
-    paddingVertical: 14,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  row: { paddingVertical: 18, paddingHorizontal: spacing.xs },
-  rowPressed: { opacity: 0.6 },
-  rowText: { fontSize: 18, color: colors.text },
-  warning: { fontSize: 13, lineHeight: 19, color: colors.text },
+  warning: { ...typeScale.caption, color: colors.text },
   warningWord: { color: colors.drinkRed, fontWeight: '600' },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingTop: spacing.lg, paddingBottom: spacing.xl },

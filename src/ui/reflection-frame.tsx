@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Button, TextButton } from './button';
 import { Card } from './card';
-import { Press } from './press';
 import { Screen } from './screen';
-import { colors, radius, spacing } from './theme';
+import { colors, spacing, typeScale } from './theme';
 
 /**
  * The frame of the two reflection steps: a white card on the near-black screen with
@@ -34,22 +34,8 @@ export function ReflectionFrame({
             <Text style={styles.warning} accessibilityLiveRegion="polite">
               {warning}
             </Text>
-            <Press
-              onPress={onDone}
-              accessibilityRole="button"
-              accessibilityLabel="Done"
-              style={styles.done}
-            >
-              <Text style={styles.doneText}>Done</Text>
-            </Press>
-            <Press
-              onPress={onSkip}
-              accessibilityRole="button"
-              accessibilityLabel="Skip"
-              style={styles.skip}
-            >
-              <Text style={styles.skipText}>Skip</Text>
-            </Press>
+            <Button label="Done" onPress={onDone} style={styles.done} />
+            <TextButton label="Skip" onPress={onSkip} textStyle={styles.skipText} />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -59,8 +45,7 @@ export function ReflectionFrame({
 
 export const reflectionStyles = StyleSheet.create({
   prompt: {
-    fontSize: 20,
-    lineHeight: 28,
+    ...typeScale.title,
     fontWeight: '600',
     color: colors.text,
     marginBottom: spacing.md,
@@ -73,27 +58,12 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xl },
   card: { paddingVertical: spacing.xl - 4 },
   warning: {
+    ...typeScale.small,
     color: colors.warning,
-    fontSize: 15,
-    lineHeight: 20,
-    minHeight: 20,
+    minHeight: typeScale.small.lineHeight,
     marginTop: spacing.sm + 4,
     textAlign: 'center',
   },
-  done: {
-    marginTop: spacing.sm,
-    backgroundColor: colors.accent,
-    borderRadius: radius.button,
-    paddingVertical: spacing.md - 2,
-    alignItems: 'center',
-  },
-  doneText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  skip: {
-    marginTop: spacing.xs,
-    minHeight: 44,
-    paddingVertical: spacing.md - 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  skipText: { color: colors.mutedText, fontSize: 16 },
+  done: { marginTop: spacing.sm, marginBottom: spacing.xs },
+  skipText: { ...typeScale.body, color: colors.mutedText },
 });

@@ -6,12 +6,38 @@ export const colors = {
   text: '#1d2330',
   mutedText: '#5b6272',
   accent: 'rgb(0,102,255)',
+  /** The accent at a light tint: the pressed look of a white button. */
+  accentTint: 'rgba(0,102,255,0.08)',
   drinkRed: 'rgb(154,8,12)',
   warning: 'rgb(200,30,30)',
   divider: '#d9dde5',
   cardShadow: 'rgba(0,0,0,0.25)',
+  /** The quiet feedback pill that says an action has landed. */
+  feedback: 'rgba(20,24,34,0.94)',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
 
-export const radius = { card: 18, button: 12 } as const;
+export const radius = { card: 18, button: 12, pill: 999 } as const;
+
+/** The smallest side of anything a finger presses. */
+export const TOUCH_MIN = 44;
+
+/**
+ * The type scale: every text of the app takes one of these sizes, each with the line
+ * height that keeps its lines apart when the system scales text up.
+ */
+export const typeScale = {
+  /** Small print: warnings, help, the compact labels of the notes dashboard. */
+  caption: { fontSize: 13, lineHeight: 19 },
+  /** Secondary lines: notices, counts, statuses. */
+  small: { fontSize: 15, lineHeight: 21 },
+  /** Ordinary text and button labels. */
+  body: { fontSize: 17, lineHeight: 24 },
+  /** Card texts and menu rows. */
+  large: { fontSize: 18, lineHeight: 26 },
+  /** Questions and headings. */
+  title: { fontSize: 22, lineHeight: 30 },
+  /** The one big word of a screen. */
+  display: { fontSize: 32, lineHeight: 40 },
+} as const;

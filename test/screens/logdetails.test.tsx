@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { REFLECTION_LIMIT_UNITS } from '../../src/domain/stored-size';
 import { formatDate } from '../../src/domain/time';
+import { FEEDBACK_MS } from '../../src/ui/feedback';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
@@ -459,5 +460,48 @@ describe('log editor', () => {
     await settle();
     expect(screen).toHavePathname('/logdetails');
     expect(headings()).toEqual(['Log 3', 'Log 2', 'Log 1']);
+  });
+
+  describe('the note that a save has landed', () => {
+    const note = () => screen.queryByText('Log saved');
+
+    it('shows over the list after "Save", briefly', async () => {
+      await openList(threeLogs);
+      await press('Edit log 2');
+      fireEvent.changeText(screen.getByLabelText('Title'), 'Wedding');
+      await press('Save');
+      expect(screen).toHavePathname('/logdetails');
+      expect(note()).toBeTruthy();
+      await settle(FEEDBACK_MS);
+      expect(note()).toBeNull();
+    });
+
+    it('does not show while a write fails, and shows once "Save" lands', async () => {
+      await openList(threeLogs);
+      await press('Edit log 1');
+      const restore = failOn({ write: ['de1'] });
+      await press('Save');
+      restore();
+      expect(note()).toBeNull();
+      await press('Save');
+      expect(screen).toHavePathname('/logdetails');
+      expect(note()).toBeTruthy();
+    });
+
+    it('does not show when nothing was written', async () => {
+      await openList(threeLogs);
+      act(() => router.push('/editlogdetails'));
+      await settle();
+      await press('Save');
+      expect(screen).toHavePathname('/logdetails');
+      expect(note()).toBeNull();
+    });
+
+    it('does not show after the back arrow', async () => {
+      await openList(threeLogs);
+      await press('Edit log 1');
+      await press('Go back');
+      expect(note()).toBeNull();
+    });
   });
 });

@@ -7,6 +7,8 @@ import {
   utf8Length,
 } from '../../src/domain/stored-size';
 import { DAY_MS } from '../../src/domain/time';
+import { SAVE_DELAY_MS } from '../../src/ops/notebook';
+import { FEEDBACK_MS } from '../../src/ui/feedback';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
@@ -307,6 +309,55 @@ describe('notebook when the store fails', () => {
     expect(screen.getByTestId('checkbox-marked')).toBeTruthy();
     expect(field().props.editable).toBe(false);
     expect((await dump()).isReadOnly).toBe('false');
+  });
+});
+
+describe('notebook "Saved" note', () => {
+  const saved = () => screen.queryByText('Saved');
+
+  it('shows beside "(auto save)" once a write has landed, briefly, and again at the next one', async () => {
+    await openNotebook({ notebookText: 'before' });
+    expect(saved()).toBeNull();
+    type('after');
+    await settle(SAVE_DELAY_MS - 1);
+    // Nothing is written yet: no note.
+    expect(saved()).toBeNull();
+    await settle(1);
+    expect(await stored()).toBe('after');
+    expect(saved()).toBeTruthy();
+    expect(saveState()).toBe('(auto save)');
+    await settle(FEEDBACK_MS);
+    expect(saved()).toBeNull();
+
+    type('after, again');
+    await settle(SAVE_DELAY_MS);
+    expect(saved()).toBeTruthy();
+  });
+
+  it('does not show while the save fails, and shows once it lands', async () => {
+    await openNotebook({ notebookText: 'before' });
+    const restore = failOn({ write: ['notebookText'] });
+    type('after');
+    await settle(SAVE_DELAY_MS);
+    expect(saveState()).toBe('(not saved yet)');
+    expect(saved()).toBeNull();
+    await settle(3000);
+    expect(saved()).toBeNull();
+    restore();
+    await settle(8000);
+    expect(await stored()).toBe('after');
+    expect(saveState()).toBe('(auto save)');
+    // The retry landed within the last seconds of the wait, so its note may still show.
+    type('after, and more');
+    await settle(SAVE_DELAY_MS);
+    expect(saved()).toBeTruthy();
+  });
+
+  it('does not show on opening the page, nor for the lock', async () => {
+    await openNotebook({ notebookText: 'before' });
+    await toggleReadOnly();
+    await settle(SAVE_DELAY_MS);
+    expect(saved()).toBeNull();
   });
 });
 

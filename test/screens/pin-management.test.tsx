@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin, matchPin } from '../../src/domain/pin';
 import { resetLaunch } from '../../src/ui/launch-gate';
+import { FEEDBACK_MS } from '../../src/ui/feedback';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
@@ -363,5 +364,91 @@ describe('PIN menu', () => {
     act(() => expect(router.canGoBack()).toBe(false));
     await press('Go back');
     expect(screen).toHavePathname('/settings');
+  });
+});
+
+describe('feedback once a PIN action has landed', () => {
+  let old: string;
+  beforeAll(async () => {
+    old = await hashPin('1234', salt, 50, NO_BREAKS);
+  });
+
+  const feedback = () => screen.queryByTestId('feedback');
+
+  /** Each action from the settings menu, done right, with where it leads back to. */
+  const actions: [string, string, string, () => Promise<void>][] = [
+    [
+      'set',
+      'n',
+      'PIN set',
+      async () => {
+        await press('PIN');
+        type('Enter PIN', '0042');
+        type('Enter PIN again ', '0042');
+        await press('Set');
+      },
+    ],
+    [
+      'changed',
+      'y',
+      'PIN changed',
+      async () => {
+        await press('PIN');
+        await press('Change PIN');
+        type('Enter Previous PIN', '1234');
+        await press('Done');
+        type('Enter New PIN', '5678');
+        type('Enter New PIN again ', '5678');
+        await press('Set');
+      },
+    ],
+    [
+      'removed',
+      'y',
+      'PIN removed',
+      async () => {
+        await press('PIN');
+        await press('Remove PIN');
+        type('Enter PIN', '1234');
+        await press('Remove PIN');
+      },
+    ],
+  ];
+
+  it.each(actions)(
+    'PIN %s: a short note over the screen it returns to',
+    async (_case, set, text, run) => {
+      await openSettings({ lclpdszset: set, lclpdsz: old });
+      await run();
+      expect(screen).not.toHavePathname('/setlocalpassword');
+      expect(screen).not.toHavePathname('/removepin');
+      expect(feedback()).not.toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+      await settle(FEEDBACK_MS);
+      expect(feedback()).toBeNull();
+    },
+  );
+
+  it.each<[string, string, string, string[]]>([
+    ['set', 'n', 'PIN set', ['lclpdszset']],
+    ['changed', 'y', 'PIN changed', ['lclpdsz']],
+    ['removed', 'y', 'PIN removed', ['lclpdszset']],
+  ])('PIN %s: no note while the write fails', async (name, set, text, writes) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openSettings({ lclpdszset: set, lclpdsz: old });
+    failOn({ write: writes });
+    await actions.find(([which]) => which === name)![3]();
+    expect(feedback()).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('says nothing for a refused PIN', async () => {
+    await openSettings({ lclpdszset: 'n' });
+    await press('PIN');
+    type('Enter PIN', '0042');
+    type('Enter PIN again ', '0043');
+    await press('Set');
+    expect(screen).toHavePathname('/setlocalpassword');
+    expect(feedback()).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { TASK_CHECK_MS } from '../../src/screens/task';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
@@ -96,6 +97,8 @@ describe('a part that appears on a screen already in view waits on its own', () 
     fireEvent.press(button('No empty intact bottle left'));
     await settle();
     expect((await dump()).task2Done).toBe('true');
+    // The completed card shows its check, then goes.
+    await settle(TASK_CHECK_MS);
 
     expect(waiting('Understood Task 3')).toEqual(WAITS);
     fireEvent.press(button('Understood Task 3'));
@@ -113,6 +116,7 @@ describe('a part that appears on a screen already in view waits on its own', () 
     await settle(PRESS_DELAY_MS);
     fireEvent.press(button('Mark Task 1 as Done'));
     await settle();
+    await settle(TASK_CHECK_MS);
     expect(waiting('Mark Task 2 as Done')).toEqual(WAITS);
     fireEvent.press(button('Mark Task 2 as Done'));
     await settle();

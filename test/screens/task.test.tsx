@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { TASK_CHECK_MS } from '../../src/screens/task';
 import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
@@ -32,10 +33,12 @@ async function openTasks(records: Record<string, string>) {
 const shownCards = () =>
   ([1, 2, 3] as const).filter((task) => screen.queryByTestId(`task-card-${task}`) !== null);
 
+/** Presses `label` once it takes presses, and waits out the check of a completed card. */
 async function press(label: string) {
   await settle(PRESS_DELAY_MS);
   fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
+  await settle(TASK_CHECK_MS);
 }
 
 describe('task screen on opening', () => {
@@ -144,9 +147,43 @@ describe('completing tasks', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await settle();
+    await settle(TASK_CHECK_MS);
     requests.stop();
     expect(requests.log).toEqual(['write task1Done']);
     expect(shownCards()).toEqual([2]);
+  });
+
+  it('shows a check on the card, already written, before the card goes', async () => {
+    await openTasks(opened);
+    const requests = recordRequests();
+    await settle(PRESS_DELAY_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Task 1 as Done' }));
+    await settle();
+    // The record is written at the press, as without the check.
+    expect(requests.log).toEqual(['write task1Done']);
+    expect(shownCards()).toEqual([1, 2]);
+    expect(screen.getByTestId('task-check-1')).toBeTruthy();
+    expect(screen.getByText(TASK_TEXT[1])).toBeTruthy();
+    // The checked card takes no second answer meanwhile.
+    expect(screen.queryByRole('button', { name: 'No alcohol left' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark Task 1 as Done' })).toBeNull();
+    await settle(TASK_CHECK_MS);
+    requests.stop();
+    expect(shownCards()).toEqual([2]);
+    expect(screen.queryByTestId('task-check-1')).toBeNull();
+    expect(requests.log).toEqual(['write task1Done']);
+    expect((await dump()).task1Done).toBe('true');
+  });
+
+  it('shows no check when the write fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openTasks(opened);
+    failOn({ write: ['task1Done'] });
+    await settle(PRESS_DELAY_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Task 1 as Done' }));
+    await settle();
+    expect(screen.queryByTestId('task-check-1')).toBeNull();
+    expect(screen.getByRole('button', { name: 'No alcohol left' })).toBeTruthy();
   });
 });
 
