@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { checkLocalPassword, getLocalpassword } from '../ops/pin';
 import { Button } from '../ui/button';
-import { CardScreen, Entry, NewPinFields, Notice, useGoBack } from '../ui/pin-form';
+import { CardScreen, Entry, NewPinFields, Notice, useGoBack, usePinCheck } from '../ui/pin-form';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /**
@@ -11,19 +10,13 @@ import { useSingleFlight } from '../ui/use-single-flight';
  */
 export default function Changelocalpassword() {
   const goBack = useGoBack('/pinmenu');
-  const stored = useRef('');
+  const checkPin = usePinCheck();
   const [verified, setVerified] = useState(false);
   const [previous, setPrevious] = useState('');
   const [notice1, setNotice1] = useState('');
 
-  useEffect(() => {
-    getLocalpassword().then((record) => {
-      stored.current = record;
-    });
-  }, []);
-
   const onDone = useSingleFlight(async () => {
-    const message = await checkLocalPassword(previous, stored.current);
+    const message = await checkPin(previous);
     if (message !== null) {
       setNotice1(message);
       return;

@@ -10,8 +10,7 @@ import { Card } from '../ui/card';
 import { TextButton } from '../ui/button';
 import { Screen } from '../ui/screen';
 import { colors, spacing, typeScale } from '../ui/theme';
-import { useMounted } from '../ui/use-go-back';
-import { useSingleFlight } from '../ui/use-single-flight';
+import { useSaveThenGo } from '../ui/use-save-then-go';
 
 /** Shown under the question while a confirmed log has not been saved in full. */
 const LOG_NOT_SAVED = 'Could not save the log. Please try again.';
@@ -30,32 +29,24 @@ const LOG_NOT_SAVED = 'Could not save the log. Please try again.';
  */
 export default function Log1() {
   const router = useRouter();
-  const busy = useRef(false);
-  const mounted = useMounted();
   // What the log of this confirmation has finished so far, across further presses.
   const steps = useRef<LogSteps>(NOTHING_LOGGED);
   const [notSaved, setNotSaved] = useState(false);
 
-  const onYes = useSingleFlight(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    steps.current = await log(Date.now, steps.current);
-    // Left by the system's back action meanwhile: home is on top again, stay there.
-    if (!mounted.current) return;
-    if (logFinished(steps.current)) {
-      router.replace({ pathname: '/log2', params: { log: logParam(steps.current.logNumber) } });
-    } else {
-      busy.current = false;
-      setNotSaved(true);
-    }
-  });
+  const { press: onYes, leaveBy } = useSaveThenGo(
+    async () => {
+      steps.current = await log(Date.now, steps.current);
+      if (!logFinished(steps.current)) return null;
+      return { pathname: '/log2', params: { log: logParam(steps.current.logNumber) } };
+    },
+    () => setNotSaved(true),
+  );
 
-  const leave = () => {
-    if (busy.current) return;
-    busy.current = true;
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
-  };
+  const leave = () =>
+    leaveBy(() => {
+      if (router.canGoBack()) router.back();
+      else router.replace('/home');
+    });
 
   return (
     <Screen>

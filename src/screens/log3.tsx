@@ -1,14 +1,12 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { parseLogParam } from '../domain/reflection-target';
 import { savePlan } from '../ops/reflection';
 import { ReflectionBox } from '../ui/reflection-box';
 import { ReflectionFrame, reflectionStyles } from '../ui/reflection-frame';
-import { NOT_SAVED } from '../ui/save-notice';
-import { useMounted } from '../ui/use-go-back';
-import { useSingleFlight } from '../ui/use-single-flight';
+import { useReflectionStep } from '../ui/use-reflection-step';
 
 /**
  * Second reflection step: the plan. "Done" needs a plan and opens the support page
@@ -17,39 +15,17 @@ import { useSingleFlight } from '../ui/use-single-flight';
  * as the route parameter `log`, handed on by the first step.
  */
 export default function Log3() {
-  const router = useRouter();
   const handedOver = parseLogParam(useLocalSearchParams<{ log?: string }>().log);
   const [plan, setPlan] = useState('');
-  const [warning, setWarning] = useState('');
-  const leaving = useRef(false);
-  const mounted = useMounted();
-
-  const log = useSingleFlight(async () => {
-    if (leaving.current) return;
-    if (plan === '') {
-      setWarning('Write something');
-      return;
-    }
-    leaving.current = true;
-    const saved = await savePlan(handedOver, plan);
-    // Left by the system's back action meanwhile: home is on top again, stay there.
-    if (!mounted.current) return;
-    if (saved) {
-      router.replace('/logmessages');
-    } else {
-      leaving.current = false;
-      setWarning(NOT_SAVED);
-    }
+  const { warning, done, skip } = useReflectionStep({
+    required: plan,
+    emptyWarning: 'Write something',
+    save: () => savePlan(handedOver, plan),
+    next: '/logmessages',
   });
 
-  const skip = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    router.replace('/logmessages');
-  };
-
   return (
-    <ReflectionFrame warning={warning} onDone={log} onSkip={skip}>
+    <ReflectionFrame warning={warning} onDone={done} onSkip={skip}>
       <Text style={reflectionStyles.prompt}>
         How do you want to avoid or deal with that kind of situation?
       </Text>

@@ -1,26 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { checkLocalPassword, getLocalpassword, switchPinOff } from '../ops/pin';
+import { switchPinOff } from '../ops/pin';
 import { Button } from '../ui/button';
 import { showFeedback } from '../ui/feedback';
-import { CardScreen, Entry, Notice, useGoBack } from '../ui/pin-form';
+import { CardScreen, Entry, Notice, useGoBack, usePinCheck } from '../ui/pin-form';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 /** Remove PIN: the PIN in force turns the gate off; the PIN record itself stays. */
 export default function Removepin() {
   const goBack = useGoBack('/settings');
-  const stored = useRef('');
+  const checkPin = usePinCheck();
   const [entry, setEntry] = useState('');
   const [notice, setNotice] = useState('');
 
-  useEffect(() => {
-    getLocalpassword().then((record) => {
-      stored.current = record;
-    });
-  }, []);
-
   const onRemove = useSingleFlight(async () => {
-    const message = await checkLocalPassword(entry, stored.current);
+    const message = await checkPin(entry);
     if (message !== null) {
       setNotice(message);
       return;

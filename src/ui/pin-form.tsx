@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { setLocalPassword } from '../ops/pin';
+import { checkLocalPassword, getLocalpassword, setLocalPassword } from '../ops/pin';
 import { BackArrow } from './back-arrow';
 import { Button } from './button';
 import { Card } from './card';
@@ -202,3 +202,18 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingTop: spacing.lg, paddingBottom: spacing.xl },
   card: { gap: spacing.md },
 });
+
+/**
+ * The check of an entry against the PIN in force, for the PIN screens: the record is
+ * read once when the screen opens (empty until then, and when there is none). Gives
+ * the notice to show, or null when the entry matches.
+ */
+export function usePinCheck(): (entry: string) => Promise<string | null> {
+  const stored = useRef('');
+  useEffect(() => {
+    getLocalpassword().then((record) => {
+      stored.current = record;
+    });
+  }, []);
+  return useCallback((entry: string) => checkLocalPassword(entry, stored.current), []);
+}
