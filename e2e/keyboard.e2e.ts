@@ -89,6 +89,12 @@ async function expectReachable(page: Page, names: string[]) {
     const fault = await reachFault(visibleButton(page, name));
     if (fault) faults.push(`"${name}": ${fault}`);
   }
+  if (process.env.KEYBOARD_SHOTS) {
+    const name = `${new URL(page.url()).pathname.slice(1)}-${names.join('-')}`;
+    await page.screenshot({
+      path: `${process.env.KEYBOARD_SHOTS}/${name.replace(/\W+/g, '_')}.png`,
+    });
+  }
   expect(faults).toEqual([]);
 }
 
