@@ -35,6 +35,8 @@ const attrs = (node) => (node && typeof node === 'object' && node.$) || {};
  * `application`: the attributes of <application>, or null when it has none.
  * `queries`: for each <queries><intent>, its actions, categories and data schemes.
  * `schemes`: the data schemes of every activity's VIEW intent filters.
+ * `softInput`: the android:windowSoftInputMode of each activity that opens the app (a
+ *   MAIN or VIEW intent filter), null where it sets none.
  */
 async function parseManifest(xmlText) {
   const doc = await XML.parseXMLAsync(xmlText);
@@ -57,7 +59,16 @@ async function parseManifest(xmlText) {
     .flatMap((activity) => list(activity['intent-filter']).map(intentOf))
     .filter((filter) => filter.actions.includes('android.intent.action.VIEW'))
     .flatMap((filter) => filter.schemes);
-  return { permissions, application: app ? attrs(app) : null, queries, schemes };
+  const softInput = list(app && app.activity)
+    .filter((activity) =>
+      list(activity['intent-filter']).some((filter) =>
+        intentOf(filter).actions.some((a) =>
+          ['android.intent.action.MAIN', 'android.intent.action.VIEW'].includes(a),
+        ),
+      ),
+    )
+    .map((activity) => attrs(activity)['android:windowSoftInputMode'] || null);
+  return { permissions, application: app ? attrs(app) : null, queries, schemes, softInput };
 }
 
 /**
@@ -207,6 +218,15 @@ async function findManifestProblems(input) {
     problems.push(
       'main manifest: no <queries> intent VIEW https, so the contact link finds no browser',
     );
+  }
+  // The window shrinks above the on-screen keyboard, so that the screens' scroll areas
+  // can bring what lies under it ("Done", "Save", the PIN buttons) into view.
+  for (const mode of main.softInput) {
+    if (!mode || !mode.split('|').includes('adjustResize')) {
+      problems.push(
+        `main manifest: the app's activity does not resize for the keyboard (windowSoftInputMode ${mode ? `"${mode}"` : 'not set'}, not adjustResize)`,
+      );
+    }
   }
   return problems;
 }

@@ -31,10 +31,11 @@ function mainXml({
   appAttrs = 'android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules"',
   queries = BROWSER_QUERY,
   filters = SCHEME_FILTER,
+  activityAttrs = 'android:windowSoftInputMode="adjustResize"',
 } = {}) {
   return `<manifest ${NS}>${permissions}${queries}
 <application android:name=".MainApplication" ${appAttrs}>
-  <activity android:name=".MainActivity">${filters}</activity>
+  <activity android:name=".MainActivity" ${activityAttrs}>${filters}</activity>
 </application></manifest>`;
 }
 
@@ -191,6 +192,16 @@ describe('findManifestProblems', () => {
       { main: mainXml({ filters: '' }) },
       'main manifest: no activity opens the scheme "steady"',
     ],
+    [
+      'a window that pans under the keyboard',
+      { main: mainXml({ activityAttrs: 'android:windowSoftInputMode="adjustPan"' }) },
+      'main manifest: the app\'s activity does not resize for the keyboard (windowSoftInputMode "adjustPan", not adjustResize)',
+    ],
+    [
+      'a window that leaves its resizing to the system',
+      { main: mainXml({ activityAttrs: '' }) },
+      "main manifest: the app's activity does not resize for the keyboard (windowSoftInputMode not set, not adjustResize)",
+    ],
   ])('reports %s', async (_, change, problem) => {
     const problems = await findManifestProblems({ ...sound(), ...change });
     expect(problems).toContain(problem);
@@ -227,6 +238,7 @@ describe('parseManifest', () => {
       },
     ]);
     expect(parsed.schemes).toEqual(['steady']);
+    expect(parsed.softInput).toEqual(['adjustResize']);
   });
 
   it('refuses a text that is not a manifest', async () => {
