@@ -1,35 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { START, startedRecords } from '../test/fixtures';
-import { openWithRecords, storedRecords } from './support';
+import { emptyStore, fillStore, openWithRecords, storedRecords } from './support';
 
 const LOG_AT = new Date(2026, 2, 3, 21, 30).getTime();
-
-/**
- * Fills the browser's store up to its quota with filler records, so that every write
- * that would make it grow fails as on a phone whose storage is full.
- */
-async function fillStore(page: Page) {
-  await page.evaluate(() => {
-    let n = 0;
-    for (let size = 4 * 1024 * 1024; size >= 1;) {
-      try {
-        localStorage.setItem(`filler${n}`, 'x'.repeat(size));
-        n++;
-      } catch {
-        size = Math.floor(size / 2);
-      }
-    }
-  });
-}
-
-async function emptyFiller(page: Page) {
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('filler')) localStorage.removeItem(key);
-    }
-  });
-}
 
 test('with the store full, the log and its reflection stay with a notice and are saved once on a retry', async ({
   page,
@@ -60,7 +34,7 @@ test('with the store full, the log and its reflection stay with a notice and are
   await page.screenshot({ path: '/tmp/logflow-log-not-saved.png' });
 
   // Room again: "Yes" saves what did not land, and the drink is counted once.
-  await emptyFiller(page);
+  await emptyStore(page);
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/log2\?log=1$/);
   expect(await storedRecords(page)).toEqual({
@@ -85,7 +59,7 @@ test('with the store full, the log and its reflection stay with a notice and are
   await expect(page.getByLabel('Title')).toHaveValue('Friends gathering');
   await expect(page.getByLabel('Description')).toHaveValue('A birthday party.');
   await page.screenshot({ path: '/tmp/logflow-reflection-not-saved.png' });
-  await emptyFiller(page);
+  await emptyStore(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/log3\?log=1$/);
   expect(await storedRecords(page)).toMatchObject({

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { startedRecords } from '../test/fixtures';
-import { PRESS_WAIT_MS, expectAccessible, openWithRecords, storedRecords } from './support';
+import {
+  PRESS_WAIT_MS,
+  emptyStore,
+  expectAccessible,
+  fillStore,
+  openWithRecords,
+  storedRecords,
+} from './support';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -152,21 +159,7 @@ test('a full store: the notebook says the text is not saved yet, and saves it on
   await expect(page.getByText('(auto save)')).toBeVisible();
 
   // Fill the browser's store to the last character, as a long life of other data would.
-  const fillers = await page.evaluate(() => {
-    const keys: string[] = [];
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-      for (;;) {
-        const key = `filler${keys.length}`;
-        try {
-          localStorage.setItem(key, 'f'.repeat(size));
-          keys.push(key);
-        } catch {
-          break;
-        }
-      }
-    }
-    return keys;
-  });
+  await fillStore(page);
   const note = 'Old note. Sunday lunch with the family is the hard one.';
   await page.getByTestId('notebook-text').fill(note);
   await page.clock.runFor(1000);
@@ -178,7 +171,7 @@ test('a full store: the notebook says the text is not saved yet, and saves it on
   await expectAccessible(page);
 
   // Room again: the next retry lands and the label says so.
-  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), fillers);
+  await emptyStore(page);
   await page.clock.runFor(8000);
   await expect.poll(async () => (await storedRecords(page)).notebookText).toBe(note);
   await expect(page.getByText('(auto save)')).toBeVisible();

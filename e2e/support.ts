@@ -74,3 +74,30 @@ export async function storedRecords(page: Page): Promise<Record<string, string>>
     return out;
   });
 }
+
+/**
+ * Fills the browser's store up to its quota with filler records, so that every write
+ * that would make it grow fails as on a phone whose storage is full.
+ */
+export async function fillStore(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 4 * 1024 * 1024; size >= 1;) {
+      try {
+        localStorage.setItem(`filler${n}`, 'x'.repeat(size));
+        n++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
+
+/** Takes the filler records out again: the store has room once more. */
+export async function emptyStore(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('filler')) localStorage.removeItem(key);
+    }
+  });
+}
