@@ -17,6 +17,7 @@ import { ReflectionBox } from '../ui/reflection-box';
 import { Screen } from '../ui/screen';
 import { NOT_SAVED } from '../ui/save-notice';
 import { colors, spacing, typeScale } from '../ui/theme';
+import { useMounted } from '../ui/use-go-back';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
@@ -48,11 +49,10 @@ export default function Editlogdetails() {
   const [unread, setUnread] = useLoaded<ReflectionField[]>([]);
   const [notSaved, setNotSaved] = useState(false);
   const leaving = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const editable = loaded && logId !== undefined;
 
   useEffect(() => {
-    mounted.current = true;
     getLogData().then((result) => {
       if (!mounted.current) return;
       const fields: ReflectionField[] = ['title', 'description', 'plan'];
@@ -61,10 +61,7 @@ export default function Editlogdetails() {
       setTexts({ ...EMPTY, ...result.texts });
       setLoaded(true);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [setLoaded, setLogId, setTexts, setUnread]);
+  }, [mounted, setLoaded, setLogId, setTexts, setUnread]);
 
   const change = (field: ReflectionField) => (text: string) => {
     setUnread((old) => old.filter((other) => other !== field));
