@@ -69,4 +69,5 @@ const GUARDED_ROUTES = [
   'removepin',
   'settings',
   'about',
+  'backup',
 ];

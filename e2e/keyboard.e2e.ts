@@ -207,6 +207,35 @@ test.describe('with the keyboard open on a 320 x 568 screen', () => {
     await expect(page).not.toHaveURL(/\/removepin/);
   });
 
+  test('the backup screen keeps "Save a backup" reachable, and then "Open backup"', async ({
+    page,
+  }) => {
+    await openWithRecords(page, longUse, '/');
+    await page.getByRole('tab', { name: /^Settings/ }).click();
+    await press(page, 'Backup');
+    await expect(page).toHaveURL(/\/backup/);
+    await page.getByPlaceholder('Passphrase', { exact: true }).fill('maple river lantern');
+    const again = page.getByPlaceholder('Passphrase again', { exact: true });
+    await openKeyboard(again);
+    await again.fill('maple river lantern');
+    await expectReachable(page, ['Save a backup', 'Restore a backup', 'Go back']);
+    const download = page.waitForEvent('download');
+    await press(page, 'Save a backup');
+    const file = await download;
+    await expect(page.getByText('Backup saved.')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await visibleButton(page, 'Restore a backup').click();
+    await (await chooser).setFiles(await file.path());
+    const entry = page.getByLabel('Passphrase of the backup');
+    await entry.click();
+    await entry.fill('maple river lantern');
+    await expectReachable(page, ['Open backup']);
+    await press(page, 'Open backup');
+    await expect(page.getByTestId('backup-summary')).toBeVisible();
+    await expectReachable(page, ['Replace and restore']);
+  });
+
   test("the notebook's last line of a long text scrolls into view above the bottom", async ({
     page,
   }) => {

@@ -180,6 +180,12 @@ const ROUTES: {
     shows: 'Add',
   },
   {
+    route: '/backup',
+    records: longUse(),
+    steps: [tab('Settings'), button('Backup')],
+    shows: 'Restore a backup',
+  },
+  {
     route: '/about',
     records: longUse(),
     steps: [tab('Settings'), button('About this app')],

@@ -14,6 +14,8 @@ import {
 import type { Breather } from '../domain/pin';
 import { listKeys, readMany, removeMany, writeMany } from '../store';
 import { backupSummary, isCatalogueKey, locksOut } from '../store/backup-records';
+import { noteLastBackup } from './last-backup';
+import { delayedNotebookSave } from './notebook';
 import { screenBreather } from './screen-breather';
 
 /**
@@ -38,6 +40,16 @@ export interface BackupOptions {
   breather?: Breather;
 }
 
+/**
+ * Writes what was typed into the notebook and still waits for its delayed save. True
+ * when nothing waits any more; false when that write failed, so that the store does
+ * not yet hold what the user wrote.
+ */
+async function notebookWritten(): Promise<boolean> {
+  await delayedNotebookSave.flush();
+  return delayedNotebookSave.waiting() === undefined;
+}
+
 /** Every catalogue record in the store now, in listing order. Throws when a read fails. */
 async function catalogueRecords(): Promise<Map<string, string>> {
   const keys = (await listKeys()).filter(isCatalogueKey);
@@ -55,7 +67,8 @@ export type SaveOutcome = { ok: true; file: BackupFile } | { ok: false };
 /**
  * Makes the backup file of every record now in the store, sealed under `passphrase`
  * (check it with `checkNewPassphrase` first). Fails, writing nothing anywhere, when a
- * record could not be read: a backup with a record missing would restore a loss.
+ * record could not be read, or the notebook's latest text could not be written: a
+ * backup with a record missing would restore a loss.
  */
 export async function makeBackup(
   passphrase: string,
@@ -63,6 +76,7 @@ export async function makeBackup(
   options: BackupOptions = {},
 ): Promise<SaveOutcome> {
   try {
+    if (!(await notebookWritten())) return { ok: false };
     const records = await catalogueRecords();
     const salt = await getRandomBytesAsync(SALT_BYTES);
     const nonce = await getRandomBytesAsync(NONCE_BYTES);
@@ -113,11 +127,15 @@ const PUT_BACK_ATTEMPTS = 3;
  * removes the catalogue records it lacks (a backup without "s" then opens the first
  * start at the next launch, as an empty store does). Every record is taken first; if a
  * write or removal fails, every record is put back as it was, and the outcome says so.
- * The caller then starts the app again from the launch.
+ * Notebook text that still waits to be written is written first; while it cannot be,
+ * nothing is replaced (it would land over the restored notebook, or be lost). Once
+ * restored, the date of the backup becomes the date of the last backup. The caller
+ * then starts the app again from the launch.
  */
-export async function restoreBackup({ records }: BackupContents): Promise<RestoreOutcome> {
+export async function restoreBackup({ madeAt, records }: BackupContents): Promise<RestoreOutcome> {
   let before: Map<string, string>;
   try {
+    if (!(await notebookWritten())) throw new Error('the notebook waits to be written');
     before = await catalogueRecords();
   } catch {
     return { ok: false, message: RESTORE_FAILED_MESSAGE, changed: false };
@@ -125,7 +143,6 @@ export async function restoreBackup({ records }: BackupContents): Promise<Restor
   try {
     await writeMany([...records]);
     await removeMany([...before.keys()].filter((key) => !records.has(key)));
-    return { ok: true };
   } catch {
     // Put back: the records taken first, and none of the backup's that were not there.
     const added = [...records.keys()].filter((key) => !before.has(key));
@@ -140,4 +157,6 @@ export async function restoreBackup({ records }: BackupContents): Promise<Restor
     }
     return { ok: false, message: RESTORE_INCOMPLETE_MESSAGE, changed: true };
   }
+  await noteLastBackup(madeAt);
+  return { ok: true };
 }

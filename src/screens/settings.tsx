@@ -12,7 +12,7 @@ import { spacing } from '../ui/theme';
 import { useOpenOnce } from '../ui/use-open-once';
 import { useWhileFocused } from '../ui/use-while-focused';
 
-/** The settings menu: the PIN, the day offsets and the about page; the tab bar. */
+/** The settings menu: the PIN, the day offsets, the about page and backups; the tab bar. */
 export default function Settings() {
   const open = useOpenOnce();
   const [pinSet, setPinSet] = useLoaded(false);
@@ -37,6 +37,7 @@ export default function Settings() {
                 onPress: () => open(pinSet ? '/pinmenu' : '/setlocalpassword'),
               },
               { label: 'Advanced', onPress: () => open('/advanced') },
+              { label: 'Backup', onPress: () => open('/backup') },
               { label: 'About this app', onPress: () => open('/about') },
             ]}
           />

@@ -23,6 +23,8 @@ describe('isCatalogueKey', () => {
     ['notebookText', true],
     ['isReadOnly', true],
     ['someinformationpagevisited', true],
+    // The phone's own date of its last backup stays out of every backup.
+    ['lastBackup', false],
     // Day flags: day-number texts, negative only while the clock stood before "s".
     ['0', true],
     ['7', true],

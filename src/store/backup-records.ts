@@ -10,7 +10,10 @@ import { readNumber } from './number-reading';
  * whether its records would lock the user out, and the preview line.
  */
 
-const FIXED_KEYS: ReadonlySet<string> = new Set(Object.values(KEYS));
+/** Every fixed key but the date of the last backup, which belongs to the phone. */
+const FIXED_KEYS: ReadonlySet<string> = new Set(
+  Object.values(KEYS).filter((key) => key !== KEYS.lastBackup),
+);
 /** A month key as the whole key: the shape the notes dashboard finds among the keys. */
 const WHOLE_MONTH_KEY = new RegExp(`^(?:${MONTH_KEY_PATTERN.source})$`);
 /** A day-number text: base 10, no leading zeros, a minus sign only before a day. */

@@ -38,6 +38,12 @@ export const KEYS = {
   notebookText: 'notebookText',
   isReadOnly: 'isReadOnly',
   someInformationPageVisited: 'someinformationpagevisited',
+  /**
+   * Timestamp text of the last backup made on this phone (after a restore: of the
+   * backup restored). It says something of this phone, not of the user's records, so
+   * a backup neither holds nor replaces it.
+   */
+  lastBackup: 'lastBackup',
 } as const;
 
 /** Day flag: key is the day-number text, value "1". */

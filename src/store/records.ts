@@ -70,6 +70,8 @@ export const RECORDS = {
   notebookText: textRecord(KEYS.notebookText),
   /** Whether the notebook is locked against editing ("true"). */
   isReadOnly: switchRecord(KEYS.isReadOnly, 'true'),
+  /** The instant of the last backup (0 when none was made). */
+  lastBackup: numberRecord(KEYS.lastBackup),
 } as const;
 
 /** The log time record of log N: the instant of the log. */

@@ -13,6 +13,7 @@ import { BackArrow } from './back-arrow';
 import { Button } from './button';
 import { Card } from './card';
 import { showFeedback } from './feedback';
+import type { ImageName } from './images';
 import { Screen } from './screen';
 import { colors, radius, spacing, typeScale } from './theme';
 import { useSingleFlight } from './use-single-flight';
@@ -150,20 +151,22 @@ function PinWarning() {
 }
 
 /**
- * The frame of a secondary screen: the picture `bg_d1`, the back arrow at the top left
+ * The frame of a secondary screen: the picture `bg_d1` (or `background`), the back arrow at the top left
  * and one white card, kept clear of the on-screen keyboard.
  */
 export function CardScreen({
   onBack,
   backLabel,
+  background = 'bg_d1',
   children,
 }: {
   onBack: () => void;
   backLabel?: string;
+  background?: ImageName;
   children: ReactNode;
 }) {
   return (
-    <Screen background="bg_d1">
+    <Screen background={background}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <BackArrow onPress={onBack} label={backLabel} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

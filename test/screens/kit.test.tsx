@@ -30,7 +30,8 @@ const styleOf = (name: string): ViewStyle =>
 describe('the kit on the screens', () => {
   // Every button of these screens, by its label.
   it.each<[string, string[]]>([
-    ['/settings', ['PIN', 'Advanced', 'About this app']],
+    ['/settings', ['PIN', 'Advanced', 'Backup', 'About this app']],
+    ['/backup', ['Go back', 'Save a backup', 'Restore a backup']],
     ['/pinmenu', ['Go back', 'Change PIN', 'Remove PIN']],
     ['/setlocalpassword', ['Go back', 'Set']],
     ['/removepin', ['Go back', 'Remove PIN']],

@@ -73,6 +73,7 @@ describe('settings menu', () => {
 
   it.each<[string, string]>([
     ['Advanced', '/advanced'],
+    ['Backup', '/backup'],
     ['About this app', '/about'],
   ])('the row "%s" opens %s over the menu', async (row, route) => {
     await openSettings({ ...started, lclpdszset: 'n' });
@@ -86,6 +87,7 @@ describe('settings menu', () => {
     ['PIN', '/pinmenu', { lclpdszset: 'y' }],
     ['PIN', '/setlocalpassword', { lclpdszset: 'n' }],
     ['Advanced', '/advanced', {}],
+    ['Backup', '/backup', {}],
     ['About this app', '/about', {}],
   ])(
     'a double tap on "%s" opens %s once, and the row answers again after coming back',

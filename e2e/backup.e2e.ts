@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { wordCount } from '../src/domain/word-count';
+import { oneWeekStore } from '../test/fixtures';
+import { PRESS_WAIT_MS, expectAccessible, openWithRecords, storedRecords } from './support';
+
+const PASSPHRASE = 'maple river lantern 7';
+const NOTE = 'Day by day.\nשלום 🌱 Grüße e\u0301 — still here.';
+
+function formatDate(instant: number): string {
+  const date = new Date(instant);
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+async function toBackup(page: Page) {
+  await page.getByTestId('tab-settings').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByRole('button', { name: 'Backup' }).click();
+  await expect(page).toHaveURL(/\/backup$/);
+}
+
+/** Picks `file` in the file input that "Restore a backup" opens. */
+async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore a backup' }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('picked-file')).toHaveText(file.name);
+}
+
+test('a backup saved as a download brings everything back into an emptied browser', async ({
+  page,
+}) => {
+  const now = Date.now();
+  const store = oneWeekStore(now);
+  const records = { ...store.records, notebookText: NOTE };
+  await openWithRecords(page, records, '/');
+  await expect(page).toHaveURL(/\/home$/);
+  const dayCount = await page.getByTestId('day-count').textContent();
+
+  await toBackup(page);
+  await expect(
+    page.getByText('A backup holds everything the app keeps.', { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByTestId('last-backup')).toHaveCount(0);
+  await expectAccessible(page);
+
+  // The passphrase's checks, then a good one.
+  const first = page.getByPlaceholder('Passphrase', { exact: true }).first();
+  const again = page.getByPlaceholder('Passphrase again', { exact: true });
+  await expect(first).toHaveAttribute('type', 'password');
+  await first.fill('short');
+  await again.fill('short');
+  await page.getByRole('button', { name: 'Save a backup' }).click();
+  await expect(page.getByText('Use at least 8 characters', { exact: true })).toBeVisible();
+  await first.fill(PASSPHRASE);
+  await again.fill(`${PASSPHRASE}!`);
+  await page.getByRole('button', { name: 'Save a backup' }).click();
+  await expect(page.getByText('Write the same passphrase twice', { exact: true })).toBeVisible();
+  await again.fill(PASSPHRASE);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save a backup' }).click();
+  const saved = await download;
+  const today = new Date();
+  const day = (n: number) => String(n).padStart(2, '0');
+  expect(saved.suggestedFilename()).toBe(
+    `steady-backup-${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}.json`,
+  );
+  await expect(page.getByText('Backup saved.', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('last-backup')).toHaveText(`Last backup: ${formatDate(now)}`);
+  await expect(first).toHaveValue('');
+  const text = readFileSync(await saved.path(), 'utf8');
+  expect(text).not.toContain('Grüße');
+  expect(text).not.toContain(store.records.s!);
+  const before = await storedRecords(page);
+
+  // A new browser: nothing stored. The first start, then the restore.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/start$/);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await toBackup(page);
+
+  // Files that are not this backup change nothing.
+  await pick(page, {
+    name: 'notes.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from('{"hello":"world"}'),
+  });
+  await page.getByPlaceholder('Passphrase', { exact: true }).last().fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Open backup' }).click();
+  await expect(
+    page.getByText('This file is not a backup of this app. Nothing was changed.'),
+  ).toBeVisible();
+
+  const file = {
+    name: saved.suggestedFilename(),
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  };
+  await pick(page, file);
+  const entry = page.getByLabel('Passphrase of the backup');
+  await entry.fill('not the passphrase');
+  await page.getByRole('button', { name: 'Open backup' }).click();
+  await expect(
+    page.getByText('Wrong passphrase, or the file is damaged. Nothing was changed.'),
+  ).toBeVisible();
+  const fresh = await storedRecords(page);
+  expect(fresh.s).not.toBe(before.s);
+
+  // The preview first; only "Replace and restore" writes.
+  await entry.fill(PASSPHRASE);
+  await entry.press('Enter');
+  await expect(page.getByTestId('backup-summary')).toHaveText(
+    `Backup of ${formatDate(now)}: ${store.summary.daysSinceStart} days since the start, ` +
+      `${store.summary.logs} logs, ${wordCount(NOTE)} words in the notebook.`,
+  );
+  await expect(page.getByText('This replaces everything in the app on this phone.')).toBeVisible();
+  expect(await storedRecords(page)).toEqual(fresh);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Replace and restore' }).click();
+
+  // The app starts again from the launch and opens on the same home, logs and notebook.
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('day-count')).toHaveText(dayCount!);
+  expect(await storedRecords(page)).toEqual(before);
+  await page.getByRole('tab', { name: /^Notes/ }).click();
+  await expect(page).toHaveURL(/\/notes$/);
+  await page.waitForTimeout(PRESS_WAIT_MS);
+  await page.getByRole('button', { name: 'Log Details', exact: true }).click();
+  await expect(page).toHaveURL(/\/logdetails$/);
+  for (const card of store.expected.logdetails.cards) {
+    await expect(page.getByText(card.heading, { exact: true })).toBeVisible();
+  }
+  await page.goBack();
+  await expect(page).toHaveURL(/\/notes$/);
+  await page.waitForTimeout(PRESS_WAIT_MS);
+  await page.getByRole('button', { name: 'Notebook', exact: true }).click();
+  await expect(page.getByTestId('notebook-text')).toHaveValue(NOTE);
+});

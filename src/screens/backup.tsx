@@ -1,0 +1,305 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BACKUP_MESSAGES, checkNewPassphrase, type BackupContents } from '../domain/backup-format';
+import { formatDate } from '../domain/time';
+import { readLastBackup, noteLastBackup } from '../ops/last-backup';
+import { handOverBackup, pickBackupFile } from '../ui/backup-file';
+import { Button } from '../ui/button';
+import { useLoaded } from '../ui/cell';
+import { resetLaunch } from '../ui/launch-gate';
+import { CardScreen, Entry, Notice } from '../ui/pin-form';
+import { ShownFirst } from '../ui/press';
+import { replaceWithTabRoot } from '../ui/tab-root';
+import { colors, spacing, typeScale } from '../ui/theme';
+import { useGoBackOnce, useMounted } from '../ui/use-go-back';
+import { useSingleFlight } from '../ui/use-single-flight';
+
+const INTRO =
+  'A backup holds everything the app keeps. It is locked with your passphrase: without it, nobody can read it, and nobody can restore it for you.';
+
+/** Could not make the file or hand it over: nothing was saved anywhere. */
+const SAVE_FAILED = 'Could not save the backup. Please try again.';
+/** The picker gave no text. */
+const UNREADABLE = 'Could not read this file. Nothing was changed.';
+
+/**
+ * The code that seals and opens backups, with its cipher and key derivation: loaded
+ * when this screen opens, so the first load of the app does not carry it.
+ */
+const loadBackup = () => import('../ops/backup');
+
+/** What the screen is doing that takes a moment; every button waits meanwhile. */
+type Busy = 'saving' | 'opening' | 'restoring' | null;
+
+/** Presses on "Restore a backup" closer together than this, while its picker opens, are one tap. */
+const PICK_AGAIN_MS = 1000;
+
+const BUSY_TEXT: Record<Exclude<Busy, null>, string> = {
+  saving: 'Making the backup…',
+  opening: 'Opening the backup…',
+  restoring: 'Restoring…',
+};
+
+/** The restore's steps: a file picked, then opened with its passphrase. */
+type Restore =
+  | { step: 'none' }
+  | { step: 'picked'; name: string; text: string }
+  | { step: 'opened'; name: string; contents: BackupContents; summary: string };
+
+/**
+ * Backups: a file of every record, locked with a passphrase, saved where the user
+ * picks; and a restore of such a file, shown before anything changes, which then
+ * starts the app again from the launch.
+ */
+export default function Backup() {
+  const router = useRouter();
+  const mounted = useMounted();
+  const goBack = useGoBackOnce('/settings');
+  const [busy, setBusy] = useState<Busy>(null);
+  const [lastBackup, setLastBackup] = useLoaded<number | undefined>(undefined);
+
+  const [first, setFirst] = useState('');
+  const [second, setSecond] = useState('');
+  const [saveNotice, setSaveNotice] = useState('');
+  const [saved, setSaved] = useState(false);
+
+  const [restore, setRestore] = useState<Restore>({ step: 'none' });
+  const [passphrase, setPassphrase] = useState('');
+  const [restoreNotice, setRestoreNotice] = useState('');
+
+  useEffect(() => {
+    readLastBackup().then((at) => at !== undefined && setLastBackup(at));
+    // Start loading the sealing code now, so that the first press does not wait for it.
+    loadBackup().catch(() => undefined);
+  }, [setLastBackup]);
+
+  const run = useCallback(
+    async (what: Exclude<Busy, null>, action: () => Promise<void>) => {
+      setBusy(what);
+      try {
+        await action();
+      } finally {
+        if (mounted.current) setBusy(null);
+      }
+    },
+    [mounted],
+  );
+
+  const onSave = useSingleFlight(async () => {
+    if (busy) return;
+    const check = checkNewPassphrase(first, second);
+    if (!check.ok) {
+      setSaved(false);
+      setSaveNotice(check.message);
+      return;
+    }
+    setSaveNotice('');
+    setSaved(false);
+    await run('saving', async () => {
+      const { makeBackup } = await loadBackup();
+      const now = Date.now();
+      const made = await makeBackup(first, now);
+      if (!made.ok || !(await handOverBackup(made.file))) {
+        if (mounted.current) setSaveNotice(SAVE_FAILED);
+        return;
+      }
+      await noteLastBackup(now);
+      if (!mounted.current) return;
+      setFirst('');
+      setSecond('');
+      setSaved(true);
+      setLastBackup(now);
+    });
+  });
+
+  // The picker is not a busy step: a browser may never say that its file dialog was
+  // closed, and the screen must not wait on it for ever. A second press soon after
+  // one whose picker is still open is the same tap twice; a later one opens the picker
+  // anew, and only the latest pick counts.
+  const picks = useRef({ at: -Infinity, open: false });
+  const onPick = () => {
+    if (busy) return;
+    const now = Date.now();
+    if (picks.current.open && now - picks.current.at < PICK_AGAIN_MS) return;
+    const pick = { at: now, open: true };
+    picks.current = pick;
+    pickBackupFile().then((picked) => {
+      pick.open = false;
+      if (!mounted.current || picks.current !== pick || picked.kind === 'cancelled') return;
+      setPassphrase('');
+      if (picked.kind === 'picked') {
+        setRestore({ step: 'picked', name: picked.name, text: picked.text });
+        setRestoreNotice('');
+      } else {
+        setRestore({ step: 'none' });
+        setRestoreNotice(picked.kind === 'too-large' ? BACKUP_MESSAGES['not-ours'] : UNREADABLE);
+      }
+    });
+  };
+
+  const onOpen = useSingleFlight(async () => {
+    if (busy || restore.step !== 'picked') return;
+    setRestoreNotice('');
+    await run('opening', async () => {
+      const { openBackupFile } = await loadBackup();
+      const opened = await openBackupFile(restore.text, passphrase);
+      if (!mounted.current) return;
+      if (!opened.ok) {
+        setRestoreNotice(opened.message);
+        return;
+      }
+      setPassphrase('');
+      setRestore({
+        step: 'opened',
+        name: restore.name,
+        contents: opened.contents,
+        summary: opened.summary,
+      });
+    });
+  });
+
+  const onReplace = useSingleFlight(async () => {
+    if (busy || restore.step !== 'opened') return;
+    setRestoreNotice('');
+    let restored = false;
+    await run('restoring', async () => {
+      const { restoreBackup } = await loadBackup();
+      const outcome = await restoreBackup(restore.contents);
+      if (outcome.ok) restored = true;
+      else if (mounted.current) setRestoreNotice(outcome.message);
+    });
+    if (!restored) return;
+    // Start again from the launch, as a new run of the app does: it reads the restored
+    // records, so a backup's PIN is asked for and one without a start opens the first
+    // start. No screen of the replaced records stays below it.
+    replaceWithTabRoot(router, '/');
+    resetLaunch();
+  });
+
+  const back = () => {
+    // Leaving in the middle of a restore could leave the user unsure what happened.
+    if (busy === 'restoring') return;
+    goBack();
+  };
+
+  return (
+    <CardScreen onBack={back} background="dtbg2">
+      <Text style={styles.intro}>{INTRO}</Text>
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Save a backup
+      </Text>
+      <PassphraseEntry
+        placeholder="Passphrase"
+        accessibilityLabel="Passphrase"
+        value={first}
+        onChangeText={setFirst}
+        testID="save-passphrase"
+      />
+      <PassphraseEntry
+        placeholder="Passphrase again"
+        value={second}
+        onChangeText={setSecond}
+        onSubmitEditing={onSave}
+        testID="save-passphrase-again"
+      />
+      <Notice text={saveNotice} hideWhenEmpty />
+      <Button label="Save a backup" onPress={onSave} disabled={busy !== null} />
+      {saved && (
+        <Text style={styles.done} accessibilityLiveRegion="polite" testID="backup-saved">
+          Backup saved.
+        </Text>
+      )}
+      {lastBackup !== undefined && (
+        <Text style={styles.status} testID="last-backup">
+          Last backup: {formatDate(lastBackup)}
+        </Text>
+      )}
+      {busy === 'saving' && <Working text={BUSY_TEXT.saving} />}
+
+      <View style={styles.rule} />
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Restore a backup
+      </Text>
+      <Button label="Restore a backup" look="secondary" onPress={onPick} disabled={busy !== null} />
+      {restore.step !== 'none' && (
+        <Text style={styles.status} numberOfLines={2} testID="picked-file">
+          {restore.name}
+        </Text>
+      )}
+      <ShownFirst shows={restore.step}>
+        {restore.step === 'picked' && (
+          <>
+            <PassphraseEntry
+              placeholder="Passphrase"
+              accessibilityLabel="Passphrase of the backup"
+              value={passphrase}
+              onChangeText={setPassphrase}
+              onSubmitEditing={onOpen}
+              testID="restore-passphrase"
+            />
+            <Button label="Open backup" onPress={onOpen} disabled={busy !== null} />
+          </>
+        )}
+        {restore.step === 'opened' && (
+          <>
+            <Text style={styles.summary} testID="backup-summary">
+              {restore.summary}
+            </Text>
+            <Text style={styles.warning}>This replaces everything in the app on this phone.</Text>
+            <Button
+              label="Replace and restore"
+              look="destructive"
+              onPress={onReplace}
+              disabled={busy !== null}
+            />
+          </>
+        )}
+      </ShownFirst>
+      <Notice text={restoreNotice} hideWhenEmpty />
+      {(busy === 'opening' || busy === 'restoring') && <Working text={BUSY_TEXT[busy]} />}
+    </CardScreen>
+  );
+}
+
+/** A passphrase entry: the full keyboard, masked, nothing corrected or offered. */
+function PassphraseEntry(props: ComponentProps<typeof Entry>) {
+  return (
+    <Entry
+      keyboardType="default"
+      secureTextEntry
+      importantForAutofill="no"
+      returnKeyType="done"
+      {...props}
+    />
+  );
+}
+
+/** A spinner and what is under way, while sealing, opening or restoring runs. */
+function Working({ text }: { text: string }) {
+  return (
+    <View style={styles.working} accessibilityLiveRegion="polite" testID="backup-working">
+      <ActivityIndicator color={colors.accent} />
+      <Text style={styles.status}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { ...typeScale.body, color: colors.text },
+  heading: { ...typeScale.title, color: colors.text, fontWeight: '600' },
+  status: { ...typeScale.small, color: colors.mutedText, textAlign: 'center' },
+  done: { ...typeScale.body, color: colors.text, textAlign: 'center', fontWeight: '600' },
+  summary: { ...typeScale.body, color: colors.text },
+  warning: { ...typeScale.small, color: colors.drinkRed, fontWeight: '600' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  working: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+});
