@@ -12,10 +12,20 @@
 // caller, which drops babel-preset-expo when the project has no babel config file of
 // its own (Flow in react-native's setup then fails to parse). Take the default's
 // options and name the platform.
+//
+// Both also turn `import()` into a require: the app loads the backup's code that way
+// (a chunk of its own on the web), and jest's module system runs only CommonJS.
 const babelJest = '\\.[jt]sx?$';
 const [babelTransformer, expoBabel] = require('jest-expo/jest-preset').transform[babelJest];
 const babelFor = (platform) => ({
-  [babelJest]: [babelTransformer, { ...expoBabel, caller: { ...expoBabel.caller, platform } }],
+  [babelJest]: [
+    babelTransformer,
+    {
+      ...expoBabel,
+      caller: { ...expoBabel.caller, platform },
+      plugins: [...(expoBabel.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+    },
+  ],
 });
 
 const shared = {
@@ -42,6 +52,7 @@ module.exports = {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo',
+      transform: babelFor('ios'),
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/test/android/'],
     },
     {

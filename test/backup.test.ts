@@ -10,6 +10,7 @@ import { NO_BREAKS } from '../src/domain/pin';
 import { RECORD_CEILING_BYTES } from '../src/domain/stored-size';
 import { makeBackup, openBackupFile, restoreBackup, type BackupFile } from '../src/ops/backup';
 import { launchRoute } from '../src/ops/launch';
+import { delayedNotebookSave } from '../src/ops/notebook';
 import { oneWeekStore, threeYearStore } from './fixtures';
 import { dump, failOn, recordRequests, seed } from './fault-store';
 
@@ -63,7 +64,12 @@ describe('a backup of three years', () => {
   it('restores every record exactly, over another store, and leaves stray keys alone', async () => {
     const records = threeYears();
     expect(records.notebookText!.length).toBeGreaterThan(300_000);
-    const file = await backupOf({ ...records, 'stray-before': 'not ours', x1: 'neither' });
+    const file = await backupOf({
+      ...records,
+      'stray-before': 'not ours',
+      x1: 'neither',
+      lastBackup: String(NOW - DAY),
+    });
     expect(file.name).toBe('steady-backup-2026-12-24.json');
     expect(file.text).not.toContain('Grüße');
 
@@ -80,11 +86,17 @@ describe('a backup of three years', () => {
       `Backup of 24/12/2026: 1100 days since the start, 1000 logs, ${notebookWords} words in the notebook.`,
     );
     expect(opened.contents.records.has('stray-before')).toBe(false);
+    expect(opened.contents.records.has('lastBackup')).toBe(false);
     // Opening changes nothing.
     expect(await dump()).toEqual({ ...week, e5000: '1', 'stray-after': 'still here' });
 
     expect(await restoreBackup(opened.contents)).toEqual({ ok: true });
-    expect(await dump()).toEqual({ ...records, 'stray-after': 'still here' });
+    // The date of the backup becomes the date of the last backup of this phone.
+    expect(await dump()).toEqual({
+      ...records,
+      'stray-after': 'still here',
+      lastBackup: String(NOW),
+    });
   });
 
   it('restores a backup without "s" to the first start, and one with a PIN to the gate', async () => {
@@ -240,6 +252,25 @@ describe('a restore that fails part-way', () => {
     });
     expect(await restoreBackup(contents)).toMatchObject({ ok: false, changed: false });
     expect(await dump()).toEqual(current);
+  });
+
+  it('neither saves nor restores while notebook text typed earlier cannot be written', async () => {
+    const contents = await openedBackup();
+    const heal = failOn({ write: ['notebookText'] });
+    delayedNotebookSave.call('typed before leaving');
+    await delayedNotebookSave.flush();
+    expect(await makeBackup(PASSPHRASE, NOW, options)).toEqual({ ok: false });
+    expect(await restoreBackup(contents)).toEqual({
+      ok: false,
+      message: RESTORE_FAILED_MESSAGE,
+      changed: false,
+    });
+    expect(await dump()).toEqual(current);
+    // Once the text lands, it is written before the restore replaces it.
+    heal();
+    expect(await restoreBackup(contents)).toEqual({ ok: true });
+    expect(delayedNotebookSave.waiting()).toBeUndefined();
+    expect((await dump()).notebookText).toBe('then');
   });
 
   it('writes nothing when the records of now cannot be taken first', async () => {

@@ -109,6 +109,16 @@ describe('settings menu', () => {
     },
   );
 
+  it('shows its rows in this order', async () => {
+    await openSettings(started);
+    const rows = ['PIN', 'Advanced', 'Backup', 'About this app'];
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => String(button.props.accessibilityLabel))
+      .filter((label) => rows.includes(label));
+    expect(labels).toEqual(rows);
+  });
+
   it('writes nothing', async () => {
     await openSettings({ ...started, lclpdszset: 'y' });
     await press('About this app');
