@@ -1,0 +1,142 @@
+import { getDocumentAsync } from 'expo-document-picker';
+import { shareAsync } from 'expo-sharing';
+
+import { handOverBackup, pickBackupFile } from '../../src/ui/backup-file';
+
+/**
+ * The phone's file handling around a backup, over stand-ins for the file system, the
+ * share sheet and the document picker (native modules that jest does not link): a
+ * small in-memory file system of paths and texts.
+ */
+const mockFiles = new Map<string, string>();
+const mockFolders = new Set<string>();
+const mockFailures = { write: false, read: false };
+
+jest.mock('expo-file-system', () => {
+  const join = (parent: { uri: string } | string, name?: string) => {
+    const base = typeof parent === 'string' ? parent : parent.uri;
+    return name === undefined ? base : `${base.replace(/\/$/, '')}/${name}`;
+  };
+  class Directory {
+    uri: string;
+    constructor(parent: { uri: string } | string, name?: string) {
+      this.uri = join(parent, name);
+    }
+    get exists() {
+      return mockFolders.has(this.uri);
+    }
+    create() {
+      mockFolders.add(this.uri);
+    }
+    delete() {
+      mockFolders.delete(this.uri);
+      for (const path of [...mockFiles.keys()])
+        if (path.startsWith(`${this.uri}/`)) mockFiles.delete(path);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(parent: { uri: string } | string, name?: string) {
+      this.uri = join(parent, name);
+    }
+    write(text: string) {
+      if (mockFailures.write) throw new Error('no space left');
+      mockFiles.set(this.uri, text);
+    }
+    async text() {
+      const text = mockFiles.get(this.uri);
+      if (mockFailures.read || text === undefined) throw new Error('cannot read');
+      return text;
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+  }
+  return { Directory, File, Paths: { cache: new Directory('file:///cache') } };
+});
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const share = shareAsync as jest.MockedFunction<typeof shareAsync>;
+const picker = getDocumentAsync as jest.MockedFunction<typeof getDocumentAsync>;
+
+beforeEach(() => {
+  mockFiles.clear();
+  mockFolders.clear();
+  mockFailures.write = false;
+  mockFailures.read = false;
+  share.mockReset().mockResolvedValue(undefined);
+  picker.mockReset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const backup = { name: 'steady-backup-2026-12-24.json', text: '{"app":"steady"}' };
+
+describe('handing a backup to the share sheet', () => {
+  it('writes the file into the cache, alone, and shares it as JSON', async () => {
+    mockFiles.set('file:///cache/backup/steady-backup-2026-12-01.json', 'an older one');
+    mockFolders.add('file:///cache/backup');
+    expect(await handOverBackup(backup)).toBe(true);
+    const uri = 'file:///cache/backup/steady-backup-2026-12-24.json';
+    expect([...mockFiles]).toEqual([[uri, backup.text]]);
+    expect(share).toHaveBeenCalledWith(
+      uri,
+      expect.objectContaining({ mimeType: 'application/json' }),
+    );
+  });
+
+  it.each<[string, () => void]>([
+    ['the file cannot be written', () => (mockFailures.write = true)],
+    ['the share sheet fails', () => share.mockRejectedValue(new Error('no activity'))],
+  ])('says so when %s', async (_case, fault) => {
+    fault();
+    expect(await handOverBackup(backup)).toBe(false);
+  });
+});
+
+describe('picking a backup file', () => {
+  const asset = (uri: string, size: number) => ({
+    canceled: false as const,
+    assets: [
+      { uri, name: 'steady-backup.json', size, mimeType: 'application/json', lastModified: 0 },
+    ],
+  });
+
+  it('reads the chosen file and drops its copy from the cache', async () => {
+    mockFiles.set('file:///cache/DocumentPicker/a.json', backup.text);
+    picker.mockResolvedValue(asset('file:///cache/DocumentPicker/a.json', backup.text.length));
+    expect(await pickBackupFile()).toEqual({
+      kind: 'picked',
+      name: 'steady-backup.json',
+      text: backup.text,
+    });
+    expect(mockFiles.size).toBe(0);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'closed without a choice',
+      () => picker.mockResolvedValue({ canceled: true, assets: null }),
+      'cancelled',
+    ],
+    [
+      'far larger than any backup',
+      () =>
+        picker.mockResolvedValue(asset('file:///cache/DocumentPicker/big.json', 50 * 1024 * 1024)),
+      'too-large',
+    ],
+    [
+      'unreadable',
+      () => {
+        mockFailures.read = true;
+        picker.mockResolvedValue(asset('file:///cache/DocumentPicker/a.json', 10));
+      },
+      'unreadable',
+    ],
+    ['a picker that fails', () => picker.mockRejectedValue(new Error('busy')), 'unreadable'],
+  ])('a file %s', async (_case, arrange, kind) => {
+    arrange();
+    expect((await pickBackupFile()).kind).toBe(kind);
+  });
+});
