@@ -117,6 +117,7 @@ describe('the back button on a pushed screen goes back to the screen below', () 
     ['/notes', '/notebook', '/notes'],
     ['/notes', '/pasttermsstatistics', '/notes'],
     ['/settings', '/about', '/settings'],
+    ['/settings', '/backup', '/settings'],
     ['/settings', '/advanced', '/settings'],
     ['/settings', '/pinmenu', '/settings'],
     ['/settings', '/setlocalpassword', '/settings'],

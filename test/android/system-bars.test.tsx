@@ -62,6 +62,7 @@ describe('the status bar', () => {
     ['/changelocalpassword', 'hidden'],
     ['/removepin', 'hidden'],
     ['/about', 'hidden'],
+    ['/backup', 'hidden'],
     ['/someinformation', 'hidden'],
     ['/example', 'hidden'],
     ['/pin', 'hidden'],

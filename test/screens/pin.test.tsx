@@ -251,7 +251,14 @@ describe('PIN gate opened by the launch', () => {
     await settle();
     expect(screen).toHavePathname('/pin');
     // A link that names a route, opened while the gate is up.
-    for (const route of ['/notes', '/notebook', '/logdetails', '/home', '/settings'] as const) {
+    for (const route of [
+      '/notes',
+      '/notebook',
+      '/logdetails',
+      '/home',
+      '/settings',
+      '/backup',
+    ] as const) {
       act(() => router.push(route));
       await settle();
       expect(screen).toHavePathname('/pin');
