@@ -274,6 +274,7 @@ function PassphraseEntry(props: ComponentProps<typeof Entry>) {
       importantForAutofill="no"
       returnKeyType="done"
       {...props}
+      style={styles.passphrase}
     />
   );
 }
@@ -290,6 +291,9 @@ function Working({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   intro: { ...typeScale.body, color: colors.text },
+  // Body size, a little less padding: "Passphrase again" stays whole at the largest
+  // system text size on a narrow phone.
+  passphrase: { fontSize: typeScale.body.fontSize, paddingHorizontal: spacing.sm + 4 },
   heading: { ...typeScale.title, color: colors.text, fontWeight: '600' },
   status: { ...typeScale.small, color: colors.mutedText, textAlign: 'center' },
   done: { ...typeScale.body, color: colors.text, textAlign: 'center', fontWeight: '600' },
