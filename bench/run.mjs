@@ -5,7 +5,7 @@
  *
  *   node bench/run.mjs [--runs N] [--launch-runs N] [--skip-build] [--screens a,b] [--help]
  *
- * --runs         openings of each screen per store (default 7; medians)
+ * --runs         openings of each screen per store, and backups on each (default 7; medians)
  * --launch-runs  cold launches of each app (default 7; medians)
  * --skip-build   measure the builds already in bench/out
  * --screens      only these screens (logdetails, notes, pasttermsstatistics, notebook, home),
@@ -167,7 +167,15 @@ async function measureScreens(browser, app, screens, runs, now) {
  */
 async function measureBackup(browser, app, runs, now) {
   const stores = { week: oneWeekStore(now), years: threeYearStore(now) };
-  const slot = () => ({ saveMs: [], openMs: [], replaceMs: [], fileBytes: null, notReady: null });
+  const slot = () => ({
+    saveMs: [],
+    openMs: [],
+    replaceMs: [],
+    fileBytes: null,
+    // Saves pressed before the backup chunk had been fetched (their time includes it).
+    chunkLate: 0,
+    notReady: null,
+  });
   const result = { week: slot(), years: slot() };
   // Every script the two pages fetched: the launches' own, and what the backup screen adds.
   const scripts = new Set();
@@ -195,8 +203,9 @@ async function measureBackup(browser, app, runs, now) {
       for (const which of order) {
         files[which] = await step(which, async (page, store, slot) => {
           await toBackup(page, app.url, store);
-          const { ms, file } = await saveBackup(page);
+          const { ms, file, chunkLoaded } = await saveBackup(page);
           slot.saveMs.push(ms);
+          if (!chunkLoaded) slot.chunkLate++;
           slot.fileBytes = Buffer.byteLength(file.text);
           return file;
         });
@@ -519,6 +528,9 @@ async function main() {
   for (const which of ['week', 'years']) {
     const slot = results.backup?.[which];
     if (slot?.notReady) notes.push(`backup (${which}): not ready: ${slot.notReady}`);
+    if (slot?.chunkLate) {
+      notes.push(`backup (${which}): ${slot.chunkLate} saves pressed before the chunk came`);
+    }
   }
   if (results.pin?.missing) notes.push(`PIN check: not ready: ${results.pin.missing}`);
   for (const [side, { fonts }] of Object.entries(results.sizes)) {

@@ -350,10 +350,16 @@ export async function toBackup(page, baseUrl, store) {
 /**
  * Saves a backup on the backup screen (`toBackup` first): times the press of "Save a
  * backup" to the first frame that shows "Backup saved.", and takes the file the
- * download gave. Gives { ms, file: { name, text } }; throws NotReady when the line
- * never showed or no download came.
+ * download gave. Gives { ms, file: { name, text }, chunkLoaded } (whether the screen's
+ * backup chunk had been fetched before the press); throws NotReady when the line never
+ * showed or no download came.
  */
 export async function saveBackup(page) {
+  const chunkLoaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((e) => /\/backup-[^/]*\.js$/.test(new URL(e.name).pathname)),
+  );
   const download = page.waitForEvent('download', { timeout: SCREEN_TIMEOUT_MS });
   download.catch(() => undefined); // awaited below, once the save is timed
   await page.evaluate(() => window.__bench.arm('backupSaved', {}));
@@ -363,7 +369,8 @@ export async function saveBackup(page) {
   const saved = await download.catch(() => null);
   if (!saved) throw new NotReady('the save downloaded no file');
   const file = await saved.path();
-  return { ms, file: { name: saved.suggestedFilename(), text: await fs.readFile(file, 'utf8') } };
+  const text = await fs.readFile(file, 'utf8');
+  return { ms, file: { name: saved.suggestedFilename(), text }, chunkLoaded };
 }
 
 /**
