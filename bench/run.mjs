@@ -578,9 +578,9 @@ async function main() {
       `a notebook of ${y.notebookWords} words (${y.keys} records).`,
   );
   console.log(
-    `Medians of ${opts.launchRuns} cold launches and ${opts.runs} openings per screen and store ` +
-      `(and as many backups saved and restored on each store); ` +
-      `${results.seconds} s in all.`,
+    `Medians of ${opts.launchRuns} cold launches and ${opts.runs} openings per screen and store` +
+      (results.backup ? ' (and as many backups saved and restored on each store)' : '') +
+      `; ${results.seconds} s in all.`,
   );
   for (const note of notes) console.log(note);
 }
