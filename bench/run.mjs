@@ -5,16 +5,18 @@
  *
  *   node bench/run.mjs [--runs N] [--launch-runs N] [--skip-build] [--screens a,b] [--help]
  *
- * --runs         openings of each screen per store (default 7; medians)
+ * --runs         openings of each screen per store, and backups on each (default 7; medians)
  * --launch-runs  cold launches of each app (default 7; medians)
  * --skip-build   measure the builds already in bench/out
- * --screens      only these screens (logdetails, notes, pasttermsstatistics, notebook, home)
+ * --screens      only these screens (logdetails, notes, pasttermsstatistics, notebook, home),
+ *                and backup for saving and restoring a backup (all of them by default)
  * --help         this text, and nothing run
  *
  * Writes bench/out/results.json and bench/out/results.md besides printing the table.
  * Only 127.0.0.1 is ever contacted: builds are served there on ports 4400 and 4401
  * (BENCH_PORT and the port after it, when set).
  */
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,11 +29,15 @@ import {
   bareTextBox,
   coldLaunch,
   launchBrowser,
+  noteScripts,
   openScreen,
+  restoreBackup,
+  saveBackup,
   screenSession,
   serveFolder,
+  toBackup,
 } from './lib/browser.mjs';
-import { buildAll, fontFiles, hermesBytes, webJsGzipBytes } from './lib/build.mjs';
+import { buildAll, fontFiles, hermesBytes, webJsGzip } from './lib/build.mjs';
 import { minimalStore, oneWeekStore, pinStore, threeYearStore } from '../test/fixtures.js';
 import { markdownTable, median, textTable } from './lib/table.mjs';
 
@@ -41,6 +47,8 @@ const OUT = path.join(ROOT, 'bench', 'out');
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4400);
 const MINIMAL_PORT = APP_PORT + 1;
 const SCREENS = ['logdetails', 'notes', 'pasttermsstatistics', 'notebook', 'home'];
+// Not a screen opening: a backup saved and restored on /backup, named beside them.
+const BACKUP = 'backup';
 
 function options(argv) {
   const get = (name) => {
@@ -51,7 +59,7 @@ function options(argv) {
     runs: Number(get('--runs') ?? 7),
     launchRuns: Number(get('--launch-runs') ?? 7),
     skipBuild: argv.includes('--skip-build'),
-    screens: (get('--screens') ?? SCREENS.join(',')).split(',').filter(Boolean),
+    screens: (get('--screens') ?? [...SCREENS, BACKUP].join(',')).split(',').filter(Boolean),
   };
 }
 
@@ -64,12 +72,15 @@ async function measureLaunches(browser, app, minimal, runs, now) {
   const one = minimalStore(now);
   const pinned = pinStore(now);
   const samples = { app: [], minimal: [], appYears: [], appPin: [] };
-  // The font files each launch fetched before its screen was filled in, launch by launch.
+  // The font files and scripts each launch fetched before its screen was filled in,
+  // launch by launch.
   const fonts = { app: [], appPin: [] };
+  const scripts = { app: [], appPin: [] };
   const noting = (which) => {
-    const files = [];
-    fonts[which].push(files);
-    return files;
+    const noted = { fonts: [], scripts: [] };
+    fonts[which].push(noted.fonts);
+    scripts[which].push(noted.scripts);
+    return noted;
   };
   // One launch of each first, not counted: the browser's own first-use costs (a new
   // renderer, fonts, the disk cache of the build folder) would fall on whoever went first.
@@ -92,7 +103,7 @@ async function measureLaunches(browser, app, minimal, runs, now) {
         .join(', '),
     );
   }
-  return { ...samples, fonts };
+  return { ...samples, fonts, scripts };
 }
 
 async function measureScreens(browser, app, screens, runs, now) {
@@ -150,6 +161,82 @@ async function measureScreens(browser, app, screens, runs, now) {
 }
 
 /**
+ * Saving a backup and restoring it, on each store in its own context, in turns whose
+ * order changes from run to run: both stores save, then both restore the file their
+ * own save gave (into the same store; every turn starts again from the store's records).
+ */
+async function measureBackup(browser, app, runs, now) {
+  const stores = { week: oneWeekStore(now), years: threeYearStore(now) };
+  const slot = () => ({
+    saveMs: [],
+    openMs: [],
+    replaceMs: [],
+    fileBytes: null,
+    // Saves pressed before the backup chunk had been fetched (their time includes it).
+    chunkLate: 0,
+    notReady: null,
+  });
+  const result = { week: slot(), years: slot() };
+  // Every script the two pages fetched: the launches' own, and what the backup screen adds.
+  const scripts = new Set();
+  const sessions = {};
+  try {
+    for (const which of ['week', 'years']) {
+      sessions[which] = await screenSession(browser, app.url, stores[which]);
+      noteScripts(sessions[which].page, scripts);
+    }
+    // Each step of a turn must succeed for the next: a store that failed once is not
+    // measured again.
+    const step = async (which, action) => {
+      if (result[which].notReady) return null;
+      try {
+        return await action(sessions[which].page, stores[which], result[which]);
+      } catch (error) {
+        if (!(error instanceof NotReady)) throw error;
+        result[which].notReady = error.message;
+        return null;
+      }
+    };
+    for (let i = 0; i < runs; i++) {
+      const order = i % 2 ? ['years', 'week'] : ['week', 'years'];
+      const files = {};
+      for (const which of order) {
+        files[which] = await step(which, async (page, store, slot) => {
+          await toBackup(page, app.url, store);
+          const { ms, file, chunkLoaded } = await saveBackup(page);
+          slot.saveMs.push(ms);
+          if (!chunkLoaded) slot.chunkLate++;
+          slot.fileBytes = Buffer.byteLength(file.text);
+          return file;
+        });
+      }
+      for (const which of order) {
+        await step(which, async (page, store, slot) => {
+          const { openMs, replaceMs } = await restoreBackup(page, store, files[which]);
+          slot.openMs.push(openMs);
+          slot.replaceMs.push(replaceMs);
+        });
+      }
+      const shown = (which, key) =>
+        result[which].notReady ? 'not ready' : fmtMs(result[which][key].at(-1));
+      log(
+        `backup ${i + 1}/${runs} (one week / three years):`,
+        [
+          ['save', 'saveMs'],
+          ['open', 'openMs'],
+          ['replace', 'replaceMs'],
+        ]
+          .map(([label, key]) => `${label} ${shown('week', key)} / ${shown('years', key)}`)
+          .join(', '),
+      );
+    }
+  } finally {
+    for (const session of Object.values(sessions)) await session.context.close();
+  }
+  return { ...result, scripts: [...scripts].sort() };
+}
+
+/**
  * What the notebook's two texts cost the browser alone, in a bare text box: the floor
  * under the notebook's opening time, which no app that shows the whole text can go below.
  */
@@ -179,7 +266,7 @@ const fmtFonts = (files) =>
   `${files.length} ${files.length === 1 ? 'file' : 'files'}, ${fmtKb(files.reduce((sum, f) => sum + f.bytes, 0))}`;
 const bytesOf = (files) => files.reduce((sum, f) => sum + f.bytes, 0);
 
-function rows({ sizes, launches, screens, textBox, pin }) {
+function rows({ sizes, launches, screens, textBox, backup, pin }) {
   const out = [];
   const limitRow = (figure, app, ref, fmt, limit) => {
     const r = ratio(app, ref);
@@ -200,6 +287,16 @@ function rows({ sizes, launches, screens, textBox, pin }) {
       fmtKb,
       1.3,
     );
+    // The lazily loaded chunk: fetched when the backup screen opens, not at launch.
+    const chunk = sizes.app.webChunks.find((c) => c.file === 'backup.js');
+    out.push({
+      figure: 'Web backup chunk, JavaScript gzip (loaded by /backup)',
+      app: chunk ? fmtKb(chunk.bytes) : 'none',
+      reference: '—',
+      ratio: '—',
+      goal: '—',
+      meets: '—',
+    });
     limitRow(
       'Android Hermes bundle (app / minimal)',
       sizes.app.hermes,
@@ -302,6 +399,22 @@ function rows({ sizes, launches, screens, textBox, pin }) {
       });
     }
   }
+  if (backup) {
+    for (const [key, label] of [
+      ['saveMs', 'Save a backup, press to "Backup saved."'],
+      ['openMs', 'Restore: "Open backup", press to the preview'],
+      ['replaceMs', 'Restore: "Replace and restore", press to home'],
+    ]) {
+      const of = (which) => (backup[which].notReady ? null : median(backup[which][key]));
+      limitRow(
+        `${label}, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`,
+        of('years'),
+        of('week'),
+        fmtMs,
+        null,
+      );
+    }
+  }
   if (pin) {
     if (pin.missing) {
       out.push({
@@ -344,9 +457,11 @@ async function main() {
     await buildAll(ROOT, OUT);
     log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
   }
+  const appWeb = webJsGzip(path.join(OUT, 'app-web'));
   results.sizes = {
     app: {
-      web: webJsGzipBytes(path.join(OUT, 'app-web')),
+      web: appWeb.launch,
+      webChunks: appWeb.chunks,
       hermes: hermesBytes(path.join(OUT, 'app-android')),
       fonts: {
         web: fontFiles(path.join(OUT, 'app-web')),
@@ -354,7 +469,7 @@ async function main() {
       },
     },
     minimal: {
-      web: webJsGzipBytes(path.join(OUT, 'minimal-web')),
+      web: webJsGzip(path.join(OUT, 'minimal-web')).launch,
       hermes: hermesBytes(path.join(OUT, 'minimal-android')),
       fonts: {
         web: fontFiles(path.join(OUT, 'minimal-web')),
@@ -375,11 +490,18 @@ async function main() {
     const now = Date.now();
     log(`cold launches, ${opts.launchRuns} of each`);
     results.launches = await measureLaunches(browser, app, minimal, opts.launchRuns, now);
-    log(`screens, ${opts.runs} openings of each on each store`);
-    results.screens = await measureScreens(browser, app, opts.screens, opts.runs, now);
-    if (opts.screens.includes('notebook')) {
+    const screens = opts.screens.filter((s) => s !== BACKUP);
+    if (screens.length > 0) {
+      log(`screens, ${opts.runs} openings of each on each store`);
+      results.screens = await measureScreens(browser, app, screens, opts.runs, now);
+    }
+    if (screens.includes('notebook')) {
       log('the notebook texts in a bare text box');
       results.textBox = await measureTextBox(browser, opts.runs, now);
+    }
+    if (opts.screens.includes(BACKUP)) {
+      log(`backups, ${opts.runs} saves and restores on each store`);
+      results.backup = await measureBackup(browser, app, opts.runs, now);
     }
   } finally {
     await browser.close();
@@ -403,6 +525,13 @@ async function main() {
       }
     }
   }
+  for (const which of ['week', 'years']) {
+    const slot = results.backup?.[which];
+    if (slot?.notReady) notes.push(`backup (${which}): not ready: ${slot.notReady}`);
+    if (slot?.chunkLate) {
+      notes.push(`backup (${which}): ${slot.chunkLate} saves pressed before the chunk came`);
+    }
+  }
   if (results.pin?.missing) notes.push(`PIN check: not ready: ${results.pin.missing}`);
   for (const [side, { fonts }] of Object.entries(results.sizes)) {
     for (const [platform, files] of Object.entries(fonts)) {
@@ -413,17 +542,45 @@ async function main() {
   for (const f of new Set((results.launches?.fonts.appPin ?? []).flat().map((f) => f.url))) {
     notes.push(`font fetched on the launch to the PIN gate: ${f}`);
   }
-  const y = results.screens?.summaries.years;
+  // What the launches fetched, beside what the bundle figure counts.
+  const launchScripts = new Map();
+  for (const f of Object.values(results.launches?.scripts ?? {}).flat(2)) {
+    if (f.bytes >= (launchScripts.get(f.url)?.bytes ?? 0)) launchScripts.set(f.url, f);
+  }
+  for (const [url, { bytes, encoding }] of launchScripts) {
+    const chunk = results.sizes.app.webChunks.find((c) =>
+      path.basename(url).startsWith(c.file.replace(/\.js$/, '-')),
+    );
+    notes.push(
+      `script fetched on a cold launch: ${url} (${fmtKb(bytes)} as sent, ${encoding})` +
+        (chunk ? ', a lazily loaded chunk the bundle figure leaves out' : ''),
+    );
+  }
+  for (const c of results.sizes.app.webChunks) {
+    notes.push(`web chunk loaded later, not counted in the bundle: ${c.file} (${fmtKb(c.bytes)})`);
+  }
+  for (const url of results.backup?.scripts ?? []) {
+    if (!launchScripts.has(url)) notes.push(`script fetched by /backup, not at launch: ${url}`);
+  }
+  if (results.backup && !results.backup.years.notReady) {
+    notes.push(
+      `backup files: one week ${fmtKb(results.backup.week.fileBytes ?? 0)}, ` +
+        `three years ${fmtKb(results.backup.years.fileBytes ?? 0)}`,
+    );
+  }
+  const w = oneWeekStore(started).summary;
+  const y = threeYearStore(started).summary;
   console.log(textTable(table));
   console.log(
-    `\nStores: one week = ${results.screens?.summaries.week.daysSinceStart} days, ` +
-      `${results.screens?.summaries.week.logs} logs; three years = ${y?.daysSinceStart} days, ` +
-      `${y?.logs} logs, ${y?.months} month counters, ${y?.pastWeeks} past weeks, ` +
-      `a notebook of ${y?.notebookWords} words (${y?.keys} records).`,
+    `\nStores: one week = ${w.daysSinceStart} days, ` +
+      `${w.logs} logs; three years = ${y.daysSinceStart} days, ` +
+      `${y.logs} logs, ${y.months} month counters, ${y.pastWeeks} past weeks, ` +
+      `a notebook of ${y.notebookWords} words (${y.keys} records).`,
   );
   console.log(
-    `Medians of ${opts.launchRuns} cold launches and ${opts.runs} openings per screen and store; ` +
-      `${results.seconds} s in all.`,
+    `Medians of ${opts.launchRuns} cold launches and ${opts.runs} openings per screen and store` +
+      (results.backup ? ' (and as many backups saved and restored on each store)' : '') +
+      `; ${results.seconds} s in all.`,
   );
   for (const note of notes) console.log(note);
 }

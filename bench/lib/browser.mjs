@@ -8,8 +8,14 @@
  * store, waits for home (and for notes, when the screen is reached from there) to be
  * filled in and quiet, then presses the button that opens the screen; the time runs
  * from that press to the first frame in which the screen shows everything it should.
+ *
+ * A backup is saved and restored on the backup screen the same way: reached by its
+ * buttons from a fresh load, each step timed from the press of its button to the first
+ * frame that shows its outcome.
  */
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import http from 'node:http';
 import path from 'node:path';
@@ -67,20 +73,10 @@ export async function launchBrowser() {
 }
 
 /**
- * A fresh context (empty HTTP cache, empty localStorage) whose store holds `records`,
- * with the page harness installed and the CPU slowed down. The records go in through a
- * blank page at the app's origin that never touches the network, so the app's files
- * are still uncached when the measured load starts.
+ * Puts exactly `records` into the store of `page`'s origin, from a blank page at the
+ * app's address that never touches the network (the app is not running meanwhile).
  */
-async function openContext(browser, baseUrl, records, launch) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'UTC',
-    locale: 'en-GB',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(benchPageHarness, launch ?? null);
-  const page = await context.newPage();
+async function seed(page, baseUrl, records) {
   const seedUrl = `${baseUrl}/__bench-seed__`;
   await page.route(seedUrl, (route) =>
     route.fulfill({
@@ -95,6 +91,24 @@ async function openContext(browser, baseUrl, records, launch) {
     for (const [key, value] of entries) localStorage.setItem(key, value);
   }, Object.entries(records));
   await page.unroute(seedUrl);
+}
+
+/**
+ * A fresh context (empty HTTP cache, empty localStorage) whose store holds `records`,
+ * with the page harness installed and the CPU slowed down. The records go in through a
+ * blank page at the app's origin that never touches the network, so the app's files
+ * are still uncached when the measured load starts.
+ */
+async function openContext(browser, baseUrl, records, launch) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'UTC',
+    locale: 'en-GB',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(benchPageHarness, launch ?? null);
+  const page = await context.newPage();
+  await seed(page, baseUrl, records);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
@@ -140,33 +154,55 @@ async function waitQuiet(page, limitMs = 15_000) {
 const isFont = (request) =>
   request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/i.test(request.url());
 
+/** A finished request as { url, bytes, encoding }: its path and its body as sent. */
+async function sent(request) {
+  const url = new URL(request.url()).pathname;
+  try {
+    const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
+    const encoding = (await response?.headerValue('content-encoding')) ?? 'identity';
+    return { url, bytes: sizes.responseBodySize, encoding };
+  } catch {
+    return { url, bytes: 0, encoding: 'unknown' };
+  }
+}
+
+/** Notes the path of every script that `page` fetches into `urls` (a Set). */
+export function noteScripts(page, urls) {
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'script') urls.add(new URL(request.url()).pathname);
+  });
+}
+
 /**
  * Cold launch: a fresh context on `store`, the page opened at "/", timed from
- * navigation start until `screen` is filled in. null when it never was. When `fonts`
- * is given, each font file the page fetched until then is pushed onto it as
- * { url, bytes }.
+ * navigation start until `screen` is filled in. null when it never was. When `noted`
+ * is given ({ fonts: [], scripts: [] }), each font file and each script the page
+ * fetched until then is pushed onto its list as { url, bytes, encoding } (as sent).
  */
-export async function coldLaunch(browser, baseUrl, store, screen, fonts = null) {
+export async function coldLaunch(browser, baseUrl, store, screen, noted = null) {
   const { context, page } = await openContext(browser, baseUrl, store.records, {
     screen,
     expected: store.expected[screen],
   });
-  const fetched = [];
-  if (fonts) {
+  const fetched = { fonts: [], scripts: [] };
+  if (noted) {
     page.on('requestfinished', (request) => {
-      if (!isFont(request)) return;
-      fetched.push(
-        request.sizes().then(
-          (sizes) => ({ url: new URL(request.url()).pathname, bytes: sizes.responseBodySize }),
-          () => ({ url: new URL(request.url()).pathname, bytes: 0 }),
-        ),
-      );
+      const list = isFont(request)
+        ? fetched.fonts
+        : request.resourceType() === 'script'
+          ? fetched.scripts
+          : null;
+      if (!list) return;
+      list.push(sent(request));
     });
   }
   try {
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     const ms = await waitReady(page);
-    if (fonts) fonts.push(...(await Promise.all(fetched)));
+    if (noted) {
+      noted.fonts.push(...(await Promise.all(fetched.fonts)));
+      noted.scripts.push(...(await Promise.all(fetched.scripts)));
+    }
     return ms;
   } finally {
     await context.close();
@@ -262,6 +298,113 @@ export async function openScreen(page, baseUrl, store, screen) {
 /** A context on `store` for a series of screen openings. */
 export async function screenSession(browser, baseUrl, store) {
   return openContext(browser, baseUrl, store.records, null);
+}
+
+/** The passphrase of the bench's backups (any good one does: its length sets no cost). */
+const BACKUP_PASSPHRASE = 'maple river lantern 7';
+
+/**
+ * Presses the visible button named `name` (exactly) once it is in the page and takes
+ * presses: a button waits, disabled, until its screen or part has been in view for the
+ * app's press window, and the click waits with it.
+ */
+async function pressButton(page, name) {
+  try {
+    await page
+      .getByRole('button', { name, exact: true })
+      .filter({ visible: true })
+      .first()
+      .click({ timeout: SCREEN_TIMEOUT_MS });
+  } catch (error) {
+    if (/Timeout/i.test(String(error))) throw new NotReady(`no button "${name}" to press`);
+    throw error;
+  }
+}
+
+/**
+ * Opens the backup screen on `store` as a user does, from a fresh load of the app on
+ * exactly the store's records (a restore before may have rewritten them): home, the
+ * "Settings" tab, its row "Backup". Waits until the screen is quiet, then types the
+ * passphrase twice.
+ */
+export async function toBackup(page, baseUrl, store) {
+  await seed(page, baseUrl, store.records);
+  await toHome(page, baseUrl, store);
+  await press(page, { name: 'Settings', exact: true });
+  await pressButton(page, 'Backup');
+  const shown = await page
+    .getByRole('button', { name: 'Save a backup', exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: SCREEN_TIMEOUT_MS })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shown) throw new NotReady('the backup screen never showed');
+  await waitQuiet(page);
+  await page.getByPlaceholder('Passphrase', { exact: true }).first().fill(BACKUP_PASSPHRASE);
+  await page.getByPlaceholder('Passphrase again', { exact: true }).fill(BACKUP_PASSPHRASE);
+}
+
+/**
+ * Saves a backup on the backup screen (`toBackup` first): times the press of "Save a
+ * backup" to the first frame that shows "Backup saved.", and takes the file the
+ * download gave. Gives { ms, file: { name, text }, chunkLoaded } (whether the screen's
+ * backup chunk had been fetched before the press); throws NotReady when the line never
+ * showed or no download came.
+ */
+export async function saveBackup(page) {
+  const chunkLoaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((e) => /\/backup-[^/]*\.js$/.test(new URL(e.name).pathname)),
+  );
+  const download = page.waitForEvent('download', { timeout: SCREEN_TIMEOUT_MS });
+  download.catch(() => undefined); // awaited below, once the save is timed
+  await page.evaluate(() => window.__bench.arm('backupSaved', {}));
+  await pressButton(page, 'Save a backup');
+  const ms = await waitReady(page);
+  if (ms === null) throw new NotReady('"Backup saved." never showed');
+  const saved = await download.catch(() => null);
+  if (!saved) throw new NotReady('the save downloaded no file');
+  const file = await saved.path();
+  const text = await fs.readFile(file, 'utf8');
+  return { ms, file: { name: saved.suggestedFilename(), text }, chunkLoaded };
+}
+
+/**
+ * Restores `file` on the backup screen of `store`: picks it with "Restore a backup",
+ * types its passphrase, and times the press of "Open backup" to the preview of the
+ * store's days, logs and words (`openMs`), then the press of "Replace and restore" to
+ * home drawn anew with the store's day count (`replaceMs`).
+ */
+export async function restoreBackup(page, store, file) {
+  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
+  chooser.catch(() => undefined);
+  await pressButton(page, 'Restore a backup');
+  const picker = await chooser.catch(() => null);
+  if (!picker) throw new NotReady('"Restore a backup" opened no file input');
+  await picker.setFiles({
+    name: file.name,
+    mimeType: 'application/json',
+    buffer: Buffer.from(file.text, 'utf8'),
+  });
+  await page.getByLabel('Passphrase of the backup').fill(BACKUP_PASSPHRASE);
+  const counted = (n, one, many) => `${n} ${n === 1 ? one : many}`;
+  const { daysSinceStart: days, logs, notebookWords: words } = store.summary;
+  const tail =
+    `${counted(days, 'day', 'days')} since the start, ${counted(logs, 'log', 'logs')}, ` +
+    `${counted(words, 'word', 'words')} in the notebook.`;
+  await page.evaluate((x) => window.__bench.arm('backupPreview', x), { tail });
+  await pressButton(page, 'Open backup');
+  const openMs = await waitReady(page);
+  if (openMs === null) throw new NotReady('the preview never showed');
+  await page.evaluate((x) => window.__bench.arm('restoredHome', x), store.expected.home);
+  await pressButton(page, 'Replace and restore');
+  const replaceMs = await waitReady(page);
+  if (replaceMs === null) throw new NotReady('home never came back after the restore');
+  return { openMs, replaceMs };
 }
 
 /**

@@ -66,11 +66,37 @@ function filesUnder(dir, extension) {
     .filter((file) => file.endsWith(extension) && fs.statSync(file).isFile());
 }
 
-/** Bytes of the web build's JavaScript, gzipped file by file as a server sends it. */
-export function webJsGzipBytes(buildDir) {
+/**
+ * The web build's JavaScript, each file gzipped on its own as a server sends it:
+ * `launch`, the bytes of the scripts that the build's index.html loads (what the first
+ * load of the app fetches before it can draw), and `chunks`, every other file, loaded
+ * only when a screen asks for it: [{ file, bytes }], named without their content hash.
+ */
+export function webJsGzip(buildDir) {
   const files = filesUnder(path.join(buildDir, '_expo', 'static', 'js', 'web'), '.js');
   if (files.length === 0) throw new Error(`no web JavaScript under ${buildDir}`);
-  return files.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
+  const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const loaded = new Set(
+    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
+      path.join(buildDir, decodeURIComponent(m[1].replace(/^\//, '').split(/[?#]/)[0])),
+    ),
+  );
+  if (![...loaded].some((file) => files.includes(file))) {
+    throw new Error(`the index.html of ${buildDir} loads none of its JavaScript files`);
+  }
+  const gzipped = (file) => zlib.gzipSync(fs.readFileSync(file)).length;
+  let launch = 0;
+  const chunks = [];
+  for (const file of files) {
+    if (loaded.has(file)) launch += gzipped(file);
+    else {
+      chunks.push({
+        file: path.basename(file).replace(/-[0-9a-f]{32}(?=\.js$)/, ''),
+        bytes: gzipped(file),
+      });
+    }
+  }
+  return { launch, chunks: chunks.sort((a, b) => a.file.localeCompare(b.file)) };
 }
 
 /** Bytes of the Android build's Hermes bytecode bundles. */

@@ -13,7 +13,16 @@
  * is that of the first frame in which the screen shows everything it should.
  */
 function benchPageHarness(launch) {
-  const state = { condition: null, expected: null, start: null, ready: null, checks: 0 };
+  const state = {
+    condition: null,
+    expected: null,
+    start: null,
+    ready: null,
+    checks: 0,
+    // The day counts in the page when the condition was armed: a home drawn anew after
+    // a restore must be another one.
+    staleHomes: new Set(),
+  };
   let scheduled = false;
 
   const collapse = (text) => text.replace(/\s+/g, ' ').trim();
@@ -77,6 +86,27 @@ function benchPageHarness(launch) {
       if (!all.has(x.title) || !all.has(x.firstRow)) return false;
       return x.percentages.some((p) => all.has(p));
     },
+    // The backup screen, after "Save a backup": the line that says it is saved.
+    backupSaved() {
+      const el = document.querySelector('[data-testid="backup-saved"]');
+      return !!el && collapse(el.textContent) === 'Backup saved.';
+    },
+    // The backup screen, after "Open backup": the preview of the opened backup, with the
+    // days, logs and words of the store it was made of.
+    backupPreview(x) {
+      const el = document.querySelector('[data-testid="backup-summary"]');
+      if (!el) return false;
+      const text = collapse(el.textContent);
+      return text.startsWith('Backup of ') && text.endsWith(x.tail);
+    },
+    // After "Replace and restore": the app started again and on home, a home drawn
+    // anew (not one that was in the page at the press) with the present streak.
+    restoredHome(x) {
+      if (location.pathname !== '/home') return false;
+      return [...document.querySelectorAll('[data-testid="day-count"]')].some(
+        (el) => !state.staleHomes.has(el) && collapse(el.textContent) === x.dayCount,
+      );
+    },
     // The notebook: the whole text in the box, and its word count.
     notebook(x) {
       const box = [...document.querySelectorAll('textarea, input')].find(
@@ -133,6 +163,7 @@ function benchPageHarness(launch) {
       state.start = null;
       state.ready = null;
       state.checks = 0;
+      state.staleHomes = new Set(document.querySelectorAll('[data-testid="day-count"]'));
       if (!state.condition) throw new Error(`no condition for ${screen}`);
     },
     /** null while waiting; else the milliseconds from the start to the first full frame. */
