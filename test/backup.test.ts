@@ -4,7 +4,7 @@ import {
   BACKUP_MESSAGES,
   RESTORE_FAILED_MESSAGE,
   RESTORE_INCOMPLETE_MESSAGE,
-} from '../src/domain/backup-format';
+} from '../src/domain/backup-checks';
 import { sealBackup } from '../src/domain/backup';
 import { NO_BREAKS } from '../src/domain/pin';
 import { RECORD_CEILING_BYTES } from '../src/domain/stored-size';

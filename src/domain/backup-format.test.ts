@@ -1,11 +1,9 @@
 import {
   BACKUP_KDF,
-  MAX_BACKUP_CHARS,
   acceptableKdf,
   backupFileName,
   base64ToBytes,
   bytesToBase64,
-  checkNewPassphrase,
   decodeContents,
   encodeContents,
   escapeLoneSurrogates,
@@ -13,6 +11,7 @@ import {
   textToUtf8,
   utf8ToText,
 } from './backup-format';
+import { MAX_BACKUP_CHARS, checkNewPassphrase } from './backup-checks';
 
 describe('base64', () => {
   it.each([0, 1, 2, 3, 4, 5, 255, 256, 257, 20_000])('round trip of %i bytes', (length) => {

@@ -14,6 +14,8 @@
  * Nothing here touches the store, the clock or a random source: those come in.
  */
 
+import { MAX_BACKUP_CHARS, type BackupProblem } from './backup-checks';
+
 export const BACKUP_APP = 'steady';
 /**
  * The format of files written now. A file of a higher number comes from a newer app
@@ -49,49 +51,6 @@ export const BACKUP_KDF: KdfParams = { N: 2 ** 13, r: 5, p: 1 };
  */
 const MAX_KDF_WORK = 8 * BACKUP_KDF.N * BACKUP_KDF.r * BACKUP_KDF.p;
 const MAX_KDF_MEMORY_BYTES = 64 * 1024 * 1024;
-
-/**
- * The longest file text that is read at all. A store is a few megabytes at most (the
- * browser's localStorage keeps about 5 MB, Android's AsyncStorage 6 MB by default), and
- * its backup is at most about twice that; a longer text is not ours and is refused
- * before it is parsed.
- */
-export const MAX_BACKUP_CHARS = 32 * 1024 * 1024;
-
-/** The shortest passphrase the save takes. */
-const MIN_PASSPHRASE_LENGTH = 8;
-
-export type BackupProblem = 'damaged' | 'not-ours' | 'newer';
-
-export const BACKUP_MESSAGES: Record<BackupProblem, string> = {
-  damaged: 'Wrong passphrase, or the file is damaged. Nothing was changed.',
-  'not-ours': 'This file is not a backup of this app. Nothing was changed.',
-  newer: 'This backup was made by a newer version of the app. Nothing was changed.',
-};
-
-export const RESTORE_FAILED_MESSAGE = 'The backup could not be restored. Nothing was changed.';
-/**
- * For the rare case in which a restore failed part-way and putting the records back
- * failed too, so "Nothing was changed" would not be true.
- */
-export const RESTORE_INCOMPLETE_MESSAGE =
-  'The backup could not be restored, and the records of the app could not all be put back. Keep the backup file and try again.';
-
-export type PassphraseCheck = { ok: true } | { ok: false; message: string };
-
-/**
- * The check of a new passphrase typed twice: at least 8 characters (counted after NFC,
- * a letter with its accent as one), then the same text twice.
- */
-export function checkNewPassphrase(first: string, second: string): PassphraseCheck {
-  if ([...first.normalize('NFC')].length < MIN_PASSPHRASE_LENGTH) {
-    return { ok: false, message: 'Use at least 8 characters' };
-  }
-  if (first.normalize('NFC') !== second.normalize('NFC')) {
-    return { ok: false, message: 'Write the same passphrase twice' };
-  }
-  return { ok: true };
-}
 
 // ---------------------------------------------------------------------------------
 // Bytes and texts

@@ -19,10 +19,10 @@ import {
   parseEnvelope,
   textToUtf8,
   type BackupContents,
-  type BackupProblem,
   type Envelope,
   type KdfParams,
 } from './backup-format';
+import type { BackupProblem } from './backup-checks';
 import type { Breather } from './pin';
 import { scryptSliced } from './scrypt';
 

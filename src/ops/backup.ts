@@ -3,9 +3,11 @@ import { getRandomBytesAsync } from 'expo-crypto';
 import { openBackup, sealBackup } from '../domain/backup';
 import {
   BACKUP_MESSAGES,
-  NONCE_BYTES,
   RESTORE_FAILED_MESSAGE,
   RESTORE_INCOMPLETE_MESSAGE,
+} from '../domain/backup-checks';
+import {
+  NONCE_BYTES,
   SALT_BYTES,
   backupFileName,
   type BackupContents,

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BACKUP_MESSAGES, checkNewPassphrase, type BackupContents } from '../domain/backup-format';
+import { BACKUP_MESSAGES, checkNewPassphrase } from '../domain/backup-checks';
+import type { BackupContents } from '../domain/backup-format';
 import { formatDate } from '../domain/time';
 import { readLastBackup, noteLastBackup } from '../ops/last-backup';
 import { handOverBackup, pickBackupFile } from '../ui/backup-file';

@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { MAX_BACKUP_CHARS } from '../domain/backup-format';
+import { MAX_BACKUP_CHARS } from '../domain/backup-checks';
 import type { PickedBackup } from './backup-file-types';
 
 /**
