@@ -231,6 +231,45 @@ describe('a restore that fails part-way', () => {
     },
   );
 
+  it('puts every record back in a store that the restore filled up', async () => {
+    // A store with room for 120 characters of keys and values in all, as a full phone
+    // or browser has: a batch stops at the record that does not fit.
+    const QUOTA = 120;
+    const used = () =>
+      Object.entries(storage()).reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    const here = { s: '100', notebookText: 'a'.repeat(60) };
+    const file = await backupOf({
+      s: '5',
+      notebookText: 'b',
+      ti1: 'c'.repeat(40),
+      ti2: 'c'.repeat(40),
+      ti3: 'c'.repeat(40),
+    });
+    await AsyncStorage.clear();
+    await seed(here);
+    const opened = await openBackupFile(file.text, PASSPHRASE, options);
+    if (!opened.ok) throw new Error(opened.message);
+    const real = (AsyncStorage.multiSet as jest.Mock).getMockImplementation()!;
+    (AsyncStorage.multiSet as jest.Mock).mockImplementation(async (pairs: [string, string][]) => {
+      for (const [key, value] of pairs) {
+        const old = storage()[key];
+        const grown = key.length + value.length - (old === undefined ? 0 : key.length + old.length);
+        if (used() + grown > QUOTA) throw new Error('store failure: quota');
+        storage()[key] = value;
+      }
+    });
+    try {
+      expect(await restoreBackup(opened.contents)).toEqual({
+        ok: false,
+        message: RESTORE_FAILED_MESSAGE,
+        changed: false,
+      });
+      expect(await dump()).toEqual(here);
+    } finally {
+      (AsyncStorage.multiSet as jest.Mock).mockImplementation(real);
+    }
+  });
+
   it('refuses a backup with a record that Android could not read back, and changes nothing', async () => {
     const file = await backupOf({ ...backup, notebookText: 'a'.repeat(RECORD_CEILING_BYTES) });
     await AsyncStorage.clear();

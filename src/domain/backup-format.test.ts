@@ -171,6 +171,11 @@ describe('acceptableKdf', () => {
     [{ N: 2 ** 16, r: 8, p: 1 }, false],
     [{ N: 16, r: 1, p: 1 }, true],
     [{ N: 1, r: 1, p: 1 }, false],
+    // A tiny N with a huge r or p: the unsliced PBKDF2 steps would freeze the screen.
+    [{ N: 2 ** 10, r: 16, p: 16 }, true],
+    [{ N: 2, r: 1, p: 163_840 }, false],
+    [{ N: 2, r: 163_840, p: 1 }, false],
+    [{ N: 2, r: 257, p: 1 }, false],
   ])('%j → %s', (params, expected) => {
     expect(acceptableKdf(params)).toBe(expected);
   });

@@ -51,6 +51,12 @@ export const BACKUP_KDF: KdfParams = { N: 2 ** 13, r: 5, p: 1 };
  */
 const MAX_KDF_WORK = 8 * BACKUP_KDF.N * BACKUP_KDF.r * BACKUP_KDF.p;
 const MAX_KDF_MEMORY_BYTES = 64 * 1024 * 1024;
+/**
+ * The PBKDF2 steps before and after the memory-hard middle run in one piece, without
+ * a pause for the screen, over 128·r·p bytes: a file with a tiny N and a huge r or p
+ * would freeze the phone for minutes within the caps above. 256 is fifty times today's.
+ */
+const MAX_KDF_R_TIMES_P = 256;
 
 // ---------------------------------------------------------------------------------
 // Bytes and texts
@@ -261,7 +267,9 @@ const wholeNumber = (value: unknown): value is number =>
 export function acceptableKdf({ N, r, p }: KdfParams): boolean {
   if (![N, r, p].every((n) => wholeNumber(n) && n >= 1)) return false;
   if (N < 2 || (N & (N - 1)) !== 0) return false;
-  return N * r * p <= MAX_KDF_WORK && 128 * N * r <= MAX_KDF_MEMORY_BYTES;
+  return (
+    N * r * p <= MAX_KDF_WORK && 128 * N * r <= MAX_KDF_MEMORY_BYTES && r * p <= MAX_KDF_R_TIMES_P
+  );
 }
 
 /** A text that starts the way this app writes its files: damaged rather than foreign. */

@@ -146,12 +146,14 @@ export async function restoreBackup({ madeAt, records }: BackupContents): Promis
     await writeMany([...records]);
     await removeMany([...before.keys()].filter((key) => !records.has(key)));
   } catch {
-    // Put back: the records taken first, and none of the backup's that were not there.
+    // Put back: none of the backup's records that were not there, and the records
+    // taken first. The removal goes first: a store that filled up during the restore
+    // then has room again for what it held.
     const added = [...records.keys()].filter((key) => !before.has(key));
     for (let attempt = 0; attempt < PUT_BACK_ATTEMPTS; attempt++) {
       try {
-        await writeMany([...before]);
         await removeMany(added);
+        await writeMany([...before]);
         return { ok: false, message: RESTORE_FAILED_MESSAGE, changed: false };
       } catch {
         // Try again: a store that failed once may answer the next time.

@@ -1,8 +1,11 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { BACKUP_MESSAGES, checkNewPassphrase } from '../domain/backup-checks';
+import {
+  BACKUP_MESSAGES,
+  RESTORE_FAILED_MESSAGE,
+  checkNewPassphrase,
+} from '../domain/backup-checks';
 import type { BackupContents } from '../domain/backup-format';
 import { formatDate } from '../domain/time';
 import { readLastBackup, noteLastBackup } from '../ops/last-backup';
@@ -12,7 +15,6 @@ import { useLoaded } from '../ui/cell';
 import { resetLaunch } from '../ui/launch-gate';
 import { CardScreen, Entry, Notice } from '../ui/pin-form';
 import { ShownFirst } from '../ui/press';
-import { replaceWithTabRoot } from '../ui/tab-root';
 import { colors, spacing, typeScale } from '../ui/theme';
 import { useGoBackOnce, useMounted } from '../ui/use-go-back';
 import { useSingleFlight } from '../ui/use-single-flight';
@@ -34,7 +36,7 @@ const loadBackup = () => import('../ops/backup');
 /** What the screen is doing that takes a moment; every button waits meanwhile. */
 type Busy = 'saving' | 'opening' | 'restoring' | null;
 
-/** Presses on "Restore a backup" closer together than this, while its picker opens, are one tap. */
+/** In a browser, presses on "Restore a backup" closer together than this are one tap. */
 const PICK_AGAIN_MS = 1000;
 
 const BUSY_TEXT: Record<Exclude<Busy, null>, string> = {
@@ -55,7 +57,6 @@ type Restore =
  * starts the app again from the launch.
  */
 export default function Backup() {
-  const router = useRouter();
   const mounted = useMounted();
   const goBack = useGoBackOnce('/settings');
   const [busy, setBusy] = useState<Busy>(null);
@@ -88,6 +89,31 @@ export default function Backup() {
     [mounted],
   );
 
+  /**
+   * The sealing code; when it cannot be loaded (a web page left open across an update
+   * of the app, say), `show` tells the user so and the press changes nothing.
+   */
+  const backupCode = useCallback(
+    async (show: (text: string) => void, failed: string) => {
+      try {
+        return await loadBackup();
+      } catch (error) {
+        console.error('Error loading the backup code:', error);
+        if (mounted.current) show(failed);
+        return undefined;
+      }
+    },
+    [mounted],
+  );
+
+  // While a restore writes, the system back action does not leave: its outcome must
+  // reach the user.
+  useEffect(() => {
+    if (busy !== 'restoring') return;
+    const handler = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => handler.remove();
+  }, [busy]);
+
   const onSave = useSingleFlight(async () => {
     if (busy) return;
     const check = checkNewPassphrase(first, second);
@@ -99,9 +125,10 @@ export default function Backup() {
     setSaveNotice('');
     setSaved(false);
     await run('saving', async () => {
-      const { makeBackup } = await loadBackup();
+      const code = await backupCode(setSaveNotice, SAVE_FAILED);
+      if (!code) return;
       const now = Date.now();
-      const made = await makeBackup(first, now);
+      const made = await code.makeBackup(first, now);
       if (!made.ok || !(await handOverBackup(made.file))) {
         if (mounted.current) setSaveNotice(SAVE_FAILED);
         return;
@@ -115,15 +142,17 @@ export default function Backup() {
     });
   });
 
-  // The picker is not a busy step: a browser may never say that its file dialog was
-  // closed, and the screen must not wait on it for ever. A second press soon after
-  // one whose picker is still open is the same tap twice; a later one opens the picker
-  // anew, and only the latest pick counts.
+  // The picker is not a busy step. A phone's picker always answers, so a press while
+  // it opens is the same tap twice (a second picker would refuse to open). A browser
+  // may never say that its file dialog was closed, and the screen must not wait on it
+  // for ever: there a press soon after another is the same tap, a later one opens the
+  // dialog anew, and only the latest pick counts.
   const picks = useRef({ at: -Infinity, open: false });
   const onPick = () => {
     if (busy) return;
     const now = Date.now();
-    if (picks.current.open && now - picks.current.at < PICK_AGAIN_MS) return;
+    const sameTap = Platform.OS !== 'web' || now - picks.current.at < PICK_AGAIN_MS;
+    if (picks.current.open && sameTap) return;
     const pick = { at: now, open: true };
     picks.current = pick;
     pickBackupFile().then((picked) => {
@@ -144,8 +173,9 @@ export default function Backup() {
     if (busy || restore.step !== 'picked') return;
     setRestoreNotice('');
     await run('opening', async () => {
-      const { openBackupFile } = await loadBackup();
-      const opened = await openBackupFile(restore.text, passphrase);
+      const code = await backupCode(setRestoreNotice, RESTORE_FAILED_MESSAGE);
+      if (!code) return;
+      const opened = await code.openBackupFile(restore.text, passphrase);
       if (!mounted.current) return;
       if (!opened.ok) {
         setRestoreNotice(opened.message);
@@ -166,16 +196,18 @@ export default function Backup() {
     setRestoreNotice('');
     let restored = false;
     await run('restoring', async () => {
-      const { restoreBackup } = await loadBackup();
-      const outcome = await restoreBackup(restore.contents);
+      const code = await backupCode(setRestoreNotice, RESTORE_FAILED_MESSAGE);
+      if (!code) return;
+      const outcome = await code.restoreBackup(restore.contents);
       if (outcome.ok) restored = true;
       else if (mounted.current) setRestoreNotice(outcome.message);
     });
     if (!restored) return;
-    // Start again from the launch, as a new run of the app does: it reads the restored
-    // records, so a backup's PIN is asked for and one without a start opens the first
-    // start. No screen of the replaced records stays below it.
-    replaceWithTabRoot(router, '/');
+    // Start again from the launch, as a new run of the app does. Once the launch state
+    // is reset, every screen with data closes (the stack keeps only what is open before
+    // a launch) and the stack falls back to the launch screen, which reads the restored
+    // records: a backup's PIN is asked for, one without a start opens the first start,
+    // and no screen of the replaced records stays below.
     resetLaunch();
   });
 

@@ -31,6 +31,15 @@ export async function handOverBackup(file: { name: string; text: string }): Prom
   }
 }
 
+/** Removes the picker's copy of a file from the cache, once read or refused. */
+function dropCopy(file: File): void {
+  try {
+    file.delete();
+  } catch {
+    // The copy in the cache goes with the cache.
+  }
+}
+
 /** Opens the file picker and reads the chosen file's text. */
 export async function pickBackupFile(): Promise<PickedBackup> {
   try {
@@ -39,15 +48,13 @@ export async function pickBackupFile(): Promise<PickedBackup> {
     if (!asset) return { kind: 'cancelled' };
     // A backup is a few megabytes at most: a far larger file is not one, and is not
     // read into memory.
-    if ((asset.size ?? 0) > MAX_BACKUP_CHARS) return { kind: 'too-large', name: asset.name };
     const file = new File(asset.uri);
-    const text = await file.text();
     try {
-      file.delete();
-    } catch {
-      // The copy in the cache goes with the cache.
+      if ((asset.size ?? 0) > MAX_BACKUP_CHARS) return { kind: 'too-large', name: asset.name };
+      return { kind: 'picked', name: asset.name, text: await file.text() };
+    } finally {
+      dropCopy(file);
     }
-    return { kind: 'picked', name: asset.name, text };
   } catch (error) {
     console.error('Error reading the picked file:', error);
     return { kind: 'unreadable' };

@@ -36,11 +36,13 @@ export async function pickBackupFile(): Promise<PickedBackup> {
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return { kind: 'cancelled' };
     const file = asset.file;
-    if (!file) return { kind: 'unreadable' };
-    if (file.size > MAX_BACKUP_CHARS) return { kind: 'too-large', name: asset.name };
-    const text = await file.text();
-    URL.revokeObjectURL(asset.uri);
-    return { kind: 'picked', name: asset.name, text };
+    try {
+      if (!file) return { kind: 'unreadable' };
+      if (file.size > MAX_BACKUP_CHARS) return { kind: 'too-large', name: asset.name };
+      return { kind: 'picked', name: asset.name, text: await file.text() };
+    } finally {
+      URL.revokeObjectURL(asset.uri);
+    }
   } catch (error) {
     console.error('Error reading the picked file:', error);
     return { kind: 'unreadable' };

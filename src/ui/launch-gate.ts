@@ -66,7 +66,11 @@ export function liftRelock(): void {
   notify();
 }
 
-/** For tests that start a new run of the app within one process. */
+/**
+ * Starts a new run of the app within this one: every screen with data closes and the
+ * launch decides again from the store (after a restore replaced every record; and in
+ * tests).
+ */
 export function resetLaunch(): void {
   launched = false;
   unlocked = false;

@@ -122,21 +122,25 @@ describe('picking a backup file', () => {
     ],
     [
       'far larger than any backup',
-      () =>
-        picker.mockResolvedValue(asset('file:///cache/DocumentPicker/big.json', 50 * 1024 * 1024)),
+      () => {
+        mockFiles.set('file:///cache/DocumentPicker/big.json', 'x');
+        picker.mockResolvedValue(asset('file:///cache/DocumentPicker/big.json', 50 * 1024 * 1024));
+      },
       'too-large',
     ],
     [
       'unreadable',
       () => {
         mockFailures.read = true;
+        mockFiles.set('file:///cache/DocumentPicker/a.json', 'x');
         picker.mockResolvedValue(asset('file:///cache/DocumentPicker/a.json', 10));
       },
       'unreadable',
     ],
     ['a picker that fails', () => picker.mockRejectedValue(new Error('busy')), 'unreadable'],
-  ])('a file %s', async (_case, arrange, kind) => {
+  ])('a file %s: its kind, and no copy left in the cache', async (_case, arrange, kind) => {
     arrange();
     expect((await pickBackupFile()).kind).toBe(kind);
+    expect(mockFiles.size).toBe(0);
   });
 });

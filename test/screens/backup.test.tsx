@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { formatDate } from '../../src/domain/time';
 import { delayedNotebookSave } from '../../src/ops/notebook';
@@ -306,5 +307,52 @@ describe('restoring a backup', () => {
     await press('Replace and restore');
     await until(() => screen.queryByTestId('day-count') !== null);
     expect(await dump()).toEqual({ ...week(), lastBackup: madeAt });
+  });
+
+  // Android's back button: the event the system sends (the iOS preset has no handler).
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+  onAndroid('keeps the screen while a restore writes, whatever the back button says', async () => {
+    const text = await fileOf(week());
+    await AsyncStorage.clear();
+    // Over the settings menu, where the back button would lead.
+    await seed(startedRecords(NOW - 86_400_000));
+    renderApp('/settings', NOW);
+    await settle(PRESS_DELAY_MS);
+    await press('Backup');
+    await settle(PRESS_DELAY_MS);
+    expect(screen).toHavePathname('/backup');
+    await openFile(text);
+    let release = () => undefined as void;
+    const real = (AsyncStorage.multiSet as jest.Mock).getMockImplementation()!;
+    (AsyncStorage.multiSet as jest.Mock).mockImplementationOnce(
+      (pairs: [string, string][]) =>
+        new Promise<void>((resolve) => {
+          release = () => resolve(real(pairs));
+        }),
+    );
+    await settle(PRESS_DELAY_MS);
+    await press('Replace and restore');
+    await until(shown('Restoring…'));
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(screen).toHavePathname('/backup');
+    release();
+    await until(() => screen.queryByTestId('day-count') !== null);
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('opens one picker for presses while it opens, and takes the file it gives', async () => {
+    await openBackup(week());
+    let give = (_picked: Awaited<ReturnType<typeof pickBackupFile>>) => undefined as void;
+    picker.mockImplementationOnce(() => new Promise((resolve) => (give = resolve)));
+    await press('Restore a backup');
+    await settle(1500);
+    await press('Restore a backup');
+    expect(picker).toHaveBeenCalledTimes(1);
+    await act(async () => give({ kind: 'picked', name: 'mine.json', text: '{}' }));
+    await settle();
+    expect(screen.getByTestId('picked-file')).toHaveTextContent('mine.json');
   });
 });
