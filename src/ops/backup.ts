@@ -124,6 +124,12 @@ export type RestoreOutcome =
 
 const PUT_BACK_ATTEMPTS = 3;
 
+const NOTHING_CHANGED: RestoreOutcome = {
+  ok: false,
+  message: RESTORE_FAILED_MESSAGE,
+  changed: false,
+};
+
 /**
  * Replaces every record of the catalogue with the backup's: writes its records and
  * removes the catalogue records it lacks (a backup without "s" then opens the first
@@ -135,12 +141,12 @@ const PUT_BACK_ATTEMPTS = 3;
  * then starts the app again from the launch.
  */
 export async function restoreBackup({ madeAt, records }: BackupContents): Promise<RestoreOutcome> {
+  if (!(await notebookWritten())) return NOTHING_CHANGED;
   let before: Map<string, string>;
   try {
-    if (!(await notebookWritten())) throw new Error('the notebook waits to be written');
     before = await catalogueRecords();
   } catch {
-    return { ok: false, message: RESTORE_FAILED_MESSAGE, changed: false };
+    return NOTHING_CHANGED;
   }
   try {
     await writeMany([...records]);
@@ -154,7 +160,7 @@ export async function restoreBackup({ madeAt, records }: BackupContents): Promis
       try {
         await removeMany(added);
         await writeMany([...before]);
-        return { ok: false, message: RESTORE_FAILED_MESSAGE, changed: false };
+        return NOTHING_CHANGED;
       } catch {
         // Try again: a store that failed once may answer the next time.
       }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   BACKUP_MESSAGES,
@@ -15,6 +15,7 @@ import { useLoaded } from '../ui/cell';
 import { resetLaunch } from '../ui/launch-gate';
 import { CardScreen, Entry, Notice } from '../ui/pin-form';
 import { ShownFirst } from '../ui/press';
+import { StatusLine } from '../ui/status-line';
 import { colors, spacing, typeScale } from '../ui/theme';
 import { useGoBackOnce, useMounted } from '../ui/use-go-back';
 import { useSingleFlight } from '../ui/use-single-flight';
@@ -116,14 +117,13 @@ export default function Backup() {
 
   const onSave = useSingleFlight(async () => {
     if (busy) return;
+    setSaved(false);
     const check = checkNewPassphrase(first, second);
     if (!check.ok) {
-      setSaved(false);
       setSaveNotice(check.message);
       return;
     }
     setSaveNotice('');
-    setSaved(false);
     await run('saving', async () => {
       const code = await backupCode(setSaveNotice, SAVE_FAILED);
       if (!code) return;
@@ -250,7 +250,7 @@ export default function Backup() {
           Last backup: {formatDate(lastBackup)}
         </Text>
       )}
-      {busy === 'saving' && <Working text={BUSY_TEXT.saving} />}
+      {busy === 'saving' && <StatusLine spinner text={BUSY_TEXT.saving} />}
 
       <View style={styles.rule} />
 
@@ -293,7 +293,9 @@ export default function Backup() {
         )}
       </ShownFirst>
       <Notice text={restoreNotice} hideWhenEmpty />
-      {(busy === 'opening' || busy === 'restoring') && <Working text={BUSY_TEXT[busy]} />}
+      {(busy === 'opening' || busy === 'restoring') && (
+        <StatusLine spinner text={BUSY_TEXT[busy]} />
+      )}
     </CardScreen>
   );
 }
@@ -312,16 +314,6 @@ function PassphraseEntry(props: ComponentProps<typeof Entry>) {
   );
 }
 
-/** A spinner and what is under way, while sealing, opening or restoring runs. */
-function Working({ text }: { text: string }) {
-  return (
-    <View style={styles.working} accessibilityLiveRegion="polite" testID="backup-working">
-      <ActivityIndicator color={colors.accent} />
-      <Text style={styles.status}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   intro: { ...typeScale.body, color: colors.text },
   // Body size, a little less padding: "Passphrase again" stays whole at the largest
@@ -333,10 +325,4 @@ const styles = StyleSheet.create({
   summary: { ...typeScale.body, color: colors.text },
   warning: { ...typeScale.small, color: colors.drinkRed, fontWeight: '600' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  working: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
 });

@@ -1,15 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
-  View,
   type TextInput,
 } from 'react-native';
 
@@ -31,7 +28,8 @@ import { didLaunchFail, markUnlocked, routeAfterPin, useUnlocked } from '../ui/l
 import { Entry, Notice } from '../ui/pin-form';
 import { Button } from '../ui/button';
 import { Screen } from '../ui/screen';
-import { colors, spacing, typeScale } from '../ui/theme';
+import { StatusLine } from '../ui/status-line';
+import { colors, spacing } from '../ui/theme';
 import { useSingleFlight } from '../ui/use-single-flight';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -324,10 +322,11 @@ export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
 function GateStatus({ checking, waitMs }: { checking: boolean; waitMs: number }) {
   if (!checking && waitMs === 0) return null;
   return (
-    <View style={styles.status} accessibilityLiveRegion="polite" testID="pin-status">
-      {checking && <ActivityIndicator color={colors.accent} />}
-      <Text style={styles.statusText}>{checking ? 'Checking…' : waitText(waitMs)}</Text>
-    </View>
+    <StatusLine
+      spinner={checking}
+      text={checking ? 'Checking…' : waitText(waitMs)}
+      testID="pin-status"
+    />
   );
 }
 
@@ -337,6 +336,4 @@ const styles = StyleSheet.create({
   card: { gap: spacing.md, paddingVertical: spacing.xl },
   lock: { alignSelf: 'center' },
   entry: { textAlign: 'center' },
-  status: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm },
-  statusText: { ...typeScale.small, color: colors.mutedText, textAlign: 'center' },
 });

@@ -151,8 +151,8 @@ function PinWarning() {
 }
 
 /**
- * The frame of a secondary screen: the picture `bg_d1` (or `background`), the back arrow at the top left
- * and one white card, kept clear of the on-screen keyboard.
+ * The frame of a secondary screen: the picture `bg_d1` (or `background`), the back
+ * arrow at the top left and one white card, kept clear of the on-screen keyboard.
  */
 export function CardScreen({
   onBack,
