@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 
 import { wordCount } from '../src/domain/word-count';
 import { oneWeekStore } from '../test/fixtures';
-import { PRESS_WAIT_MS, expectAccessible, openWithRecords, storedRecords } from './support';
+import {
+  PRESS_WAIT_MS,
+  emptyStore,
+  expectAccessible,
+  fillStore,
+  openWithRecords,
+  storedRecords,
+} from './support';
 
 const PASSPHRASE = 'maple river lantern 7';
 const NOTE = 'Day by day.\nשלום 🌱 Grüße e\u0301 — still here.';
@@ -138,4 +145,48 @@ test('a backup saved as a download brings everything back into an emptied browse
   await page.waitForTimeout(PRESS_WAIT_MS);
   await page.getByRole('button', { name: 'Notebook', exact: true }).click();
   await expect(page.getByTestId('notebook-text')).toHaveValue(NOTE);
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('what a restore step brings under its button comes into view, a failure too', async ({
+    page,
+  }) => {
+    await openWithRecords(page, oneWeekStore(Date.now()).records, '/');
+    await expect(page).toHaveURL(/\/home$/);
+    await toBackup(page);
+    await page.getByPlaceholder('Passphrase', { exact: true }).fill(PASSPHRASE);
+    await page.getByPlaceholder('Passphrase again', { exact: true }).fill(PASSPHRASE);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Save a backup' }).click();
+    const saved = await download;
+    await expect(page.getByText('Backup saved.', { exact: true })).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore a backup' }).click();
+    await (await chooser).setFiles(await saved.path());
+    await expect(page.getByRole('button', { name: 'Open backup' })).toBeInViewport();
+    const entry = page.getByLabel('Passphrase of the backup');
+    await entry.fill('not the passphrase');
+    await page.getByRole('button', { name: 'Open backup' }).click();
+    await expect(
+      page.getByText('Wrong passphrase, or the file is damaged. Nothing was changed.'),
+    ).toBeInViewport();
+    await entry.fill(PASSPHRASE);
+    await page.getByRole('button', { name: 'Open backup' }).click();
+    await expect(page.getByRole('button', { name: 'Replace and restore' })).toBeInViewport();
+
+    // The store now holds a shorter notebook than the backup, and takes no more.
+    await page.evaluate(() => localStorage.setItem('notebookText', 'x'));
+    await fillStore(page);
+    const before = await storedRecords(page);
+    await page.waitForTimeout(PRESS_WAIT_MS);
+    await page.getByRole('button', { name: 'Replace and restore' }).click();
+    await expect(
+      page.getByText('The backup could not be restored. Nothing was changed.'),
+    ).toBeInViewport();
+    expect(await storedRecords(page)).toEqual(before);
+    await emptyStore(page);
+  });
 });

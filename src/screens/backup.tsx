@@ -218,7 +218,13 @@ export default function Backup() {
   };
 
   return (
-    <CardScreen onBack={back} background="dtbg2">
+    <CardScreen
+      onBack={back}
+      background="dtbg2"
+      // The restore's steps and outcomes appear at the end of the card, under the
+      // button just pressed: keep them in view.
+      followEnd={`${restore.step} ${restoreNotice} ${busy === 'saving' ? '' : (busy ?? '')}`}
+    >
       <Text style={styles.intro}>{INTRO}</Text>
 
       <Text style={styles.heading} accessibilityRole="header">
