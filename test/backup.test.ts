@@ -14,20 +14,8 @@ import { delayedNotebookSave } from '../src/ops/notebook';
 import { oneWeekStore, threeYearStore } from './fixtures';
 import { dump, failOn, recordRequests, seed } from './fault-store';
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(count)),
-}));
-
-// The library's mock removes only keys whose value is not empty; the real store removes
-// any key, and empty texts are records the app keeps.
 type MockStore = { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 const storage = () => (AsyncStorage as unknown as MockStore).__INTERNAL_MOCK_STORAGE__;
-beforeEach(() => {
-  (AsyncStorage.multiRemove as jest.Mock).mockImplementation(async (keys: string[]) => {
-    for (const key of keys) delete storage()[key];
-  });
-});
 
 /** A small cost for tests; the app's own is BACKUP_KDF. */
 const options = { kdf: { N: 16, r: 1, p: 1 }, breather: NO_BREAKS };
@@ -73,10 +61,11 @@ describe('a backup of three years', () => {
     expect(file.name).toBe('steady-backup-2026-12-24.json');
     expect(file.text).not.toContain('Grüße');
 
-    // Another store now: a week of use, a record the backup lacks, a stray key.
+    // Another store now: a week of use, records the backup lacks (an empty text among
+    // them), a stray key.
     await AsyncStorage.clear();
     const week = oneWeekStore(NOW).records;
-    await seed({ ...week, e5000: '1', 'stray-after': 'still here' });
+    await seed({ ...week, e5000: '1', ta5000: '', 'stray-after': 'still here' });
 
     const opened = await openBackupFile(file.text, PASSPHRASE, options);
     if (!opened.ok) throw new Error(opened.message);
@@ -88,7 +77,7 @@ describe('a backup of three years', () => {
     expect(opened.contents.records.has('stray-before')).toBe(false);
     expect(opened.contents.records.has('lastBackup')).toBe(false);
     // Opening changes nothing.
-    expect(await dump()).toEqual({ ...week, e5000: '1', 'stray-after': 'still here' });
+    expect(await dump()).toEqual({ ...week, e5000: '1', ta5000: '', 'stray-after': 'still here' });
 
     expect(await restoreBackup(opened.contents)).toEqual({ ok: true });
     // The date of the backup becomes the date of the last backup of this phone.

@@ -14,5 +14,18 @@ const stored = (key: string) => {
   keys.map((key) => [key, stored(key)]),
 );
 (mockAsyncStorage.getItem as jest.Mock).mockImplementation(async (key: string) => stored(key));
+// Its multiRemove removes only keys whose value is not empty; the real store removes any
+// key, and empty texts are records the app keeps (a restore removes them too).
+(mockAsyncStorage.multiRemove as jest.Mock).mockImplementation(async (keys: string[]) => {
+  for (const key of keys) delete mock.__INTERNAL_MOCK_STORAGE__[key];
+});
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// jest's stand-in for the native random source hands out zero bytes; salts and nonces
+// must differ from one another, as on a phone.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomBytesAsync: async (count: number) =>
+    new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(count)),
+}));

@@ -11,11 +11,6 @@ import { dump, failOn, seed } from '../fault-store';
 import { START, oneWeekStore, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual('expo-crypto'),
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(count)),
-}));
 // The platform's file handling: the share sheet (or download) and the file picker.
 jest.mock('../../src/ui/backup-file', () => ({
   handOverBackup: jest.fn(),
@@ -24,8 +19,6 @@ jest.mock('../../src/ui/backup-file', () => ({
 const handOver = handOverBackup as jest.MockedFunction<typeof handOverBackup>;
 const picker = pickBackupFile as jest.MockedFunction<typeof pickBackupFile>;
 
-// The library's mock removes only keys whose value is not empty; the real store removes
-// any key, and empty texts are records the app keeps.
 type MockStore = { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 const storage = () => (AsyncStorage as unknown as MockStore).__INTERNAL_MOCK_STORAGE__;
 
@@ -37,9 +30,6 @@ const week = () => ({ ...oneWeekStore(NOW).records, notebookText: 'Still here ðŸ
 let handed: { name: string; text: string }[];
 
 beforeEach(() => {
-  (AsyncStorage.multiRemove as jest.Mock).mockImplementation(async (keys: string[]) => {
-    for (const key of keys) delete storage()[key];
-  });
   handed = [];
   handOver.mockReset().mockImplementation(async (file) => {
     handed.push(file);

@@ -9,12 +9,6 @@ import { PRESS_DELAY_MS } from '../../src/ui/press';
 import { dump, failOn, recordRequests, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
-// The jest stand-in for the native module hands out zero bytes; salts must differ.
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(count)),
-}));
-
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 const started = {
   s: String(NOW - 86_400_000),
