@@ -54,11 +54,12 @@ module.exports = defineConfig([
                 'react-native/*',
               ],
               message:
-                'src/domain is plain logic: screens and hooks belong in src/screens or src/ui.',
+                'src/domain is plain logic: screens and hooks belong in src/screens, src/kit or src/hooks.',
             },
             {
               group: ['expo', 'expo-*', 'expo/*', '@expo/*', '@react-native*/**'],
-              message: 'src/domain is plain logic: platform modules belong in src/ops or src/ui.',
+              message:
+                'src/domain is plain logic: platform modules belong in src/ops or src/platform.',
             },
             {
               group: ['**/store', '**/store/**'],

@@ -64,7 +64,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/test/screens/**/*.test.ts?(x)',
         '<rootDir>/test/android/**/*.test.ts?(x)',
-        '<rootDir>/src/ui/**/*.test.tsx',
+        '<rootDir>/src/kit/**/*.test.tsx',
       ],
     },
   ],

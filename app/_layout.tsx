@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 
-import { RelockGate } from '../src/screens/relock-gate';
-import { FeedbackHost } from '../src/ui/feedback';
-import { useLaunched, useUnlocked } from '../src/ui/launch-gate';
-import { useRelockAfterAway } from '../src/ui/use-relock';
+import { RelockGate } from '../src/screens/pin/relock-gate';
+import { FeedbackHost } from '../src/app-state/feedback';
+import { useLaunched, useUnlocked } from '../src/app-state/launch-gate';
+import { useRelockAfterAway } from '../src/screens/pin/use-relock';
 
 /**
  * One screen stack for every route: no platform headers, black behind every screen.

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/aflt';
+export { default } from '../src/screens/log/aflt';

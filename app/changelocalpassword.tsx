@@ -1,1 +1,1 @@
-export { default } from '../src/screens/changelocalpassword';
+export { default } from '../src/screens/pin/changelocalpassword';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/log1';
+export { default } from '../src/screens/log/log1';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/log2';
+export { default } from '../src/screens/log/log2';

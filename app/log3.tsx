@@ -1,1 +1,1 @@
-export { default } from '../src/screens/log3';
+export { default } from '../src/screens/log/log3';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/logmessages';
+export { default } from '../src/screens/log/logmessages';

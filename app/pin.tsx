@@ -1,1 +1,1 @@
-export { default } from '../src/screens/pin';
+export { default } from '../src/screens/pin/pin';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/pinmenu';
+export { default } from '../src/screens/pin/pinmenu';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/removepin';
+export { default } from '../src/screens/pin/removepin';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/setlocalpassword';
+export { default } from '../src/screens/pin/setlocalpassword';

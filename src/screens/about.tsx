@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { openContactPage } from '../ops/about';
-import { CardScreen, useGoBack } from '../ui/pin-form';
-import { colors } from '../ui/theme';
+import { CardScreen } from '../kit/card-screen';
+import { useGoBack } from '../hooks/use-go-back';
+import { colors } from '../kit/theme';
 
 /** About this app: how the app keeps data and counts time, and the contact link. */
 export default function About() {

@@ -3,12 +3,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { handleSave2 } from '../ops/advanced';
-import { Button } from '../ui/button';
-import { Feather, Ionicons } from '../ui/icons';
-import { CardScreen, Entry, Notice, useGoBack } from '../ui/pin-form';
-import { Press } from '../ui/press';
-import { colors, spacing, TOUCH_MIN, typeScale } from '../ui/theme';
-import { useSingleFlight } from '../ui/use-single-flight';
+import { Button } from '../kit/button';
+import { Feather, Ionicons } from '../kit/icons';
+import { CardScreen } from '../kit/card-screen';
+import { Entry, Notice } from '../kit/entry';
+import { useGoBack } from '../hooks/use-go-back';
+import { Press } from '../kit/press';
+import { colors, spacing, TOUCH_MIN, typeScale } from '../kit/theme';
+import { useSingleFlight } from '../hooks/use-single-flight';
 
 const HELP =
   'You may use this if you had started quitting alcohol before using this app or you lost data somehow. Changing these may not have any effect on the term number, term statistics, logs, etc and outside home page. If you want to go back to the initial state, add 0';

@@ -9,16 +9,17 @@ import {
 import type { BackupContents } from '../domain/backup-format';
 import { formatDate } from '../domain/time';
 import { readLastBackup, noteLastBackup } from '../ops/last-backup';
-import { handOverBackup, pickBackupFile } from '../ui/backup-file';
-import { Button } from '../ui/button';
-import { useLoaded } from '../ui/cell';
-import { resetLaunch } from '../ui/launch-gate';
-import { CardScreen, Entry, Notice } from '../ui/pin-form';
-import { ShownFirst } from '../ui/press';
-import { StatusLine } from '../ui/status-line';
-import { colors, spacing, typeScale } from '../ui/theme';
-import { useGoBackOnce, useMounted } from '../ui/use-go-back';
-import { useSingleFlight } from '../ui/use-single-flight';
+import { handOverBackup, pickBackupFile } from '../platform/backup-file';
+import { Button } from '../kit/button';
+import { useLoaded } from '../hooks/cell';
+import { resetLaunch } from '../app-state/launch-gate';
+import { CardScreen } from '../kit/card-screen';
+import { Entry, Notice } from '../kit/entry';
+import { ShownFirst } from '../kit/press';
+import { StatusLine } from '../kit/status-line';
+import { colors, spacing, typeScale } from '../kit/theme';
+import { useGoBackOnce, useMounted } from '../hooks/use-go-back';
+import { useSingleFlight } from '../hooks/use-single-flight';
 
 const INTRO =
   'A backup holds everything the app keeps. It is locked with your passphrase: without it, nobody can read it, and nobody can restore it for you.';

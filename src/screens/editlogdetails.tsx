@@ -8,17 +8,17 @@ import {
   type ReflectionField,
   type ReflectionTexts,
 } from '../ops/log-list';
-import { BackArrow } from '../ui/back-arrow';
-import { Button } from '../ui/button';
-import { Card } from '../ui/card';
-import { useLoaded } from '../ui/cell';
-import { showFeedback } from '../ui/feedback';
-import { ReflectionBox } from '../ui/reflection-box';
-import { Screen } from '../ui/screen';
-import { NOT_SAVED } from '../ui/save-notice';
-import { colors, spacing, typeScale } from '../ui/theme';
-import { useMounted } from '../ui/use-go-back';
-import { useSingleFlight } from '../ui/use-single-flight';
+import { BackArrow } from '../kit/back-arrow';
+import { Button } from '../kit/button';
+import { Card } from '../kit/card';
+import { useLoaded } from '../hooks/cell';
+import { showFeedback } from '../app-state/feedback';
+import { ReflectionBox } from './log/reflection-box';
+import { Screen } from '../kit/screen';
+import { NOT_SAVED } from '../content/save-notice';
+import { colors, spacing, typeScale } from '../kit/theme';
+import { useMounted } from '../hooks/use-go-back';
+import { useSingleFlight } from '../hooks/use-single-flight';
 
 const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '../ui/card';
-import { Screen } from '../ui/screen';
-import { colors, spacing } from '../ui/theme';
+import { Card } from '../kit/card';
+import { Screen } from '../kit/screen';
+import { colors, spacing } from '../kit/theme';
 
 /** A static sample note; it reads and writes nothing. */
 export default function Example() {

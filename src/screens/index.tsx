@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import type { LaunchRoute } from '../domain/launch';
 import { launchRoute } from '../ops/launch';
-import { useLoaded } from '../ui/cell';
-import { markLaunched, useLaunched } from '../ui/launch-gate';
-import { hideNavigationBar } from '../ui/system-bars';
+import { useLoaded } from '../hooks/cell';
+import { markLaunched, useLaunched } from '../app-state/launch-gate';
+import { hideNavigationBar } from '../platform/system-bars';
 
 /** The launch screen: draws nothing and replaces itself with where the app opens. */
 export default function Index() {

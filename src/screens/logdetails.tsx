@@ -4,16 +4,16 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { shownDescription, shownPlan, shownTitle, type LogEntry } from '../domain/log-entries';
 import { getLogs, getOlderLogs, setLogEditId } from '../ops/log-list';
-import { BackArrow } from '../ui/back-arrow';
-import { Card } from '../ui/card';
-import { useLoaded } from '../ui/cell';
-import { Ionicons } from '../ui/icons';
-import { Button } from '../ui/button';
-import { Screen } from '../ui/screen';
-import { colors, spacing, typeScale } from '../ui/theme';
-import { useSingleFlight } from '../ui/use-single-flight';
-import { useWhileFocused } from '../ui/use-while-focused';
-import { replaceWithTabRoot } from '../ui/tab-root';
+import { BackArrow } from '../kit/back-arrow';
+import { Card } from '../kit/card';
+import { useLoaded } from '../hooks/cell';
+import { Ionicons } from '../kit/icons';
+import { Button } from '../kit/button';
+import { Screen } from '../kit/screen';
+import { colors, spacing, typeScale } from '../kit/theme';
+import { useSingleFlight } from '../hooks/use-single-flight';
+import { useWhileFocused } from '../hooks/use-while-focused';
+import { replaceWithTabRoot } from '../hooks/tab-root';
 
 /** The cards drawn at once, read in the first batch of a rebuild. */
 const FIRST_CARDS = 10;

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GAP_SIZE, MESSAGE_BLOCKS } from '../content/messages';
 import { shownBlocks } from '../domain/message-blocks';
 import { getFromStart, messagesStateFunction } from '../ops/messages-reading-day';
-import { useLoaded } from '../ui/cell';
-import { Screen } from '../ui/screen';
-import { TabBar } from '../ui/tab-bar';
-import { colors, spacing } from '../ui/theme';
+import { useLoaded } from '../hooks/cell';
+import { Screen } from '../kit/screen';
+import { TabBar } from '../kit/tab-bar';
+import { colors, spacing } from '../kit/theme';
 
 /**
  * The messages released so far, one speech bubble per line, newest at the bottom.

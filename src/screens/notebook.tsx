@@ -21,16 +21,16 @@ import {
   saveReadOnlyState,
 } from '../ops/notebook';
 import { retrying } from '../ops/retry';
-import { BackArrow } from '../ui/back-arrow';
-import { useLoaded } from '../ui/cell';
-import { FeedbackPill, useFlash } from '../ui/feedback';
-import { MaterialCommunityIcons } from '../ui/icons';
-import { Notice } from '../ui/pin-form';
-import { Press } from '../ui/press';
-import { NOTEBOOK_FULL } from '../ui/save-notice';
-import { Screen } from '../ui/screen';
-import { colors, spacing, TOUCH_MIN, typeScale } from '../ui/theme';
-import { replaceWithTabRoot } from '../ui/tab-root';
+import { BackArrow } from '../kit/back-arrow';
+import { useLoaded } from '../hooks/cell';
+import { FeedbackPill, useFlash } from '../app-state/feedback';
+import { MaterialCommunityIcons } from '../kit/icons';
+import { Notice } from '../kit/entry';
+import { Press } from '../kit/press';
+import { NOTEBOOK_FULL } from '../content/save-notice';
+import { Screen } from '../kit/screen';
+import { colors, spacing, TOUCH_MIN, typeScale } from '../kit/theme';
+import { replaceWithTabRoot } from '../hooks/tab-root';
 
 const PLACEHOLDER =
   'Write here... \n\nExample:\n\nThese people generally drink alcohol at their gathering. I should avoid their gathering.';

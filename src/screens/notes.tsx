@@ -16,15 +16,15 @@ import {
   sFunction,
   type MonthRow,
 } from '../ops/notes';
-import { Button } from '../ui/button';
-import { useLoaded } from '../ui/cell';
-import { FontAwesome6, MaterialCommunityIcons } from '../ui/icons';
-import { images } from '../ui/images';
-import { Press } from '../ui/press';
-import { Screen } from '../ui/screen';
-import { TabBar } from '../ui/tab-bar';
-import { colors, radius, spacing } from '../ui/theme';
-import { useOpenOnce } from '../ui/use-open-once';
+import { Button } from '../kit/button';
+import { useLoaded } from '../hooks/cell';
+import { FontAwesome6, MaterialCommunityIcons } from '../kit/icons';
+import { images } from '../kit/images';
+import { Press } from '../kit/press';
+import { Screen } from '../kit/screen';
+import { TabBar } from '../kit/tab-bar';
+import { colors, radius, spacing } from '../kit/theme';
+import { useOpenOnce } from '../hooks/use-open-once';
 
 const NOTHING_READ: StripBlock[] = [];
 

@@ -14,13 +14,13 @@ import {
 } from '../domain/past-weeks';
 import { weekLabel } from '../domain/week-strip';
 import { phaseStatisticsFunction } from '../ops/past-weeks';
-import { BackArrow } from '../ui/back-arrow';
-import { TextButton } from '../ui/button';
-import { Card } from '../ui/card';
-import { useLoaded } from '../ui/cell';
-import { Screen } from '../ui/screen';
-import { colors, radius, spacing, typeScale } from '../ui/theme';
-import { useGoBackOnce } from '../ui/use-go-back';
+import { BackArrow } from '../kit/back-arrow';
+import { TextButton } from '../kit/button';
+import { Card } from '../kit/card';
+import { useLoaded } from '../hooks/cell';
+import { Screen } from '../kit/screen';
+import { colors, radius, spacing, typeScale } from '../kit/theme';
+import { useGoBackOnce } from '../hooks/use-go-back';
 
 const TRACK_RED = 'rgba(255,85,85,1)';
 // The list is drawn in blocks of rows, one list item each. The first block holds the

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { messagesStateFunction } from '../ops/unread-indicator';
 import { check } from '../ops/settings';
-import { Card } from '../ui/card';
-import { useLoaded } from '../ui/cell';
-import { MenuRows } from '../ui/menu-row';
-import { Screen } from '../ui/screen';
-import { TabBar } from '../ui/tab-bar';
-import { spacing } from '../ui/theme';
-import { useOpenOnce } from '../ui/use-open-once';
-import { useWhileFocused } from '../ui/use-while-focused';
+import { Card } from '../kit/card';
+import { useLoaded } from '../hooks/cell';
+import { MenuRows } from '../kit/menu-row';
+import { Screen } from '../kit/screen';
+import { TabBar } from '../kit/tab-bar';
+import { spacing } from '../kit/theme';
+import { useOpenOnce } from '../hooks/use-open-once';
+import { useWhileFocused } from '../hooks/use-while-focused';
 
 /** The settings menu: the PIN, the day offsets, the about page and backups; the tab bar. */
 export default function Settings() {

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { recordInformationVisit } from '../ops/information';
-import { Ionicons } from '../ui/icons';
-import { useGoBack } from '../ui/pin-form';
-import { Press } from '../ui/press';
-import { Screen } from '../ui/screen';
-import { colors, radius, spacing } from '../ui/theme';
+import { Ionicons } from '../kit/icons';
+import { useGoBack } from '../hooks/use-go-back';
+import { Press } from '../kit/press';
+import { Screen } from '../kit/screen';
+import { colors, radius, spacing } from '../kit/theme';
 
 /** How to leave the app while the system navigation bar is hidden. */
 export default function Information() {

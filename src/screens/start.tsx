@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { firstStart } from '../ops/first-start';
-import { Card } from '../ui/card';
-import { TextButton } from '../ui/button';
-import { Screen } from '../ui/screen';
-import { colors, spacing, typeScale } from '../ui/theme';
-import { useSingleFlight } from '../ui/use-single-flight';
+import { Card } from '../kit/card';
+import { TextButton } from '../kit/button';
+import { Screen } from '../kit/screen';
+import { colors, spacing, typeScale } from '../kit/theme';
+import { useSingleFlight } from '../hooks/use-single-flight';
 
 /** The first start: asks for the commitment and starts the clock. */
 export default function Start() {

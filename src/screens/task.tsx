@@ -11,17 +11,17 @@ import {
 } from '../content/tasks';
 import { taskCards, type TasksDone } from '../domain/task-cards';
 import { COMPLETE_TASK, checkTasks } from '../ops/tasks';
-import { BackArrow } from '../ui/back-arrow';
-import { Button } from '../ui/button';
-import { Card } from '../ui/card';
-import { useLoaded } from '../ui/cell';
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
-import { CheckMark } from '../ui/marks';
-import { ShownFirst } from '../ui/press';
-import { Screen } from '../ui/screen';
-import { colors, spacing, TOUCH_MIN, typeScale } from '../ui/theme';
-import { useSingleFlight } from '../ui/use-single-flight';
-import { replaceWithTabRoot } from '../ui/tab-root';
+import { BackArrow } from '../kit/back-arrow';
+import { Button } from '../kit/button';
+import { Card } from '../kit/card';
+import { useLoaded } from '../hooks/cell';
+import { Ionicons, MaterialCommunityIcons } from '../kit/icons';
+import { CheckMark } from '../kit/marks';
+import { ShownFirst } from '../kit/press';
+import { Screen } from '../kit/screen';
+import { colors, spacing, TOUCH_MIN, typeScale } from '../kit/theme';
+import { useSingleFlight } from '../hooks/use-single-flight';
+import { replaceWithTabRoot } from '../hooks/tab-root';
 
 const ALL_DONE: TasksDone = [true, true, true];
 

@@ -4,8 +4,8 @@ import { AppState, BackHandler, DeviceEventEmitter, type AppStateStatus } from '
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
 import { DAY_MS } from '../../src/domain/time';
-import { resetLaunch } from '../../src/ui/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { resetLaunch } from '../../src/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
 import { DAY_MS } from '../../src/domain/time';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -4,7 +4,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { NativeModules } from 'react-native';
 
 import { DAY_MS } from '../../src/domain/time';
-import { resetLaunch } from '../../src/ui/launch-gate';
+import { resetLaunch } from '../../src/app-state/launch-gate';
 import { seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { handOverBackup, pickBackupFile } from '../../src/ui/backup-file';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
@@ -11,7 +11,7 @@ import { renderApp, settle } from '../render-app';
 jest.mock('../../src/ops/backup', () => {
   throw new Error('Loading chunk backup failed');
 });
-jest.mock('../../src/ui/backup-file', () => ({
+jest.mock('../../src/platform/backup-file', () => ({
   handOverBackup: jest.fn(async () => true),
   pickBackupFile: jest.fn(async () => ({ kind: 'picked', name: 'b.json', text: '{}' })),
 }));

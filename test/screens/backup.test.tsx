@@ -4,15 +4,15 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { formatDate } from '../../src/domain/time';
 import { delayedNotebookSave } from '../../src/ops/notebook';
-import { handOverBackup, pickBackupFile } from '../../src/ui/backup-file';
-import { isUnlocked } from '../../src/ui/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
+import { isUnlocked } from '../../src/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, seed } from '../fault-store';
 import { START, oneWeekStore, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
 // The platform's file handling: the share sheet (or download) and the file picker.
-jest.mock('../../src/ui/backup-file', () => ({
+jest.mock('../../src/platform/backup-file', () => ({
   handOverBackup: jest.fn(),
   pickBackupFile: jest.fn(),
 }));

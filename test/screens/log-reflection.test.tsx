@@ -8,7 +8,7 @@ import {
   REFLECTION_LIMIT_UNITS,
   utf8Length,
 } from '../../src/domain/stored-size';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { renderApp, settle } from '../render-app';
 
 const started = startedRecords(START);

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '../../src/content/support-lines';
 import { dump, failOn, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { renderApp, settle } from '../render-app';
 
 const started = startedRecords(START);

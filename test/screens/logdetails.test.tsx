@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { REFLECTION_LIMIT_UNITS } from '../../src/domain/stored-size';
 import { formatDate } from '../../src/domain/time';
-import { FEEDBACK_MS } from '../../src/ui/feedback';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { FEEDBACK_MS } from '../../src/app-state/feedback';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { allRecords, reflectionRecords } from '../log-fixtures';

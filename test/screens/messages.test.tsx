@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MESSAGE_BLOCKS } from '../../src/content/messages';
 import { DAY_MS } from '../../src/domain/time';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

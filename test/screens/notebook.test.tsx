@@ -8,8 +8,8 @@ import {
 } from '../../src/domain/stored-size';
 import { DAY_MS } from '../../src/domain/time';
 import { SAVE_DELAY_MS } from '../../src/ops/notebook';
-import { FEEDBACK_MS } from '../../src/ui/feedback';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { FEEDBACK_MS } from '../../src/app-state/feedback';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

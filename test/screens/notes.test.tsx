@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { DAY_MS } from '../../src/domain/time';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';

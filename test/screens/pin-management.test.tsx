@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin, matchPin } from '../../src/domain/pin';
-import { resetLaunch } from '../../src/ui/launch-gate';
-import { FEEDBACK_MS } from '../../src/ui/feedback';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { resetLaunch } from '../../src/app-state/launch-gate';
+import { FEEDBACK_MS } from '../../src/app-state/feedback';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, recordRequests, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { PIN_SALT_BYTES, hashPin, matchPin, NO_BREAKS } from '../../src/domain/pin';
 import * as pinOps from '../../src/ops/pin';
-import { resetLaunch } from '../../src/ui/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { resetLaunch } from '../../src/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 

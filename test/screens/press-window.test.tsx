@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { TASK_CHECK_MS } from '../../src/screens/task';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
-import { resetLaunch } from '../../src/ui/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/ui/press';
+import { resetLaunch } from '../../src/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 

@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { logParam, parseLogParam } from '../domain/reflection-target';
-import { saveSituation } from '../ops/reflection';
-import { ReflectionBox } from '../ui/reflection-box';
-import { ReflectionFrame, reflectionStyles } from '../ui/reflection-frame';
-import { useReflectionStep } from '../ui/use-reflection-step';
+import { logParam, parseLogParam } from '../../domain/reflection-target';
+import { saveSituation } from '../../ops/reflection';
+import { ReflectionBox } from './reflection-box';
+import { ReflectionFrame, reflectionStyles } from './reflection-frame';
+import { useReflectionStep } from './use-reflection-step';
 
 /**
  * First reflection step: what the situation was. "Done" needs a title; it saves the

@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { parseLogParam } from '../domain/reflection-target';
-import { savePlan } from '../ops/reflection';
-import { ReflectionBox } from '../ui/reflection-box';
-import { ReflectionFrame, reflectionStyles } from '../ui/reflection-frame';
-import { useReflectionStep } from '../ui/use-reflection-step';
+import { parseLogParam } from '../../domain/reflection-target';
+import { savePlan } from '../../ops/reflection';
+import { ReflectionBox } from './reflection-box';
+import { ReflectionFrame, reflectionStyles } from './reflection-frame';
+import { useReflectionStep } from './use-reflection-step';
 
 /**
  * Second reflection step: the plan. "Done" needs a plan and opens the support page

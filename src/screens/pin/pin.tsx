@@ -10,27 +10,32 @@ import {
   type TextInput,
 } from 'react-native';
 
-import type { LaunchRoute } from '../domain/launch';
+import type { LaunchRoute } from '../../domain/launch';
 import {
   NO_GUESSES,
   addWrongEntry,
   guessWait,
   waitText,
   type Guesses,
-} from '../domain/pin-guesses';
-import { retryDelay } from '../domain/retry';
-import { launchRoute } from '../ops/launch';
-import { loadGuesses, loadLocalPin, matchLocalPin, storeGuesses } from '../ops/pin';
-import { retrying } from '../ops/retry';
-import { Card } from '../ui/card';
-import { MaterialCommunityIcons } from '../ui/icons';
-import { didLaunchFail, markUnlocked, routeAfterPin, useUnlocked } from '../ui/launch-gate';
-import { Entry, Notice } from '../ui/pin-form';
-import { Button } from '../ui/button';
-import { Screen } from '../ui/screen';
-import { StatusLine } from '../ui/status-line';
-import { colors, spacing } from '../ui/theme';
-import { useSingleFlight } from '../ui/use-single-flight';
+} from '../../domain/pin-guesses';
+import { retryDelay } from '../../domain/retry';
+import { launchRoute } from '../../ops/launch';
+import { loadGuesses, loadLocalPin, matchLocalPin, storeGuesses } from '../../ops/pin';
+import { retrying } from '../../ops/retry';
+import { Card } from '../../kit/card';
+import { MaterialCommunityIcons } from '../../kit/icons';
+import {
+  didLaunchFail,
+  markUnlocked,
+  routeAfterPin,
+  useUnlocked,
+} from '../../app-state/launch-gate';
+import { Entry, Notice } from '../../kit/entry';
+import { Button } from '../../kit/button';
+import { Screen } from '../../kit/screen';
+import { StatusLine } from '../../kit/status-line';
+import { colors, spacing } from '../../kit/theme';
+import { useSingleFlight } from '../../hooks/use-single-flight';
 
 const useNativeDriver = Platform.OS !== 'web';
 const FADE_IN_MS = 500;

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 
-import { MenuRows } from '../ui/menu-row';
-import { CardScreen, useGoBack } from '../ui/pin-form';
-import { useOpenOnce } from '../ui/use-open-once';
+import { MenuRows } from '../../kit/menu-row';
+import { CardScreen } from '../../kit/card-screen';
+import { useGoBack } from '../../hooks/use-go-back';
+import { useOpenOnce } from '../../hooks/use-open-once';
 
 /** The PIN menu: change or remove the PIN in force. */
 export default function Pinmenu() {

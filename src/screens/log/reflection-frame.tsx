@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Button, TextButton } from './button';
-import { Card } from './card';
-import { Screen } from './screen';
-import { colors, spacing, typeScale } from './theme';
+import { Button, TextButton } from '../../kit/button';
+import { Card } from '../../kit/card';
+import { Screen } from '../../kit/screen';
+import { colors, spacing, typeScale } from '../../kit/theme';
 
 /**
  * The frame of the two reflection steps: a white card on the near-black screen with

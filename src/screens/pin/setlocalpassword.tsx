@@ -1,4 +1,6 @@
-import { CardScreen, NewPinFields, useGoBack } from '../ui/pin-form';
+import { CardScreen } from '../../kit/card-screen';
+import { NewPinFields } from './pin-form';
+import { useGoBack } from '../../hooks/use-go-back';
 
 /** Set PIN: a new PIN typed twice; once stored, the gate guards every launch. */
 export default function Setlocalpassword() {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { relockDue } from '../domain/relock';
-import { launchRoute } from '../ops/launch';
-import { isRelocked, isUnlocked, relock } from './launch-gate';
+import { relockDue } from '../../domain/relock';
+import { launchRoute } from '../../ops/launch';
+import { isRelocked, isUnlocked, relock } from '../../app-state/launch-gate';
 
 /**
  * Puts the PIN gate up again when the app comes back to the foreground after 5

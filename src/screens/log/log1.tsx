@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NOTHING_LOGGED, logFinished, type LogSteps } from '../domain/log-sequence';
-import { logParam } from '../domain/reflection-target';
-import { log } from '../ops/log';
-import { BackArrow } from '../ui/back-arrow';
-import { Card } from '../ui/card';
-import { TextButton } from '../ui/button';
-import { Screen } from '../ui/screen';
-import { colors, spacing, typeScale } from '../ui/theme';
-import { useSaveThenGo } from '../ui/use-save-then-go';
+import { NOTHING_LOGGED, logFinished, type LogSteps } from '../../domain/log-sequence';
+import { logParam } from '../../domain/reflection-target';
+import { log } from '../../ops/log';
+import { BackArrow } from '../../kit/back-arrow';
+import { Card } from '../../kit/card';
+import { TextButton } from '../../kit/button';
+import { Screen } from '../../kit/screen';
+import { colors, spacing, typeScale } from '../../kit/theme';
+import { useSaveThenGo } from '../../hooks/use-save-then-go';
 
 /** Shown under the question while a confirmed log has not been saved in full. */
 const LOG_NOT_SAVED = 'Could not save the log. Please try again.';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CheckMark } from './marks';
-import { colors, radius, spacing, typeScale } from './theme';
+import { CheckMark } from '../kit/marks';
+import { colors, radius, spacing, typeScale } from '../kit/theme';
 
 /**
  * The quiet sign that an action has landed: a small dark pill with a check and a few

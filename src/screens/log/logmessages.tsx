@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { supportLinesFor } from '../domain/support';
-import { getLogCount } from '../ops/log';
-import { useLoaded } from '../ui/cell';
-import { ArrowPage } from '../ui/next-arrow';
-import { colors, spacing, typeScale } from '../ui/theme';
+import { supportLinesFor } from '../../domain/support';
+import { getLogCount } from '../../ops/log';
+import { useLoaded } from '../../hooks/cell';
+import { ArrowPage } from './arrow-page';
+import { colors, spacing, typeScale } from '../../kit/theme';
 
 /**
  * The support page after a log: a few lines for the number of logs so far, read once

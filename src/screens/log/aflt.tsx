@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { ArrowPage } from '../ui/next-arrow';
-import { colors, typeScale } from '../ui/theme';
-import { useGoBackOnce } from '../ui/use-go-back';
+import { ArrowPage } from './arrow-page';
+import { colors, typeScale } from '../../kit/theme';
+import { useGoBackOnce } from '../../hooks/use-go-back';
 
 /** The post-log task page: one practical instruction, then back to home. */
 export default function Aflt() {

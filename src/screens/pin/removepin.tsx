@@ -1,10 +1,13 @@
 import { useState } from 'react';
 
-import { switchPinOff } from '../ops/pin';
-import { Button } from '../ui/button';
-import { showFeedback } from '../ui/feedback';
-import { CardScreen, Entry, Notice, useGoBack, usePinCheck } from '../ui/pin-form';
-import { useSingleFlight } from '../ui/use-single-flight';
+import { switchPinOff } from '../../ops/pin';
+import { Button } from '../../kit/button';
+import { showFeedback } from '../../app-state/feedback';
+import { CardScreen } from '../../kit/card-screen';
+import { Entry, Notice } from '../../kit/entry';
+import { useGoBack } from '../../hooks/use-go-back';
+import { usePinCheck } from './pin-form';
+import { useSingleFlight } from '../../hooks/use-single-flight';
 
 /** Remove PIN: the PIN in force turns the gate off; the PIN record itself stays. */
 export default function Removepin() {

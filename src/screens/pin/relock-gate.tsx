@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { liftRelock, useRelocked } from '../ui/launch-gate';
-import { CoveredContext } from '../ui/press';
+import { liftRelock, useRelocked } from '../../app-state/launch-gate';
+import { CoveredContext } from '../../kit/press';
 import { PinGate } from './pin';
 
 /**

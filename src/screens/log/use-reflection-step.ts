@@ -1,8 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 
-import { NOT_SAVED } from './save-notice';
-import { useSaveThenGo } from './use-save-then-go';
+import { NOT_SAVED } from '../../content/save-notice';
+import { useSaveThenGo } from '../../hooks/use-save-then-go';
 
 interface ReflectionStep {
   /** The text that "Done" needs; while it is empty, "Done" shows `emptyWarning`. */

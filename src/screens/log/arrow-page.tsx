@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton } from './button';
-import { Card } from './card';
-import { AntDesign } from './icons';
-import type { ImageName } from './images';
-import { Screen } from './screen';
-import { colors, spacing } from './theme';
+import { IconButton } from '../../kit/button';
+import { Card } from '../../kit/card';
+import { AntDesign } from '../../kit/icons';
+import type { ImageName } from '../../kit/images';
+import { Screen } from '../../kit/screen';
+import { colors, spacing } from '../../kit/theme';
 
 /** The right arrow that leads on from the pages after a log. */
 function NextArrow({ onPress, label = 'Next' }: { onPress: () => void; label?: string }) {

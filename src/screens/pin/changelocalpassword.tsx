@@ -1,8 +1,11 @@
 import { useState } from 'react';
 
-import { Button } from '../ui/button';
-import { CardScreen, Entry, NewPinFields, Notice, useGoBack, usePinCheck } from '../ui/pin-form';
-import { useSingleFlight } from '../ui/use-single-flight';
+import { Button } from '../../kit/button';
+import { CardScreen } from '../../kit/card-screen';
+import { Entry, Notice } from '../../kit/entry';
+import { NewPinFields, usePinCheck } from './pin-form';
+import { useGoBack } from '../../hooks/use-go-back';
+import { useSingleFlight } from '../../hooks/use-single-flight';
 
 /**
  * Change PIN: step 1 asks for the PIN in force; once it matches, step 2 takes a new

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { reflectionAccepts } from '../domain/stored-size';
-import { BOX_FULL } from './save-notice';
-import { colors, radius, spacing } from './theme';
+import { reflectionAccepts } from '../../domain/stored-size';
+import { BOX_FULL } from '../../content/save-notice';
+import { colors, radius, spacing } from '../../kit/theme';
 
 const LINE_HEIGHT = 22;
 
