@@ -1,4 +1,5 @@
-import { Stack } from 'expo-router';
+import { Stack, useSitemap } from 'expo-router';
+import { useMemo } from 'react';
 
 import { RelockGate } from '../src/screens/pin/relock-gate';
 import { FeedbackHost } from '../src/app-state/feedback';
@@ -18,6 +19,7 @@ export default function Layout() {
   useRelockAfterAway();
   const launched = useLaunched();
   const unlocked = useUnlocked();
+  const closed = useClosedRoutes();
   const stack = (
     <Stack
       screenOptions={{
@@ -26,14 +28,14 @@ export default function Layout() {
         animation: 'fade',
       }}
     >
-      <Stack.Screen name="index" />
-      <Stack.Screen name="example" />
-      <Stack.Screen name="someinformation" />
+      {OPEN_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} />
+      ))}
       <Stack.Protected guard={launched}>
-        <Stack.Screen name="pin" />
+        <Stack.Screen name={GATE_ROUTE} />
       </Stack.Protected>
       <Stack.Protected guard={unlocked}>
-        {GUARDED_ROUTES.map((name) => (
+        {closed.map((name) => (
           <Stack.Screen key={name} name={name} />
         ))}
       </Stack.Protected>
@@ -47,27 +49,25 @@ export default function Layout() {
   );
 }
 
-const GUARDED_ROUTES = [
-  'start',
-  'home',
-  'advanced',
-  'log1',
-  'log2',
-  'log3',
-  'logmessages',
-  'aflt',
-  'logdetails',
-  'editlogdetails',
-  'notes',
-  'pasttermsstatistics',
-  'notebook',
-  'messages',
-  'task',
-  'pinmenu',
-  'setlocalpassword',
-  'changelocalpassword',
-  'removepin',
-  'settings',
-  'about',
-  'backup',
-];
+/**
+ * The routes that hold none of the user's data: the launch screen, the two static
+ * pages, and the addresses that name no screen (which go to the launch). Every other
+ * route file is closed until the launch has run and any PIN has been passed, so a new
+ * route is guarded unless it is added here.
+ */
+export const OPEN_ROUTES = ['index', 'example', 'someinformation', '+not-found', '_sitemap'];
+
+/** The PIN gate: open once the launch has decided. */
+export const GATE_ROUTE = 'pin';
+
+/** Every route file of `app/` that is neither open nor the gate, by its screen name. */
+function useClosedRoutes(): string[] {
+  const sitemap = useSitemap();
+  return useMemo(
+    () =>
+      (sitemap?.children ?? [])
+        .map((route) => route.filename.replace(/\.[jt]sx?$/, ''))
+        .filter((name) => name !== GATE_ROUTE && !OPEN_ROUTES.includes(name)),
+    [sitemap],
+  );
+}

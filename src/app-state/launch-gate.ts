@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { AfterPinRoute, LaunchRoute } from '../domain/launch';
+import { NO_RUN_GUESSES, type RunGuesses } from '../domain/pin-guesses';
 
 /**
  * How far this run of the app has come past the launch screen.
@@ -16,12 +17,25 @@ import type { AfterPinRoute, LaunchRoute } from '../domain/launch';
  * - `launchFailed`: the decision that put the gate up could not read its records, so
  *   it does not know whether a PIN is set.
  * - `afterPin`: where the gate leads after the right PIN.
+ * - `pinSwitch`: whether a PIN is set, as far as this run knows: from the launch's
+ *   reads, then from the PIN screens once their writes have landed; 'unknown' after a
+ *   launch that could not read it. It decides the cover and the secure window while
+ *   the app is away, and whether a return has to read the store before the gate is up.
+ * - `covered`: the screens are hidden while the app is away (in the app switcher), and
+ *   on a return until it is known whether the gate has to come back.
+ * - `guesses`: the gate's wrong entries as this run counts them, shared by the gate of
+ *   the launch and the one that comes back; `guessesRead` once their record was read.
  */
 let launched = false;
 let unlocked = false;
 let launchFailed = false;
 let afterPin: AfterPinRoute = '/home';
 let relocked = false;
+export type PinSwitch = 'on' | 'off' | 'unknown';
+let pinSwitch: PinSwitch = 'off';
+let covered = false;
+let guesses: RunGuesses = NO_RUN_GUESSES;
+let guessesRead = false;
 const listeners = new Set<() => void>();
 
 const notify = () => listeners.forEach((listener) => listener());
@@ -36,6 +50,7 @@ export function markLaunched(
   unlocked = route !== '/pin';
   launchFailed = failed;
   afterPin = next;
+  pinSwitch = failed ? 'unknown' : route === '/pin' ? 'on' : 'off';
   notify();
 }
 
@@ -55,8 +70,43 @@ export function markUnlocked(): void {
 export function relock(failed: boolean): void {
   if (!launched || !unlocked || relocked) return;
   relocked = true;
+  covered = false;
   launchFailed = failed;
   notify();
+}
+
+/** Hides the screens (while the app is away, or until a return has been decided). */
+export function cover(): void {
+  if (covered || relocked || !unlocked) return;
+  covered = true;
+  notify();
+}
+
+export function uncover(): void {
+  if (!covered) return;
+  covered = false;
+  notify();
+}
+
+/** What this run now knows of whether a PIN is set (a PIN screen's write has landed). */
+export function notePinSwitch(next: PinSwitch): void {
+  if (pinSwitch === next) return;
+  pinSwitch = next;
+  notify();
+}
+
+export function currentPinSwitch(): PinSwitch {
+  return pinSwitch;
+}
+
+export function runGuesses(): { guesses: RunGuesses; read: boolean } {
+  return { guesses, read: guessesRead };
+}
+
+/** Keeps the gate's count for the rest of the run; `read` once the record was read. */
+export function keepRunGuesses(next: RunGuesses, read = guessesRead): void {
+  guesses = next;
+  guessesRead = read;
 }
 
 /** The gate that came back over the screens was passed (or found to have no PIN). */
@@ -77,6 +127,10 @@ export function resetLaunch(): void {
   launchFailed = false;
   afterPin = '/home';
   relocked = false;
+  pinSwitch = 'off';
+  covered = false;
+  guesses = NO_RUN_GUESSES;
+  guessesRead = false;
   notify();
 }
 
@@ -111,4 +165,12 @@ export function useUnlocked(): boolean {
 
 export function useRelocked(): boolean {
   return useSyncExternalStore(subscribe, () => relocked);
+}
+
+export function useCovered(): boolean {
+  return useSyncExternalStore(subscribe, () => covered);
+}
+
+export function usePinSwitch(): PinSwitch {
+  return useSyncExternalStore(subscribe, () => pinSwitch);
 }

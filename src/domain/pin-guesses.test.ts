@@ -1,6 +1,11 @@
 import {
   NO_GUESSES,
+  NO_RUN_GUESSES,
+  addRunWrongEntry,
   addWrongEntry,
+  adoptStoredGuesses,
+  runGuessesFrom,
+  runWait,
   formatGuesses,
   guessWait,
   parseGuesses,
@@ -58,6 +63,63 @@ describe('wait after wrong entries in a row', () => {
 
   it('adds a wrong entry at the instant it was made', () => {
     expect(addWrongEntry({ wrong: 5, last: 1 }, NOW)).toEqual({ wrong: 6, last: NOW });
+  });
+});
+
+describe('the wait within a run of the app', () => {
+  const MONO = 50_000;
+  const at = (ms: number, wallMoved = 0) => ({ wall: NOW + ms + wallMoved, mono: MONO + ms });
+
+  /** Five wrong entries made at `at(0)`, counted in this run. */
+  const fiveNow = [1, 2, 3, 4, 5].reduce((run) => addRunWrongEntry(run, at(0)), NO_RUN_GUESSES);
+
+  it.each<[string, number, number]>([
+    ['at once', 0, 30 * S],
+    ['10 s on', 10 * S, 20 * S],
+    ['30 s on', 30 * S, 0],
+    ['an hour on', 60 * MIN, 0],
+  ])('counts down on the monotonic clock: %s', (_case, ms, waitMs) => {
+    expect(fiveNow).toEqual({ wrong: 5, last: NOW, lastMono: MONO });
+    expect(runWait(fiveNow, at(ms).mono)).toBe(waitMs);
+  });
+
+  it('waits nothing before any wrong entry', () => {
+    expect(runWait(NO_RUN_GUESSES, MONO)).toBe(0);
+  });
+
+  it.each<[string, { wrong: number; last: number }, number, number]>([
+    ['a wait begun 10 s before', { wrong: 5, last: NOW - 10 * S }, 0, 20 * S],
+    ['the same, 5 s later', { wrong: 5, last: NOW - 10 * S }, 5 * S, 15 * S],
+    [
+      'a wall clock set back a day after the fifth',
+      { wrong: 5, last: NOW + 1440 * MIN },
+      0,
+      30 * S,
+    ],
+    ['a wait that has ended', { wrong: 6, last: NOW - 2 * MIN }, 0, 0],
+    ['four wrong entries', { wrong: 4, last: NOW }, 0, 0],
+  ])('takes over a stored wait: %s', (_case, stored, later, waitMs) => {
+    const run = runGuessesFrom(stored, at(0));
+    expect(run.wrong).toBe(stored.wrong);
+    expect(runWait(run, at(later).mono)).toBe(waitMs);
+  });
+
+  it('keeps a wait taken over from the record when the wall clock is then moved on', () => {
+    const run = runGuessesFrom({ wrong: 10, last: NOW }, at(0));
+    const later = at(MIN, 16 * MIN);
+    expect(runWait(adoptStoredGuesses(run, { wrong: 10, last: NOW }, later), later.mono)).toBe(
+      14 * MIN,
+    );
+  });
+
+  it.each<[string, { wrong: number; last: number }, number]>([
+    // The record was not written: the count kept here stands.
+    ['an older record with fewer', { wrong: 0, last: 0 }, 30 * S],
+    // Written by this run, read again after the wall clock moved on 16 minutes.
+    ['the same count', { wrong: 5, last: NOW - 16 * MIN }, 30 * S],
+    ['a record with more', { wrong: 6, last: NOW }, 60 * S],
+  ])('reads the record again without losing the count kept here: %s', (_case, stored, waitMs) => {
+    expect(runWait(adoptStoredGuesses(fiveNow, stored, at(0)), at(0).mono)).toBe(waitMs);
   });
 });
 

@@ -6,7 +6,13 @@
  *
  * The count and the instant of the latest wrong entry are kept in the record
  * "pinGuesses" (see `KEYS.pinGuesses`), so a relaunch does not start the count anew.
+ * Within a run of the app the count is also kept in memory, and the wait is measured
+ * on the monotonic clock (`RunGuesses`): turning the wall clock cannot cut it short,
+ * and a record that cannot be written does not give free tries until the next launch.
+ * Across launches the record's wall-clock instant is all there is.
  */
+
+import type { Instant } from './relock';
 
 const FREE_WRONG_ENTRIES = 5;
 const FIRST_WAIT_MS = 30_000;
@@ -61,6 +67,51 @@ export function parseGuesses(text: string | null): Guesses {
   const parts = text === null ? null : GUESSES_PATTERN.exec(text);
   if (!parts) return NO_GUESSES;
   return { wrong: Number(parts[1]), last: Number(parts[2]) };
+}
+
+/** The wrong entries as this run counts them, with the latest one on the monotonic clock. */
+export interface RunGuesses extends Guesses {
+  /** Monotonic instant of the latest wrong entry (far in the past when there is none). */
+  lastMono: number;
+}
+
+export const NO_RUN_GUESSES: RunGuesses = { ...NO_GUESSES, lastMono: -Infinity };
+
+/**
+ * The stored record as this run takes it over at `now`: what is left of its wait is
+ * worked out once on the wall clock (as `guessWait` does) and counts down on the
+ * monotonic clock from then on.
+ */
+export function runGuessesFrom(stored: Guesses, now: Instant): RunGuesses {
+  const { guesses, waitMs } = guessWait(stored, now.wall);
+  return { ...guesses, lastMono: now.mono - (waitStep(guesses.wrong) - waitMs) };
+}
+
+/**
+ * The count this run goes on with after reading the record at `now`: the record when
+ * it holds more wrong entries than were counted here, else the count kept here (whose
+ * wait the wall clock cannot shorten).
+ */
+export function adoptStoredGuesses(run: RunGuesses, stored: Guesses, now: Instant): RunGuesses {
+  return stored.wrong > run.wrong ? runGuessesFrom(stored, now) : run;
+}
+
+/** How long the next try must still wait, at monotonic instant `mono`. */
+export function runWait(guesses: RunGuesses, mono: number): number {
+  const step = waitStep(guesses.wrong);
+  const since = mono - guesses.lastMono;
+  if (!(since >= 0)) return step;
+  return Math.max(0, step - since);
+}
+
+/** The count after one more wrong entry at `now`. */
+export function addRunWrongEntry(guesses: RunGuesses, now: Instant): RunGuesses {
+  return { wrong: guesses.wrong + 1, last: now.wall, lastMono: now.mono };
+}
+
+/** The stored form of this run's count. */
+export function storedForm({ wrong, last }: RunGuesses): Guesses {
+  return { wrong, last };
 }
 
 /** "Try again in 30 s", "Try again in 1 min 5 s", "Try again in 15 min". */

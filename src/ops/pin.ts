@@ -10,7 +10,9 @@ import {
 } from '../domain/pin';
 import { formatGuesses, type Guesses } from '../domain/pin-guesses';
 import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
+import { retryDelay } from '../domain/retry';
 import { screenBreather } from './screen-breather';
+import { retrying, type Retrying } from './retry';
 
 /**
  * The store side of the PIN screens: loading the PIN record, matching an entry,
@@ -56,9 +58,12 @@ export async function loadLocalPin(): Promise<LoadedPin> {
   return stored === undefined ? { ok: false } : { ok: true, stored };
 }
 
-/** `getLocalpassword` of the change and remove screens: '' when missing or unreadable. */
-export async function getLocalpassword(): Promise<string> {
-  return (await guardedRead(() => readRecord(RECORDS.pin))) ?? '';
+/**
+ * `getLocalpassword` of the change and remove screens: the record, '' when missing,
+ * null when it could not be read.
+ */
+export async function getLocalpassword(): Promise<string | null> {
+  return (await guardedRead(() => readRecord(RECORDS.pin))) ?? null;
 }
 
 /** The gate's match of an entry against the loaded record. */
@@ -118,9 +123,38 @@ export async function loadGuesses(): Promise<Guesses | null> {
   return (await guardedRead(() => readRecord(RECORDS.pinGuesses))) ?? null;
 }
 
-/** Stores the gate's wrong entries in a row. A failed write is dropped. */
-export async function storeGuesses(guesses: Guesses): Promise<void> {
-  await guarded(async () => {
-    await write(KEYS.pinGuesses, formatGuesses(guesses));
+/** The writes of "pinGuesses", one after another in the order asked. */
+let guessWrites: Promise<unknown> = Promise.resolve();
+/** Which call of `storeGuesses` is the latest: only its value is tried again. */
+let latestGuesses = 0;
+let guessRetries: Retrying<true> | undefined;
+
+function writeGuesses(guesses: Guesses): Promise<true | undefined> {
+  const run = guessWrites.then(async () =>
+    (await guarded(async () => {
+      await write(KEYS.pinGuesses, formatGuesses(guesses));
+    }))
+      ? (true as const)
+      : undefined,
+  );
+  guessWrites = run;
+  return run;
+}
+
+/**
+ * Stores the gate's wrong entries in a row (or their reset after the right PIN).
+ * Resolves once the first try has landed or failed, to whether it landed; a failed one
+ * is tried again on the app's retry schedule until it lands or a newer count is stored.
+ */
+export async function storeGuesses(guesses: Guesses): Promise<boolean> {
+  const call = ++latestGuesses;
+  guessRetries?.stop();
+  guessRetries = undefined;
+  if (await writeGuesses(guesses)) return true;
+  if (call !== latestGuesses) return false;
+  guessRetries = retrying(() => writeGuesses(guesses), {
+    firstWait: retryDelay(0),
+    wait: (n) => retryDelay(n + 1),
   });
+  return false;
 }

@@ -1,4 +1,7 @@
-import { router } from 'expo-router';
+import { readdirSync } from 'fs';
+import { join } from 'path';
+
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -8,6 +11,7 @@ import { resetLaunch } from '../../src/app-state/launch-gate';
 import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
+import { GATE_ROUTE, OPEN_ROUTES } from '../../app/_layout';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 const started = { s: String(NOW - 86_400_000), lastLog: String(NOW - 86_400_000) };
@@ -16,6 +20,11 @@ const salt = new Uint8Array(PIN_SALT_BYTES).fill(7);
 const A_PIN = `pbkdf2-sha256$50$${'07'.repeat(PIN_SALT_BYTES)}$${'0'.repeat(64)}`;
 
 beforeEach(resetStore);
+
+/** Every route file under app/ that is neither on the open list nor the gate itself. */
+const CLOSED_ROUTES = readdirSync(join(__dirname, '../../app'))
+  .map((file) => file.replace(/\.[jt]sx?$/, ''))
+  .filter((name) => name !== '_layout' && name !== GATE_ROUTE && !OPEN_ROUTES.includes(name));
 afterEach(() => jest.restoreAllMocks());
 
 async function openGate(records: Record<string, string>) {
@@ -239,21 +248,15 @@ describe('PIN gate opened by the launch', () => {
   });
   beforeEach(resetLaunch);
 
-  it('keeps every screen with data closed while it is up, and opens them on the right PIN', async () => {
+  it('keeps every route that is not open closed while it is up, and opens them on the right PIN', async () => {
     await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234 });
     renderApp('/', NOW);
     await settle();
     expect(screen).toHavePathname('/pin');
+    expect(CLOSED_ROUTES).toEqual(expect.arrayContaining(['home', 'notebook', 'backup']));
     // A link that names a route, opened while the gate is up.
-    for (const route of [
-      '/notes',
-      '/notebook',
-      '/logdetails',
-      '/home',
-      '/settings',
-      '/backup',
-    ] as const) {
-      act(() => router.push(route));
+    for (const name of CLOSED_ROUTES) {
+      act(() => router.push(`/${name}` as Href));
       await settle();
       expect(screen).toHavePathname('/pin');
       expect(screen.getByPlaceholderText('Enter PIN')).toBeTruthy();

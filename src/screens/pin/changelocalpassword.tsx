@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { Button } from '../../kit/button';
 import { CardScreen } from '../../kit/card-screen';
 import { Entry, Notice } from '../../kit/entry';
+import { UNREAD } from './gate-state';
 import { NewPinFields, usePinCheck } from './pin-form';
 import { useGoBack } from '../../hooks/use-go-back';
 import { useSingleFlight } from '../../hooks/use-single-flight';
@@ -13,15 +15,20 @@ import { useSingleFlight } from '../../hooks/use-single-flight';
  */
 export default function Changelocalpassword() {
   const goBack = useGoBack('/pinmenu');
-  const checkPin = usePinCheck();
   const [verified, setVerified] = useState(false);
   const [previous, setPrevious] = useState('');
   const [notice1, setNotice1] = useState('');
+  const entry = useRef<TextInput>(null);
+  const checkPin = usePinCheck(
+    useCallback(() => setNotice1((shown) => (shown === UNREAD ? '' : shown)), []),
+  );
 
   const onDone = useSingleFlight(async () => {
     const message = await checkPin(previous);
     if (message !== null) {
       setNotice1(message);
+      // The focus stays in the entry, and the keypad with it.
+      entry.current?.focus();
       return;
     }
     setNotice1('');
@@ -32,6 +39,7 @@ export default function Changelocalpassword() {
     return (
       <CardScreen key="previous" onBack={goBack}>
         <Entry
+          ref={entry}
           pin
           placeholder="Enter Previous PIN"
           value={previous}

@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { retryDelay } from '../../domain/retry';
 import { checkLocalPassword, getLocalpassword, setLocalPassword } from '../../ops/pin';
+import { retrying, type Retrying } from '../../ops/retry';
 import { showFeedback } from '../../app-state/feedback';
+import { notePinSwitch } from '../../app-state/launch-gate';
 import { Button } from '../../kit/button';
 import { Entry, Notice } from '../../kit/entry';
 import { colors, typeScale } from '../../kit/theme';
 import { useSingleFlight } from '../../hooks/use-single-flight';
+import { UNREAD } from './gate-state';
 
 /** The parts that the PIN screens share: the new PIN's entries and the PIN warning. */
 
@@ -39,6 +43,7 @@ export function NewPinFields({
     }
     setNotice('');
     if (outcome.kind === 'stored') {
+      if (switchOn) notePinSwitch('on');
       showFeedback(stored);
       onStored();
     }
@@ -79,15 +84,60 @@ const styles = StyleSheet.create({
 
 /**
  * The check of an entry against the PIN in force, for the PIN screens: the record is
- * read once when the screen opens (empty until then, and when there is none). Gives
- * the notice to show, or null when the entry matches.
+ * read when the screen opens ('' when there is none). When that read fails, it is
+ * tried again on the app's retry schedule and at each check, which until then says
+ * that the data could not be read rather than judging the entry; `onRead` is called
+ * when a read tried again has landed. Gives the notice to show, or null when the
+ * entry matches.
  */
-export function usePinCheck(): (entry: string) => Promise<string | null> {
-  const stored = useRef('');
+export function usePinCheck(onRead: () => void): (entry: string) => Promise<string | null> {
+  const stored = useRef<string | null>(null);
+  const retries = useRef<Retrying<string> | null>(null);
+  const onReadRef = useRef(onRead);
   useEffect(() => {
-    getLocalpassword().then((record) => {
-      stored.current = record;
+    onReadRef.current = onRead;
+  }, [onRead]);
+
+  const keepTrying = useCallback(() => {
+    if (retries.current) return;
+    const reads = retrying(async () => (await getLocalpassword()) ?? undefined, {
+      firstWait: retryDelay(0),
+      wait: (n) => retryDelay(n + 1),
+    });
+    retries.current = reads;
+    void reads.result.then((record) => {
+      if (record === undefined) return;
+      retries.current = null;
+      stored.current ??= record;
+      onReadRef.current();
     });
   }, []);
-  return useCallback((entry: string) => checkLocalPassword(entry, stored.current), []);
+
+  useEffect(() => {
+    let live = true;
+    getLocalpassword().then((record) => {
+      if (!live || stored.current !== null) return;
+      if (record === null) keepTrying();
+      else stored.current = record;
+    });
+    return () => {
+      live = false;
+      retries.current?.stop();
+    };
+  }, [keepTrying]);
+
+  return useCallback(
+    async (entry: string) => {
+      if (entry !== '' && stored.current === null) {
+        const record = await getLocalpassword();
+        if (record === null) {
+          keepTrying();
+          return UNREAD;
+        }
+        stored.current = record;
+      }
+      return checkLocalPassword(entry, stored.current ?? '');
+    },
+    [keepTrying],
+  );
 }

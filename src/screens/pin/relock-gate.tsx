@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { liftRelock, useRelocked } from '../../app-state/launch-gate';
+import { liftRelock, useCovered, usePinSwitch, useRelocked } from '../../app-state/launch-gate';
 import { CoveredContext } from '../../kit/press';
+import { setSecureWindow } from '../../platform/secure-window';
 import { PinGate } from './pin';
 
 /**
@@ -14,10 +15,19 @@ import { PinGate } from './pin';
  * does not reach them. A route that a link opens meanwhile opens under the gate. Once
  * the gate has gone, the screen it uncovers takes presses only after it has been
  * looked at, as a screen that has just opened does.
+ *
+ * While the app is away with a PIN set, and on its return until it is known whether
+ * the gate comes back, a plain cover lies over the screens (`covered`), so that the
+ * app switcher shows none of them; it leaves them as they are, focus included. On
+ * Android the secure-window flag does the same for as long as a PIN is set.
  */
 export function RelockGate({ children }: { children: ReactNode }) {
   const relocked = useRelocked();
+  const covered = useCovered();
   const stack = useRef<View>(null);
+  const pinSwitch = usePinSwitch();
+
+  useEffect(() => setSecureWindow(pinSwitch !== 'off'), [pinSwitch]);
 
   // On the web the stack's element is made inert (no focus, no clicks, out of the
   // accessibility tree) before it is hidden from screen readers, so that the element
@@ -55,6 +65,7 @@ export function RelockGate({ children }: { children: ReactNode }) {
           <PinGate onOpen={liftRelock} />
         </View>
       )}
+      {covered && <View style={[StyleSheet.absoluteFill, styles.ground]} testID="away-cover" />}
     </View>
   );
 }

@@ -1,30 +1,49 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { relockDue } from '../../domain/relock';
+import { relockDue, type Instant } from '../../domain/relock';
 import { launchRoute } from '../../ops/launch';
-import { isRelocked, isUnlocked, relock } from '../../app-state/launch-gate';
+import {
+  cover,
+  currentPinSwitch,
+  isRelocked,
+  isUnlocked,
+  relock,
+  uncover,
+} from '../../app-state/launch-gate';
+import { readClocks } from './clocks';
 
 /**
- * Puts the PIN gate up again when the app comes back to the foreground after 5
- * minutes or more away (`relockDue`) and a PIN is set: the launch decision runs again,
- * and when it opens the gate (a PIN is set, or the records cannot be read), the gate
- * covers the screens as they are (`relock`); after the right PIN the user goes on where
- * they were. On the web the app's state follows the page's visibility.
+ * The relock layer's clock. While the app is away (inactive or in the background; on
+ * the web, the page hidden) and a PIN may be set, the screens are covered, so the app
+ * switcher shows none of them. On the return, after 5 minutes or more away on either
+ * clock, or with the wall clock set back (`relockDue`), the gate comes up at once over
+ * the screens as they are (`relock`), before anything is read: this run knows whether
+ * a PIN is set. When it knows of none, the store is asked all the same (and a failed
+ * read puts the gate up too); otherwise the cover lifts.
  */
 export function useRelockAfterAway(): void {
   useEffect(() => {
-    let leftAt: number | null = null;
+    let left: Instant | null = null;
     let live = true;
     const onChange = (state: AppStateStatus) => {
+      const pinSwitch = currentPinSwitch();
       if (state !== 'active') {
-        leftAt ??= Date.now();
+        left ??= readClocks();
+        if (pinSwitch !== 'off') cover();
         return;
       }
-      if (leftAt === null) return;
-      const away = leftAt;
-      leftAt = null;
-      if (!isUnlocked() || isRelocked() || !relockDue(away, Date.now())) return;
+      const away = left;
+      left = null;
+      if (away === null || !isUnlocked() || isRelocked() || !relockDue(away, readClocks())) {
+        uncover();
+        return;
+      }
+      if (pinSwitch !== 'off') {
+        relock(pinSwitch === 'unknown');
+        return;
+      }
+      uncover();
       void launchRoute().then((decided) => {
         if (live && decided.route === '/pin') relock(decided.failed);
       });
