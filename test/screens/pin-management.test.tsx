@@ -217,16 +217,6 @@ describe('change PIN', () => {
     expect(await dump()).toMatchObject({ lclpdsz: old, lclpdszset: 'y' });
   });
 
-  it('lets nothing match when the PIN record cannot be read', async () => {
-    await seed({ ...started, lclpdszset: 'y', lclpdsz: old });
-    failOn({ read: ['lclpdsz'] });
-    renderApp('/changelocalpassword', NOW);
-    await settle();
-    type('Enter Previous PIN', '1234');
-    await press('Done');
-    expect(notice()).toBe('PIN did not match');
-  });
-
   it('never lets the rewrite of a plain record land over the new PIN', async () => {
     await openChange({ lclpdsz: '1234' });
     // Hold the rewrite of "1234" back, as a slow phone would.
@@ -314,6 +304,69 @@ describe('remove PIN', () => {
     expect(records.lclpdszset).toBe('n');
     expect(records.lclpdsz).toMatch(HASH_FORM);
     expect(await matchPin('1234', records.lclpdsz!, NO_BREAKS)).toBe('hashed');
+  });
+});
+
+describe('change and remove PIN when the PIN record cannot be read', () => {
+  let old: string;
+  beforeAll(async () => {
+    old = await hashPin('1234', salt, 50, NO_BREAKS);
+  });
+
+  const UNREAD = "Could not read the app's data. Trying again…";
+
+  it.each<[string, string, string, string]>([
+    ['change', '/changelocalpassword', 'Enter Previous PIN', 'Done'],
+    ['remove', '/removepin', 'Enter PIN', 'Remove PIN'],
+  ])(
+    '%s: says so instead of judging the entry, and judges it once the record is read',
+    async (which, route, placeholder, button) => {
+      await seed({ ...started, lclpdszset: 'y', lclpdsz: old });
+      const restore = failOn({ read: ['lclpdsz'] });
+      renderApp(route, NOW);
+      await settle();
+      type(placeholder, '1234');
+      await press(button);
+      expect(notice()).toBe(UNREAD);
+      expect(field(placeholder).props.value).toBe('1234');
+      expect(screen).toHavePathname(route);
+
+      // Read again at the next press, which finds the record.
+      restore();
+      type(placeholder, '4321');
+      await press(button);
+      expect(notice()).toBe('PIN did not match');
+      type(placeholder, '1234');
+      await press(button);
+      if (which === 'change') expect(field('Enter New PIN')).toBeTruthy();
+      else expect(screen).toHavePathname('/settings');
+      expect((await dump()).lclpdszset).toBe(which === 'change' ? 'y' : 'n');
+    },
+  );
+
+  it('keeps trying to read it, and drops its notice once the record is read', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: old });
+    const restore = failOn({ read: ['lclpdsz'] });
+    renderApp('/removepin', NOW);
+    await settle();
+    type('Enter PIN', '1234');
+    await press('Remove PIN');
+    expect(notice()).toBe(UNREAD);
+    restore();
+    await settle(8000);
+    expect(notice()).toBe('');
+    // Read in the background: the press judges the entry at once.
+    await press('Remove PIN');
+    expect(screen).toHavePathname('/settings');
+  });
+
+  it('still answers an empty entry first', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: old });
+    failOn({ read: ['lclpdsz'] });
+    renderApp('/changelocalpassword', NOW);
+    await settle();
+    await press('Done');
+    expect(notice()).toBe('Write PIN');
   });
 });
 
