@@ -5,7 +5,7 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
 import { resetLaunch } from '../../src/app-state/launch-gate';
 import { PRESS_DELAY_MS } from '../../src/kit/press';
-import { dump, failOn, seed } from '../fault-store';
+import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
@@ -280,6 +280,98 @@ describe('coming back to the app', () => {
     appState('active');
     await settle();
     expect(gateUp()).toBe(true);
+  });
+
+  // The device clock can be set by whoever holds the phone; the monotonic one cannot.
+  // (The test clock's monotonic time runs with the timers and ignores setSystemTime.)
+  it.each<[string, boolean, number, number]>([
+    ['30 min away, the clock set back to 10 s after leaving', true, 30 * MIN, 10_000],
+    ['3 min away, the clock set back to 1 min after leaving', true, 3 * MIN, MIN],
+    ['1 min away, the clock set back an hour', true, MIN, -60 * MIN],
+    ['1 min away, the clock moved on an hour (or the phone slept)', true, MIN, 61 * MIN],
+    ['4 min away, the clock as it was', false, 4 * MIN, 4 * MIN],
+  ])('%s: the gate comes back: %s', async (_case, due, away, wallAway) => {
+    await launchAndBrowse({ lclpdszset: 'y', lclpdsz: hashed1234 });
+    const leftAt = Date.now();
+    appState('background');
+    await settle(away);
+    jest.setSystemTime(leftAt + wallAway);
+    appState('active');
+    await settle();
+    expect(gateUp()).toBe(due);
+    expect(screen).toHavePathname('/about');
+  });
+
+  it.each<[string, string[]]>([
+    ['while the store answers', []],
+    ['when its reads fail', ['s', 'lclpdszset', 'lclpdsz']],
+  ])('covers the screens at once on a return, before any read: %s', async (_case, failing) => {
+    await launchAndOpen({ lclpdszset: 'y', lclpdsz: hashed1234 }, ['/notebook']);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    appState('background');
+    await settle(5 * MIN);
+    failOn({ read: failing });
+    const requests = recordRequests();
+    appState('active');
+    // Up before any timer has run: the only request so far is the gate's own read of the PIN.
+    expect(gateUp()).toBe(true);
+    expect(requests.log).toEqual(['read lclpdsz']);
+    expect(screen.queryByTestId('notebook-text')).toBeNull();
+    expect(underneath().getByTestId('notebook-text', hidden)).not.toBeVisible();
+    await settle(1000);
+    expect(gateUp()).toBe(true);
+    expect(screen.queryByTestId('notebook-text')).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, AppStateStatus, boolean]>([
+    ['a PIN set, the app inactive', { lclpdszset: 'y', lclpdsz: '1234' }, 'inactive', true],
+    [
+      'a PIN set, the app in the background',
+      { lclpdszset: 'y', lclpdsz: '1234' },
+      'background',
+      true,
+    ],
+    ['no PIN set', { lclpdszset: 'n' }, 'background', false],
+  ])(
+    'hides the screens from the app switcher with %s: %s',
+    async (_case, records, state, cover) => {
+      await launchAndBrowse(records);
+      appState(state);
+      expect(screen.queryByTestId('away-cover') !== null).toBe(cover);
+      await settle(MIN);
+      appState('active');
+      await settle();
+      // Back soon: the cover goes, and the screen is as it was.
+      expect(screen.queryByTestId('away-cover')).toBeNull();
+      expect(gateUp()).toBe(false);
+      expect(screen.getByText(ABOUT_TEXT)).toBeVisible();
+    },
+  );
+
+  it('hides the screens from the app switcher once a PIN is set, and no more once it is removed', async () => {
+    await launchAndBrowse({ lclpdszset: 'n' });
+    act(() => router.replace('/setlocalpassword'));
+    await settle(PRESS_DELAY_MS);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), '2468');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter PIN again '), '2468');
+    fireEvent.press(screen.getByRole('button', { name: 'Set' }));
+    await settle();
+    appState('background');
+    expect(screen.queryByTestId('away-cover')).not.toBeNull();
+    await awayFor(5 * MIN);
+    expect(gateUp()).toBe(true);
+    await unlock('2468');
+
+    act(() => router.replace('/removepin'));
+    await settle(PRESS_DELAY_MS);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), '2468');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove PIN' }));
+    await settle();
+    expect(await dump()).toMatchObject({ lclpdszset: 'n' });
+    appState('background');
+    expect(screen.queryByTestId('away-cover')).toBeNull();
+    await awayFor(5 * MIN);
+    expect(gateUp()).toBe(false);
   });
 
   it('leaves the gate of the launch as it is: time away does not put a second one over it', async () => {
