@@ -440,6 +440,42 @@ describe('PIN gate slows guessing', () => {
     expect((await dump()).pinGuesses).toBe(`4 ${NOW}`);
   });
 
+  it('keeps the wait when the device clock is moved on before each try', async () => {
+    await openReadyGate({ lclpdsz: hashed1234 });
+    await guessWrong(5);
+    for (const [wait, left] of [
+      [30_000, 'Try again in 29 s'],
+      [60_000, 'Try again in 59 s'],
+    ] as const) {
+      jest.setSystemTime(Date.now() + 16 * 60_000);
+      await settle(1000);
+      expect(status()).toBe(left);
+      type('1234');
+      await pressKeypadDone();
+      expect(screen).toHavePathname('/pin');
+      await settle(wait - 1000);
+      if (wait === 30_000) await guessWrong(1);
+    }
+    expect(status()).toBeNull();
+    await pressDone();
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('writes the reset after the right PIN once the store takes it again', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234, pinGuesses: `4 ${NOW}` });
+    renderApp('/pin', NOW - PRESS_DELAY_MS);
+    await settle(PRESS_DELAY_MS);
+    const restore = failOn({ write: ['pinGuesses'] });
+    type('1234');
+    await pressDone();
+    expect(screen).toHavePathname('/home');
+    await settle(3000);
+    expect((await dump()).pinGuesses).toBe(`4 ${NOW}`);
+    restore();
+    await settle(8000);
+    expect((await dump()).pinGuesses).toBe('0 0');
+  });
+
   it('takes the stored count once its record can be read again', async () => {
     await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234, pinGuesses: `4 ${NOW}` });
     const restore = failOn({ read: ['pinGuesses'] });

@@ -374,6 +374,27 @@ describe('coming back to the app', () => {
     expect(gateUp()).toBe(false);
   });
 
+  it('goes on from the count of this run when the record of wrong entries cannot be written', async () => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234, pinGuesses: `4 ${NOW}` });
+    failOn({ write: ['pinGuesses'] });
+    resetLaunch();
+    renderApp('/', NOW);
+    await settle();
+    await unlock('1234');
+    expect(screen).toHavePathname('/home');
+    await awayFor(5 * MIN);
+    expect(gateUp()).toBe(true);
+    // The right PIN reset the count to none; the record still says four.
+    expect((await dump()).pinGuesses).toBe(`4 ${NOW}`);
+    for (let i = 1; i <= 4; i++) {
+      await unlock('0000');
+      expect(screen.getByText('Incorrect PIN')).toBeOnTheScreen();
+      expect(screen.queryByTestId('pin-status')).toBeNull();
+    }
+    await unlock('0000');
+    expect(screen.getByTestId('pin-status')).toBeOnTheScreen();
+  });
+
   it('leaves the gate of the launch as it is: time away does not put a second one over it', async () => {
     await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234 });
     resetLaunch();
