@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { TextInput } from 'react-native';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin, matchPin } from '../../src/domain/pin';
 import { resetLaunch } from '../../src/app-state/launch-gate';
@@ -367,6 +368,37 @@ describe('change and remove PIN when the PIN record cannot be read', () => {
     await settle();
     await press('Done');
     expect(notice()).toBe('Write PIN');
+  });
+});
+
+describe('a PIN that does not match keeps the focus in its entry', () => {
+  let old: string;
+  beforeAll(async () => {
+    old = await hashPin('1234', salt, 50, NO_BREAKS);
+  });
+
+  it.each<[string, string, string, string, string]>([
+    ['the PIN gate', '/pin', 'Enter PIN', 'Done', 'Incorrect PIN'],
+    [
+      'the change screen',
+      '/changelocalpassword',
+      'Enter Previous PIN',
+      'Done',
+      'PIN did not match',
+    ],
+    ['the remove screen', '/removepin', 'Enter PIN', 'Remove PIN', 'PIN did not match'],
+  ])('%s', async (_case, route, placeholder, button, message) => {
+    await seed({ ...started, lclpdszset: 'y', lclpdsz: old });
+    renderApp(route, NOW);
+    await settle();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    // Only what follows the answer counts (the entry may have taken the focus on opening).
+    focus.mockClear();
+    type(placeholder, '9999');
+    await press(button);
+    expect(notice()).toBe(message);
+    const focused = focus.mock.contexts.map((input) => (input as TextInput).props.placeholder);
+    expect(focused.at(-1)).toBe(placeholder);
   });
 });
 
