@@ -56,6 +56,8 @@ test('a PIN guards the app from settings to removal; day offsets and the about p
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Incorrect PIN')).toBeVisible();
   await expect(gateEntry).toHaveValue('');
+  // The focus, and with it the phone's keypad, stays in the entry.
+  await expect(gateEntry).toBeFocused();
   await gateEntry.fill('1234');
   await gateEntry.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
@@ -71,6 +73,7 @@ test('a PIN guards the app from settings to removal; day offsets and the about p
   await page.getByPlaceholder('Enter Previous PIN').fill('1111');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('PIN did not match')).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Previous PIN')).toBeFocused();
   await page.getByPlaceholder('Enter Previous PIN').fill('1234');
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByPlaceholder('Enter New PIN', { exact: true }).fill('0589');
@@ -89,6 +92,7 @@ test('a PIN guards the app from settings to removal; day offsets and the about p
   await page.getByPlaceholder('Enter PIN').fill('1234');
   await page.getByRole('button', { name: 'Remove PIN' }).click();
   await expect(page.getByText('PIN did not match')).toBeVisible();
+  await expect(page.getByPlaceholder('Enter PIN')).toBeFocused();
   await page.getByPlaceholder('Enter PIN').fill('0589');
   await page.getByRole('button', { name: 'Remove PIN' }).click();
   await expect(page).toHaveURL(/\/settings$/);
@@ -183,6 +187,14 @@ test('the PIN gate slows guessing, and asks again after five minutes away', asyn
   await expect(page.getByText('Try again in 29 s')).toBeVisible();
   await page.screenshot({ path: '/tmp/pin-gate-wait.png' });
 
+  // Moving the device clock on does not cut the wait short.
+  const waitingAt = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(waitingAt + 17 * 60_000);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('Try again in 28 s')).toBeVisible();
+  await expect(done).toBeDisabled();
+  await page.clock.setSystemTime(waitingAt + 1000);
+
   // The right PIN through the Enter key is not checked during the wait.
   await gateEntry.fill('1234');
   await gateEntry.press('Enter');
@@ -198,11 +210,25 @@ test('the PIN gate slows guessing, and asks again after five minutes away', asyn
   await expect(page).toHaveURL(/\/home$/);
   expect((await storedRecords(page)).pinGuesses).toBe('0 0');
 
-  // A short time away keeps the app open; five minutes away puts the gate up again.
+  // A short time away keeps the app open, with the screens covered while it is away;
+  // five minutes away puts the gate up again, and so does a clock set back meanwhile.
   await toSettings(page);
   await setVisibility(page, 'hidden');
+  await expect(page.getByTestId('away-cover')).toBeVisible();
   await page.clock.runFor(60_000);
   await setVisibility(page, 'visible');
+  await expect(page.getByTestId('away-cover')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('button', { name: 'PIN' })).toBeVisible();
+  const leftAt = await page.evaluate(() => Date.now());
+  await setVisibility(page, 'hidden');
+  await page.clock.runFor(30 * 60_000);
+  await page.clock.setSystemTime(leftAt + 10_000);
+  await setVisibility(page, 'visible');
+  await expect(page.getByTestId('relock-gate')).toBeVisible();
+  await gateEntry.fill('1234');
+  await done.click();
+  await expect(page.getByTestId('relock-gate')).toHaveCount(0);
   await expect(page).toHaveURL(/\/settings$/);
   await setVisibility(page, 'hidden');
   await page.clock.runFor(5 * 60_000);
