@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RelockGate } from '../src/screens/pin/relock-gate';
 import { FeedbackHost } from '../src/app-state/feedback';
@@ -39,11 +40,13 @@ export default function Layout() {
       </Stack.Protected>
     </Stack>
   );
+  // The insets the phone knew at launch, so that the first frame is already laid out
+  // inside them; later changes (the status bar shown or hidden) follow.
   return (
-    <>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RelockGate>{stack}</RelockGate>
       <FeedbackHost />
-    </>
+    </SafeAreaProvider>
   );
 }
 
