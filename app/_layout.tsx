@@ -3,7 +3,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { RelockGate } from '../src/screens/pin/relock-gate';
 import { FeedbackHost } from '../src/app-state/feedback';
-import { useLaunched, useUnlocked } from '../src/app-state/launch-gate';
+import { useLaunched, useRelocked, useUnlocked } from '../src/app-state/launch-gate';
+import { useSwipeBackHeld } from '../src/app-state/swipe-back';
 import { useRelockAfterAway } from '../src/screens/pin/use-relock';
 
 /**
@@ -19,13 +20,19 @@ export default function Layout() {
   useRelockAfterAway();
   const launched = useLaunched();
   const unlocked = useUnlocked();
+  // iOS's swipe from the edge goes back as Android's back does: never from a screen with
+  // none below it (Android leaves the app there), nor under the gate or while held.
+  const relocked = useRelocked();
+  const held = useSwipeBackHeld();
+  const swipeOff = relocked || held;
   const stack = (
     <Stack
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
         contentStyle: { backgroundColor: 'rgb(0,0,0)' },
         animation: 'fade',
-      }}
+        gestureEnabled: !swipeOff && !NOTHING_BELOW.includes(route.name),
+      })}
     >
       <Stack.Screen name="index" />
       <Stack.Screen name="example" />
@@ -49,6 +56,9 @@ export default function Layout() {
     </SafeAreaProvider>
   );
 }
+
+/** The screens that the app opens as the only one of the stack: the launch's and the tabs'. */
+const NOTHING_BELOW = ['index', 'start', 'pin', 'home', 'notes', 'messages', 'settings'];
 
 const GUARDED_ROUTES = [
   'start',
