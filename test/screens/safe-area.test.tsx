@@ -1,7 +1,8 @@
-import { screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { showFeedback } from '../../src/app-state/feedback';
 import { resetLaunch } from '../../src/app-state/launch-gate';
 import { DAY_MS } from '../../src/domain/time';
 import { seed } from '../fault-store';
@@ -149,4 +150,12 @@ describe.each<[string, ReturnType<typeof INSETS>]>([
       }
     },
   );
+
+  it('draws the pill of a finished action below the top inset', async () => {
+    await seed(used);
+    renderApp('/home', NOW);
+    await settle();
+    act(() => showFeedback('Saved'));
+    expect(leastDistance(screen.getByText('Saved'), 'Top')).toBeGreaterThanOrEqual(insets.top);
+  });
 });
