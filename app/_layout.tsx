@@ -1,9 +1,11 @@
 import { Stack, useSitemap } from 'expo-router';
 import { useMemo } from 'react';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RelockGate } from '../src/screens/pin/relock-gate';
 import { FeedbackHost } from '../src/app-state/feedback';
-import { useLaunched, useUnlocked } from '../src/app-state/launch-gate';
+import { useLaunched, useRelocked, useUnlocked } from '../src/app-state/launch-gate';
+import { useSwipeBackHeld } from '../src/app-state/swipe-back';
 import { useRelockAfterAway } from '../src/screens/pin/use-relock';
 
 /**
@@ -20,13 +22,19 @@ export default function Layout() {
   const launched = useLaunched();
   const unlocked = useUnlocked();
   const closed = useClosedRoutes();
+  // iOS's swipe from the edge goes back as Android's back does: never from a screen with
+  // none below it (Android leaves the app there), nor under the gate or while held.
+  const relocked = useRelocked();
+  const held = useSwipeBackHeld();
+  const swipeOff = relocked || held;
   const stack = (
     <Stack
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
         contentStyle: { backgroundColor: 'rgb(0,0,0)' },
         animation: 'fade',
-      }}
+        gestureEnabled: !swipeOff && !NOTHING_BELOW.includes(route.name),
+      })}
     >
       {OPEN_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} />
@@ -41,11 +49,13 @@ export default function Layout() {
       </Stack.Protected>
     </Stack>
   );
+  // The insets the phone knew at launch, so that the first frame is already laid out
+  // inside them; later changes (the status bar shown or hidden) follow.
   return (
-    <>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RelockGate>{stack}</RelockGate>
       <FeedbackHost />
-    </>
+    </SafeAreaProvider>
   );
 }
 
@@ -71,3 +81,6 @@ function useClosedRoutes(): string[] {
     [sitemap],
   );
 }
+
+/** The screens that the app opens as the only one of the stack: the launch's and the tabs'. */
+const NOTHING_BELOW = ['index', 'start', 'pin', 'home', 'notes', 'messages', 'settings'];

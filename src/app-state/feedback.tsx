@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CheckMark } from '../kit/marks';
 import { colors, radius, spacing, typeScale } from '../kit/theme';
@@ -78,6 +79,7 @@ function hide(at: number) {
 
 /** Draws the pill of `showFeedback` near the top of the screen, over every screen. */
 export function FeedbackHost() {
+  const insets = useSafeAreaInsets();
   const shown = useSyncExternalStore(subscribe, () => current);
   useEffect(
     () => () => {
@@ -93,7 +95,7 @@ export function FeedbackHost() {
   }, [shown]);
   if (!shown) return null;
   return (
-    <View style={styles.host} pointerEvents="none">
+    <View style={[styles.host, { top: spacing.md + insets.top }]} pointerEvents="none">
       <FeedbackPill key={shown.at} text={shown.text} />
     </View>
   );

@@ -21,7 +21,7 @@ export function BackArrow({
   trailing?: ReactNode;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="back-arrow">
       <IconButton onPress={onPress} label={label}>
         <Ionicons name="chevron-back-outline" size={30} color={color} />
       </IconButton>

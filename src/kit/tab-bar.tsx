@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images, type ImageName } from './images';
 import { Press } from './press';
@@ -20,6 +21,9 @@ const TABS: { tab: Tab; route: string; label: string }[] = [
  * button is drawn at full strength and does nothing; the others are faint and
  * replace the screen. While `messagesNotification` is on, the messages button
  * shows its notification picture at full strength.
+ *
+ * It stands last in a `Screen`, whose content ends above the home indicator: the bar's
+ * ground reaches down over that inset to the screen's edge, its buttons stay above it.
  */
 export function TabBar({
   current,
@@ -28,8 +32,10 @@ export function TabBar({
   current: Tab;
   messagesNotification?: boolean;
 }) {
+  const { bottom } = useSafeAreaInsets();
+  const toEdge = { marginBottom: -bottom, paddingBottom: spacing.md + bottom };
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={[styles.bar, toEdge]} accessibilityRole="tablist">
       {TABS.map(({ tab, route, label }) => {
         const notify = tab === 'messages' && messagesNotification;
         return (

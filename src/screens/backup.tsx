@@ -13,6 +13,7 @@ import { handOverBackup, pickBackupFile } from '../platform/backup-file';
 import { Button } from '../kit/button';
 import { useLoaded } from '../hooks/cell';
 import { resetLaunch } from '../app-state/launch-gate';
+import { useHoldSwipeBack } from '../app-state/swipe-back';
 import { CardScreen } from '../kit/card-screen';
 import { Entry, Notice } from '../kit/entry';
 import { ShownFirst } from '../kit/press';
@@ -115,6 +116,7 @@ export default function Backup() {
     const handler = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => handler.remove();
   }, [busy]);
+  useHoldSwipeBack(busy === 'restoring');
 
   const onSave = useSingleFlight(async () => {
     if (busy) return;

@@ -6,6 +6,7 @@ import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
 import { DAY_MS } from '../../src/domain/time';
 import { resetLaunch } from '../../src/app-state/launch-gate';
 import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { AFTER_LOG, FROM_PIN_MENU, PUSHED, TAB_ROOTS } from '../back-routes';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
@@ -49,15 +50,12 @@ async function walk(root: string, steps: readonly ['push' | 'replace', Href][]) 
 }
 
 describe('the back button on a tab root', () => {
-  it.each(['/home', '/notes', '/messages', '/settings'])(
-    'leaves the app from %s and opens no other screen',
-    async (root) => {
-      await walk(root, []);
-      await pressBack();
-      expect(exitApp).toHaveBeenCalledTimes(1);
-      expect(screen).toHavePathname(root);
-    },
-  );
+  it.each(TAB_ROOTS)('leaves the app from %s and opens no other screen', async (root) => {
+    await walk(root, []);
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname(root);
+  });
 
   it.each(['/notes', '/messages', '/settings'])(
     'leaves the app after the tab bar replaced home with %s',
@@ -109,21 +107,7 @@ describe('the back button on a tab root', () => {
 });
 
 describe('the back button on a pushed screen goes back to the screen below', () => {
-  it.each<[string, string, string]>([
-    ['/home', '/log1', '/home'],
-    ['/home', '/task', '/home'],
-    ['/home', '/advanced', '/home'],
-    ['/notes', '/logdetails', '/notes'],
-    ['/notes', '/notebook', '/notes'],
-    ['/notes', '/pasttermsstatistics', '/notes'],
-    ['/settings', '/about', '/settings'],
-    ['/settings', '/backup', '/settings'],
-    ['/settings', '/advanced', '/settings'],
-    ['/settings', '/pinmenu', '/settings'],
-    ['/settings', '/setlocalpassword', '/settings'],
-    ['/home', '/example', '/home'],
-    ['/home', '/someinformation', '/home'],
-  ])('%s, then %s: back opens %s and the app stays', async (root, pushed, below) => {
+  it.each(PUSHED)('%s, then %s: back opens %s and the app stays', async (root, pushed, below) => {
     await walk(root, [['push', pushed as Href]]);
     expect(screen).toHavePathname(pushed);
     await pressBack();
@@ -131,10 +115,7 @@ describe('the back button on a pushed screen goes back to the screen below', () 
     expect(exitApp).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Href]>([
-    ['the PIN menu', '/changelocalpassword'],
-    ['the PIN menu', '/removepin'],
-  ])('goes back to %s from %s', async (_below, pushed) => {
+  it.each(FROM_PIN_MENU)('goes back to the PIN menu from %s', async (pushed) => {
     await walk('/settings', [
       ['push', '/pinmenu'],
       ['push', pushed],
@@ -159,20 +140,18 @@ describe('the back button on a pushed screen goes back to the screen below', () 
 });
 
 describe('the back button after a log', () => {
-  it.each<[string, Href]>([
-    ['the situation step', { pathname: '/log2', params: { log: '1' } }],
-    ['the plan step', { pathname: '/log3', params: { log: '1' } }],
-    ['the support page', '/logmessages'],
-    ['the post-log task page', '/aflt'],
-  ])('returns from %s to home, the screen below the replaced question', async (_page, page) => {
-    await walk('/home', [
-      ['push', '/log1'],
-      ['replace', page],
-    ]);
-    await pressBack();
-    expect(screen).toHavePathname('/home');
-    expect(exitApp).not.toHaveBeenCalled();
-  });
+  it.each(AFTER_LOG)(
+    'returns from %s to home, the screen below the replaced question',
+    async (_page, page) => {
+      await walk('/home', [
+        ['push', '/log1'],
+        ['replace', page],
+      ]);
+      await pressBack();
+      expect(screen).toHavePathname('/home');
+      expect(exitApp).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the back button in the middle of a reflection', () => {
