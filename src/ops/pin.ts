@@ -8,8 +8,8 @@ import {
   hashPin,
   matchPin,
 } from '../domain/pin';
-import { formatGuesses, type Guesses } from '../domain/pin-guesses';
-import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
+import type { Guesses } from '../domain/pin-guesses';
+import { RECORDS, guarded, guardedRead, logError, readRecord, writeRecord } from '../store';
 import { screenBreather } from './screen-breather';
 
 /**
@@ -43,7 +43,7 @@ function queuePinWrite(task: () => Promise<void>): Promise<void> {
 function rewritePlainPin(pin: string): void {
   void guarded(() =>
     queuePinWrite(async () => {
-      await write(KEYS.pin, await hashNewPin(pin));
+      await writeRecord(RECORDS.pin, await hashNewPin(pin));
     }),
   );
 }
@@ -96,9 +96,9 @@ export async function setLocalPassword(
   if (!check.ok) return { kind: 'rejected', message: check.message };
   const stored = await guarded(async () => {
     await queuePinWrite(async () => {
-      await write(KEYS.pin, await hashNewPin(check.pin));
+      await writeRecord(RECORDS.pin, await hashNewPin(check.pin));
     });
-    if (switchOn) await write(KEYS.pinSet, 'y');
+    if (switchOn) await writeRecord(RECORDS.pinSwitch, 'on');
   });
   return stored ? { kind: 'stored' } : { kind: 'failed' };
 }
@@ -109,7 +109,7 @@ export async function setLocalPassword(
  */
 export async function switchPinOff(): Promise<boolean> {
   return guarded(async () => {
-    await write(KEYS.pinSet, 'n');
+    await writeRecord(RECORDS.pinSwitch, 'off');
   });
 }
 
@@ -121,6 +121,6 @@ export async function loadGuesses(): Promise<Guesses | null> {
 /** Stores the gate's wrong entries in a row. A failed write is dropped. */
 export async function storeGuesses(guesses: Guesses): Promise<void> {
   await guarded(async () => {
-    await write(KEYS.pinGuesses, formatGuesses(guesses));
+    await writeRecord(RECORDS.pinGuesses, guesses);
   });
 }
