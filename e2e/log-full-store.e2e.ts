@@ -9,13 +9,17 @@ const LOG_AT = new Date(2026, 2, 3, 21, 30).getTime();
 const own = (records: Record<string, string>) =>
   Object.fromEntries(Object.entries(records).filter(([key]) => !key.startsWith('filler')));
 
-test('"No" after a log that could not be saved leaves every record as it was', async ({
-  page,
-}) => {
+test('"No" after a log that could not be saved leaves every record as it was', async ({ page }) => {
   await page.clock.setFixedTime(LOG_AT);
   await openWithRecords(
     page,
-    { ...startedRecords(START), logTotal: '2', e1: String(START), e2: String(START), '2026/3': '2' },
+    {
+      ...startedRecords(START),
+      logTotal: '2',
+      e1: String(START),
+      e2: String(START),
+      '2026/3': '2',
+    },
     '/',
   );
   await expect(page).toHaveURL(/\/home$/);

@@ -91,7 +91,9 @@ export async function log(
   try {
     // What the first writes will change, in one read.
     await hold([
-      ...(steps.tasks ? [] : [RECORDS.task1Open, RECORDS.task2Open, RECORDS.taskButtonNotification]),
+      ...(steps.tasks
+        ? []
+        : [RECORDS.task1Open, RECORDS.task2Open, RECORDS.taskButtonNotification]),
       ...(steps.lastLog ? [] : [RECORDS.lastLog]),
     ]);
     // A drink reopens the first two tasks, and home's task button says so.

@@ -47,7 +47,8 @@ async function saveUnder(
   if (handedOver === undefined) return false;
   const saved = await guardedRead(async () => {
     const logTotal = await readRecord(RECORDS.logTotal);
-    const logNumber = logTotal === undefined ? undefined : reflectionLogNumber(handedOver, logTotal);
+    const logNumber =
+      logTotal === undefined ? undefined : reflectionLogNumber(handedOver, logTotal);
     return logNumber !== undefined && guarded(() => writes(logNumber));
   });
   return saved === true;

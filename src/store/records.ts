@@ -111,7 +111,8 @@ export const RECORDS = {
   messagesTill: {
     key: KEYS.messagesTill,
     decode: readNumber,
-    encode: (day: number) => (Number.isSafeInteger(day) ? String(day) : refuse(KEYS.messagesTill, day)),
+    encode: (day: number) =>
+      Number.isSafeInteger(day) ? String(day) : refuse(KEYS.messagesTill, day),
   } satisfies WritableRecord<number>,
   /** The task flags, read and written as "open". */
   task1Open: taskOpenRecord(KEYS.task1Done),
@@ -276,7 +277,9 @@ export interface HeldRecord {
 }
 
 /** Reads what the records hold, in one batched request, so that they can be put back. */
-export async function holdRecords(records: readonly StoredRecord<unknown>[]): Promise<HeldRecord[]> {
+export async function holdRecords(
+  records: readonly StoredRecord<unknown>[],
+): Promise<HeldRecord[]> {
   const keys = records.map((record) => record.key);
   const texts = await readMany(keys);
   return keys.map((key, i) => ({ key, text: texts[i] ?? null }));
