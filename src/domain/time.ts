@@ -4,7 +4,7 @@ export const DAY_MS = 86_400_000;
 export const WEEK_MS = 7 * DAY_MS;
 
 /** The calendar holds the instants up to this many ms either side of the epoch. */
-export const CALENDAR_LIMIT_MS = 8.64e15;
+const CALENDAR_LIMIT_MS = 8.64e15;
 
 /**
  * An instant the calendar holds, or undefined: a value that is not a finite time within
