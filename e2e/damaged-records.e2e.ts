@@ -163,22 +163,25 @@ for (const value of ['-Infinity', 'abc', '1e400']) {
     // "lastLog" reads as missing: the streak counts from the start, 11 days ago.
     await expect(page.getByTestId('day-count')).toHaveText('11 days');
     const seen: string[] = [await pageWords(page)];
-    const look = async (name: string, url: RegExp) => {
+    // Each screen once its reads have ended: what it shows last is on screen.
+    const look = async (name: string, url: RegExp, shown: string) => {
       await page.getByRole('button', { name }).click();
       await expect(page).toHaveURL(url);
-      await page.waitForTimeout(300);
+      await expect(page.getByText(shown).first()).toBeVisible();
       seen.push(await pageWords(page));
     };
     await toNotes(page);
+    await expect(page.getByTestId('week-label')).toHaveText('Week 2');
+    await expect(page.getByTestId('month-row-0')).toBeVisible();
     seen.push(await pageWords(page));
-    await look('Past weeks statistics', /\/pasttermsstatistics$/);
+    await look('Past weeks statistics', /\/pasttermsstatistics$/, 'Week 1');
     await page.getByRole('button', { name: 'Go back' }).click();
-    await look('Log Details', /\/logdetails$/);
-    await expect(page.getByText('Log 2')).toBeVisible();
+    await look('Log Details', /\/logdetails$/, 'Log 1');
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page).toHaveURL(/\/notes$/);
     await page.getByRole('tab', { name: /^Messages/ }).click();
     await expect(page).toHaveURL(/\/messages$/);
+    await expect(page.getByTestId('messages-column')).toBeVisible();
     seen.push(await pageWords(page));
     expect(seen.join('\n')).not.toMatch(/NaN|Infinity/);
     // The start itself damaged: no start date, no week, no picture.
@@ -190,6 +193,7 @@ for (const value of ['-Infinity', 'abc', '1e400']) {
     await expect(page.getByTestId('start-date')).toHaveText('');
     await expect(page.getByTestId('week-label')).toHaveText('');
     expect(await pageWords(page)).not.toMatch(/NaN|Infinity/);
+    await expectAccessible(page);
     expect(await storedRecords(page)).toEqual({ ...damaged, s: value });
   });
 }

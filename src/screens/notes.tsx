@@ -254,9 +254,12 @@ const WeekColumn = memo(function WeekColumn({
     <View style={styles.weekColumn}>
       <View
         style={styles.strip}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`${label}${stripSummary ? `: ${stripSummary}` : ''}`}
+        // Without a week (no start read yet) there is nothing to name.
+        accessible={week !== undefined}
+        accessibilityRole={week === undefined ? undefined : 'image'}
+        accessibilityLabel={
+          week === undefined ? undefined : `${label}${stripSummary ? `: ${stripSummary}` : ''}`
+        }
         testID="week-strip"
       >
         {blocks.map((block, i) => (
