@@ -113,17 +113,19 @@ test('every text of the dashboard stays inside its card', async ({ page }) => {
     page,
     {
       ...records,
-      // Long unbroken texts: a stored month count, huge streaks, a huge week number.
+      // Month counts that are no count text (shown as 0), and the longest streaks and
+      // the highest week number the calendar holds.
       '2026/6': 'W'.repeat(300),
       '2026/7': `${'ß'.repeat(60)}-${'9'.repeat(80)}`,
-      lastLog: '-1e25',
-      s: '-1e30',
+      lastLog: '-8.6e15',
+      s: '-8.64e15',
     },
     '/',
   );
   await toNotes(page);
-  await expect(page.getByTestId('month-row-1')).toContainText('ßßß');
-  await expect(page.getByTestId('week-label')).toContainText('Week 1.65');
+  await expect(page.getByTestId('month-row-1')).toHaveText('2026/7 : 0');
+  await expect(page.getByTestId('week-label')).toContainText(/^Week 1428\d{4}$/);
+  await expect(page.getByTestId('present-streak')).toHaveText(/^\d{8}$/);
   expect(await textsOutsideTheCards(page)).toEqual([]);
 });
 
@@ -137,3 +139,61 @@ test('home writes a day offset of any size in plain digits, on the screen', asyn
   const logButton = await page.getByRole('button', { name: 'Log a drink' }).boundingBox();
   expect(line!.y + line!.height).toBeLessThan(logButton!.y);
 });
+
+/** Every text of the page and every name given to a picture or control. */
+async function pageWords(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [
+      document.body.innerText,
+      ...Array.from(document.querySelectorAll('[aria-label]')).map((el) =>
+        el.getAttribute('aria-label'),
+      ),
+    ].join('\n'),
+  );
+}
+
+// Values that are no instant the calendar holds, in each record a screen reads an
+// instant or a count from.
+for (const value of ['-Infinity', 'abc', '1e400']) {
+  test(`no screen shows NaN or Infinity when the records hold ${value}`, async ({ page }) => {
+    await page.clock.install({ time: at(11, HOUR) });
+    const damaged = { ...records, lastLog: value, e1: value, logTotal: value, numberB: value };
+    await openWithRecords(page, damaged, '/');
+    await expect(page).toHaveURL(/\/home$/);
+    // "lastLog" reads as missing: the streak counts from the start, 11 days ago.
+    await expect(page.getByTestId('day-count')).toHaveText('11 days');
+    const seen: string[] = [await pageWords(page)];
+    // Each screen once its reads have ended: what it shows last is on screen.
+    const look = async (name: string, url: RegExp, shown: string) => {
+      await page.getByRole('button', { name }).click();
+      await expect(page).toHaveURL(url);
+      await expect(page.getByText(shown).first()).toBeVisible();
+      seen.push(await pageWords(page));
+    };
+    await toNotes(page);
+    await expect(page.getByTestId('week-label')).toHaveText('Week 2');
+    await expect(page.getByTestId('month-row-0')).toBeVisible();
+    seen.push(await pageWords(page));
+    await look('Past weeks statistics', /\/pasttermsstatistics$/, 'Week 1');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await look('Log Details', /\/logdetails$/, 'Log 1');
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page).toHaveURL(/\/notes$/);
+    await page.getByRole('tab', { name: /^Messages/ }).click();
+    await expect(page).toHaveURL(/\/messages$/);
+    await expect(page.getByTestId('messages-column')).toBeVisible();
+    seen.push(await pageWords(page));
+    expect(seen.join('\n')).not.toMatch(/NaN|Infinity/);
+    // The start itself damaged: no start date, no week, no picture.
+    await openWithRecords(page, { ...damaged, s: value }, '/');
+    await toNotes(page);
+    await expect(page.getByTestId('month-row-0')).toHaveText('2026/6 : 2');
+    await expect(page.getByTestId('present-streak')).toHaveText('');
+    await expect(page.getByTestId('max-streak')).toHaveText('');
+    await expect(page.getByTestId('start-date')).toHaveText('');
+    await expect(page.getByTestId('week-label')).toHaveText('');
+    expect(await pageWords(page)).not.toMatch(/NaN|Infinity/);
+    await expectAccessible(page);
+    expect(await storedRecords(page)).toEqual({ ...damaged, s: value });
+  });
+}

@@ -5,6 +5,42 @@ import { emptyStore, fillStore, openWithRecords, storedRecords } from './support
 
 const LOG_AT = new Date(2026, 2, 3, 21, 30).getTime();
 
+/** The app's records, without the filler that fills the store. */
+const own = (records: Record<string, string>) =>
+  Object.fromEntries(Object.entries(records).filter(([key]) => !key.startsWith('filler')));
+
+test('"No" after a log that could not be saved leaves every record as it was', async ({ page }) => {
+  await page.clock.setFixedTime(LOG_AT);
+  await openWithRecords(
+    page,
+    {
+      ...startedRecords(START),
+      logTotal: '2',
+      e1: String(START),
+      e2: String(START),
+      '2026/3': '2',
+    },
+    '/',
+  );
+  await expect(page).toHaveURL(/\/home$/);
+  const before = await storedRecords(page);
+  await page.getByRole('button', { name: 'Log a drink' }).click();
+  await expect(page).toHaveURL(/\/log1$/);
+  // Every write lands but the last one: the month counter cannot be written.
+  await page.evaluate(() => {
+    const real = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === '2026/3') throw new Error('The store is full');
+      real.call(this, key, value);
+    };
+  });
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Could not save the log. Please try again.')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await storedRecords(page)).toEqual(before);
+});
+
 test('with the store full, the log and its reflection stay with a notice and are saved once on a retry', async ({
   page,
 }) => {
@@ -28,9 +64,8 @@ test('with the store full, the log and its reflection stay with a notice and are
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Could not save the log. Please try again.')).toBeVisible();
   await expect(page).toHaveURL(/\/log1$/);
-  const afterFailure = await storedRecords(page);
-  expect(afterFailure.logTotal).toBeUndefined();
-  expect(afterFailure['2026/3']).toBeUndefined();
+  // Nothing of the log is left behind: every record is as it was.
+  expect(own(await storedRecords(page))).toEqual(before);
   await page.screenshot({ path: '/tmp/logflow-log-not-saved.png' });
 
   // Room again: "Yes" saves what did not land, and the drink is counted once.

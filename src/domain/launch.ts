@@ -3,14 +3,16 @@ export type LaunchRoute = '/start' | '/home' | '/pin';
 /** Where the PIN gate leads once the right PIN has been entered. */
 export type AfterPinRoute = '/start' | '/home';
 
-type ReadOutcome =
-  { failed: true } | { failed: false; start: string | null; pinSet: string | null };
+/**
+ * What "lclpdszset" says: a PIN is set ("on"), none is ("off": also a missing record,
+ * since it becomes "y" only once a PIN is stored), or an odd text that may guard one.
+ */
+export type PinSwitch = 'on' | 'off' | 'odd';
 
-/** "lclpdszset" says that no PIN guards the app: "n", or missing (no PIN was ever set). */
-const noPin = (pinSet: string | null) => pinSet === 'n' || pinSet === null;
+type ReadOutcome = { failed: true } | { failed: false; started: boolean; pin: PinSwitch };
 
 /**
- * Where the app opens, from the records "s" and "lclpdszset".
+ * Where the app opens, from whether "s" is stored (whatever its text) and "lclpdszset".
  *
  * - "n", or missing (no PIN was ever set: it becomes "y" only once a PIN is stored):
  *   home, or the first start when there is no "s" yet.
@@ -21,8 +23,8 @@ const noPin = (pinSet: string | null) => pinSet === 'n' || pinSet === null;
  */
 export function decideLaunch(outcome: ReadOutcome): LaunchRoute {
   if (outcome.failed) return '/pin';
-  if (!noPin(outcome.pinSet)) return '/pin';
-  return outcome.start === null ? '/start' : '/home';
+  if (outcome.pin !== 'off') return '/pin';
+  return outcome.started ? '/home' : '/start';
 }
 
 /**
@@ -30,5 +32,5 @@ export function decideLaunch(outcome: ReadOutcome): LaunchRoute {
  * the records were read and hold no "s"; otherwise home.
  */
 export function afterPinRoute(outcome: ReadOutcome): AfterPinRoute {
-  return !outcome.failed && outcome.start === null ? '/start' : '/home';
+  return !outcome.failed && !outcome.started ? '/start' : '/home';
 }

@@ -7,6 +7,7 @@ import {
   shownPlan,
   shownTitle,
 } from './log-entries';
+import { storedLogCount } from './log-sequence';
 import { formatDate } from './time';
 
 describe('listedLogCount', () => {
@@ -29,7 +30,8 @@ describe('listedLogCount', () => {
     ['"Infinity"', 'Infinity', oneToThree, 3],
     ['an empty text', '', oneToThree, 3],
   ])('%s', (_case, logTotal, logged, newest) => {
-    expect(listedLogCount(logTotal, logged)).toBe(newest);
+    // "logTotal" as its record reads it: a count, 0 when missing, undefined when damaged.
+    expect(listedLogCount(storedLogCount(logTotal), logged)).toBe(newest);
   });
 });
 

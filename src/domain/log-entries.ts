@@ -1,5 +1,6 @@
-import { rebuiltLogCount, storedLogCount } from './log-sequence';
-import { formatDate } from './time';
+import { rebuiltLogCount } from './log-sequence';
+import { logNumberFromText } from './count-text';
+import { calendarInstant, formatDate } from './time';
 
 /** One card of the log list. Texts are empty where a record is missing. */
 export interface LogEntry {
@@ -17,23 +18,22 @@ export interface StoredReflection {
   plan: string | null;
 }
 
-/** Latest valid instant of a JavaScript date; beyond it there is no calendar date. */
-const MAX_DATE_MS = 8.64e15;
-
 /**
- * The newest log number the list shows, from the text of "logTotal" and the log
- * numbers that have records of their own (a log time record or a reflection text,
- * ascending, from the key listing). A count text is kept, except that the list never
- * goes above the newest log that has a record: a count that ran ahead of its records
- * shows no cards with nothing on them. A damaged count ("abc", "-3", "2.5", "1e9")
- * shows what the records hold, up to the newest of them. No "logTotal" is no log yet.
- * So the list never walks more logs than the store holds records for.
+ * The newest log number the list shows, from "logTotal" as read (its count: 0 when
+ * missing, undefined when it is no count text) and the log numbers that have records
+ * of their own (a log time record or a reflection text, ascending, from the key
+ * listing). A count is kept, except that the list never goes above the newest log
+ * that has a record: a count that ran ahead of its records shows no cards with
+ * nothing on them. A damaged count ("abc", "-3", "2.5", "1e9") shows what the records
+ * hold, up to the newest of them. No "logTotal" is no log yet. So the list never
+ * walks more logs than the store holds records for.
  */
-export function listedLogCount(logTotal: string | null, loggedNumbers: readonly number[]): number {
-  if (logTotal === null) return 0;
+export function listedLogCount(
+  logTotal: number | undefined,
+  loggedNumbers: readonly number[],
+): number {
   const newest = rebuiltLogCount(loggedNumbers);
-  const count = storedLogCount(logTotal);
-  return count === undefined ? newest : Math.min(count, newest);
+  return logTotal === undefined ? newest : Math.min(logTotal, newest);
 }
 
 /**
@@ -42,11 +42,10 @@ export function listedLogCount(logTotal: string | null, loggedNumbers: readonly 
  * date of instant 0.
  */
 export function logEntry(logNumber: number, texts: StoredReflection, instant: number): LogEntry {
-  const usable = Number.isFinite(instant) && Math.abs(instant) <= MAX_DATE_MS;
   return {
     logNumber,
     title: texts.title ?? '',
-    date: formatDate(usable ? instant : 0),
+    date: formatDate(calendarInstant(instant) ?? 0),
     description: texts.description ?? '',
     plan: texts.plan ?? '',
   };
@@ -73,5 +72,5 @@ export const shownPlan = orElse('No plan written');
  * gives undefined, and the editor then reads and writes no texts.
  */
 export function editableLogId(text: string | null | undefined): string | undefined {
-  return typeof text === 'string' && /^[1-9][0-9]*$/.test(text) ? text : undefined;
+  return typeof text === 'string' && logNumberFromText(text) !== undefined ? text : undefined;
 }

@@ -1,4 +1,6 @@
 import {
+  withLatestChangeUndone,
+  type LoggedChange,
   NOTHING_LOGGED,
   logDayNumber,
   logFinished,
@@ -80,6 +82,7 @@ describe('logFinished', () => {
     logNumber: 4,
     logTime: true,
     month: true,
+    changes: [],
   };
   it('holds only when every step has finished', () => {
     expect(logFinished(all)).toBe(true);
@@ -88,5 +91,29 @@ describe('logFinished', () => {
       expect(logFinished({ ...all, [step]: false })).toBe(false);
     }
     expect(logFinished({ ...all, logNumber: undefined })).toBe(false);
+  });
+});
+
+describe('withLatestChangeUndone', () => {
+  const changes: LoggedChange[] = [
+    { key: 'task1Done', text: 'true', step: 'tasks' },
+    { key: 'lastLog', text: '5', step: 'lastLog' },
+    { key: 'logTotal', text: null, step: 'logNumber' },
+  ];
+  const landed: LogSteps = { ...NOTHING_LOGGED, tasks: true, lastLog: true, logNumber: 1, changes };
+
+  it.each<[string, number, Partial<LogSteps>]>([
+    ['the log number', 1, { tasks: true, lastLog: true, logNumber: undefined }],
+    ['then "lastLog"', 2, { tasks: true, lastLog: false, logNumber: undefined }],
+  ])('undoes %s, and leaves its step unfinished', (_case, undone, expected) => {
+    let steps = landed;
+    for (let i = 0; i < undone; i++) steps = withLatestChangeUndone(steps);
+    expect(steps).toEqual({ ...landed, ...expected, changes: changes.slice(0, -undone) });
+  });
+
+  it('starts the log over once nothing it changed is left', () => {
+    let steps = { ...landed, dayFlag: true };
+    for (let i = 0; i < changes.length; i++) steps = withLatestChangeUndone(steps);
+    expect(steps).toEqual(NOTHING_LOGGED);
   });
 });

@@ -1,3 +1,4 @@
+import { countFromText, isCount } from './count-text';
 import { dayNumber } from './time';
 
 /**
@@ -19,7 +20,7 @@ export function logDayNumber(start: number, now: number): number | undefined {
  * written from a value that was never a count.
  */
 export function nextCount(previous: number): number | undefined {
-  if (!Number.isSafeInteger(previous) || previous < 0) return undefined;
+  if (!isCount(previous)) return undefined;
   const next = previous + 1;
   return Number.isSafeInteger(next) ? next : undefined;
 }
@@ -31,10 +32,7 @@ export function nextCount(previous: number): number | undefined {
  * undefined, and the log rebuilds the count from the records instead (`rebuiltLogCount`).
  */
 export function storedLogCount(text: string | null): number | undefined {
-  if (text === null) return 0;
-  if (!/^(0|[1-9][0-9]*)$/.test(text)) return undefined;
-  const count = Number(text);
-  return Number.isSafeInteger(count) ? count : undefined;
+  return text === null ? 0 : countFromText(text);
 }
 
 /**
@@ -46,12 +44,27 @@ export function rebuiltLogCount(loggedNumbers: readonly number[]): number {
   return loggedNumbers.at(-1) ?? 0;
 }
 
+/** The steps of a log, by the names of `LogSteps`. */
+export type LogStep = 'tasks' | 'dayFlag' | 'lastLog' | 'logNumber' | 'logTime' | 'month';
+
+/**
+ * A record that a log has changed, with the text it held before (null: it was
+ * missing), and the step that changed it: what putting it back undoes.
+ */
+export interface LoggedChange {
+  readonly key: string;
+  readonly text: string | null;
+  readonly step: LogStep;
+}
+
 /**
  * How far one confirmed log has got, step by step. A step is finished once its
  * writes have landed, or when it was left out because a record it needs holds no
- * number (a damaged "s" or month counter: trying again cannot change that). A step
- * that met a store failure is unfinished, and a further "Yes" runs it again; a
- * finished step never runs twice, so a count is raised once per log.
+ * number (a damaged "s" or month counter: trying again cannot change that). A log
+ * that meets a store failure it cannot get past puts back what it had changed; a step
+ * whose records could not be put back stays finished, `changes` keeps what it held,
+ * and a further "Yes" goes on from there. A finished step never runs twice, so a
+ * count is raised once per log.
  */
 export interface LogSteps {
   /** "task1Done", "task2Done", "taskbuttonnotification". */
@@ -65,6 +78,8 @@ export interface LogSteps {
   logTime: boolean;
   /** This month's counter. */
   month: boolean;
+  /** The records changed so far and not put back, in the order they were changed. */
+  changes: readonly LoggedChange[];
 }
 
 export const NOTHING_LOGGED: LogSteps = {
@@ -74,7 +89,22 @@ export const NOTHING_LOGGED: LogSteps = {
   logNumber: undefined,
   logTime: false,
   month: false,
+  changes: [],
 };
+
+/**
+ * The steps once the latest change has been put back: that change is gone from
+ * `changes`, and its step is unfinished again. When nothing is left changed, the log
+ * starts over as if it had never run.
+ */
+export function withLatestChangeUndone(steps: LogSteps): LogSteps {
+  const latest = steps.changes.at(-1);
+  if (latest === undefined) return NOTHING_LOGGED;
+  const changes = steps.changes.slice(0, -1);
+  if (changes.length === 0) return NOTHING_LOGGED;
+  const undone = latest.step === 'logNumber' ? { logNumber: undefined } : { [latest.step]: false };
+  return { ...steps, ...undone, changes };
+}
 
 /** True once every step of the log has finished. */
 export function logFinished(steps: LogSteps): boolean {

@@ -1,3 +1,5 @@
+import { logNumberFromText } from './count-text';
+
 /**
  * Which log the reflection steps write to.
  *
@@ -21,9 +23,7 @@ export function logParam(logNumber: number | undefined): string {
 
 /** Reads the route parameter back: a log number 1, 2, 3 …, or undefined. */
 export function parseLogParam(param: string | string[] | undefined): number | undefined {
-  if (typeof param !== 'string' || !/^[1-9][0-9]*$/.test(param)) return undefined;
-  const logNumber = Number(param);
-  return Number.isSafeInteger(logNumber) ? logNumber : undefined;
+  return typeof param === 'string' ? logNumberFromText(param) : undefined;
 }
 
 /**

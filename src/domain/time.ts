@@ -3,6 +3,18 @@
 export const DAY_MS = 86_400_000;
 export const WEEK_MS = 7 * DAY_MS;
 
+/** The calendar holds the instants up to this many ms either side of the epoch. */
+const CALENDAR_LIMIT_MS = 8.64e15;
+
+/**
+ * An instant the calendar holds, or undefined: a value that is not a finite time within
+ * ±8.64e15 ms (a damaged record: NaN, Infinity, 1e400) is no instant at all, and is
+ * read as a missing record, so no screen ever shows NaN or Infinity from it.
+ */
+export function calendarInstant(value: number): number | undefined {
+  return Number.isFinite(value) && Math.abs(value) <= CALENDAR_LIMIT_MS ? value : undefined;
+}
+
 /** Whole days since the start instant; day 0 is the day Start was pressed. Negative before it. */
 export function dayNumber(start: number, now: number): number {
   return Math.floor((now - start) / DAY_MS);

@@ -3,9 +3,12 @@ import { RECORDS, guardedRead, readRecord } from '../store';
 
 /**
  * `getFromStart` of the messages screen and the notes dashboard: today's day number,
- * counted from "s". Undefined when the read fails (the screen keeps its day 0); NaN
- * when "s" holds no number.
+ * counted from "s". Undefined when the read fails (the screen keeps what it shows);
+ * NaN when "s" is missing or holds no instant: there is no day to count.
  */
 export function getFromStart(now: () => number = Date.now): Promise<number | undefined> {
-  return guardedRead(async () => dayNumber(await readRecord(RECORDS.start), now()));
+  return guardedRead(async () => {
+    const start = await readRecord(RECORDS.start);
+    return start === undefined ? NaN : dayNumber(start, now());
+  });
 }

@@ -1,5 +1,5 @@
 import { diff, type Elapsed } from '../domain/time';
-import { RECORDS, guardedRead, readRecord, readStoredRecord } from '../store';
+import { RECORDS, guardedRead, readRecord } from '../store';
 import { readStreakOrigin } from './streak-origin';
 
 /**
@@ -13,9 +13,9 @@ export async function lastL(now: () => number = Date.now): Promise<Elapsed | und
   return origin === undefined ? undefined : diff(origin, now());
 }
 
-/** `getNumberB`: the added days, only when the record is present. */
+/** `getNumberB`: the added days, only when the record is present and holds a finite number. */
 export function getNumberB(): Promise<number | undefined> {
-  return guardedRead(() => readStoredRecord(RECORDS.numberB));
+  return guardedRead(() => readRecord(RECORDS.numberB));
 }
 
 /** `checkTasksFunction`: true when at least one task is open; undefined leaves the button. */

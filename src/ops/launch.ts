@@ -4,7 +4,7 @@ import {
   type AfterPinRoute,
   type LaunchRoute,
 } from '../domain/launch';
-import { KEYS, read } from '../store';
+import { RECORDS, hasRecord, readRecord } from '../store';
 import { retrying } from './retry';
 
 /**
@@ -27,10 +27,10 @@ export interface LaunchDecision {
  */
 export async function launchRoute(): Promise<LaunchDecision> {
   const records = await retrying(async () => {
-    const start = await read(KEYS.start);
+    const started = await hasRecord(RECORDS.start);
     // Read also without "s": a PIN that is set is asked for before the first start.
-    const pinSet = await read(KEYS.pinSet);
-    return { failed: false, start, pinSet } as const;
+    const pin = await readRecord(RECORDS.pinSwitch);
+    return { failed: false, started, pin } as const;
   }, LAUNCH_RETRIES).result;
   const outcome = records ?? ({ failed: true } as const);
   return {

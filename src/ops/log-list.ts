@@ -1,47 +1,50 @@
 import { listedLogCount, logPageNumbers, logEntry, type LogEntry } from '../domain/log-entries';
 import {
-  KEYS,
   RECORDS,
-  descriptionKey,
   descriptionRecord,
   guarded,
   listKeys,
   logError,
   loggedNumbersInKeys,
-  logTimeKey,
   logTimeRecord,
-  planKey,
   planRecord,
-  read,
-  readInOrder,
   readRecord,
-  titleKey,
+  readRecordsUntilFailure,
   titleRecord,
-  write,
+  writeRecord,
+  type StoredRecord,
 } from '../store';
 
+type CardValue = string | number | undefined;
+
 /** The records of one card, in the order the list reads them. */
-const cardKeys = (n: number): string[] => [
-  titleKey(n),
-  descriptionKey(n),
-  planKey(n),
-  logTimeKey(n),
+const cardRecords = (n: number): StoredRecord<CardValue>[] => [
+  titleRecord(n),
+  descriptionRecord(n),
+  planRecord(n),
+  logTimeRecord(n),
 ];
 
 /**
- * The cards of the given logs from their records as read by `cardKeys`, four per log.
- * A log whose four records were not all read (the reading stopped at a failure) and
- * every log after it get no card.
+ * The cards of the given logs from their records as read by `cardRecords`, four per
+ * log. A log whose four records were not all read (the reading stopped at a failure)
+ * and every log after it get no card. A log time that is missing or holds no instant
+ * shows the date of instant 0.
  */
-function cardsFrom(logNumbers: readonly number[], values: readonly (string | null)[]): LogEntry[] {
+function cardsFrom(logNumbers: readonly number[], values: readonly CardValue[]): LogEntry[] {
   const entries: LogEntry[] = [];
   for (const [i, n] of logNumbers.entries()) {
     if (4 * i + 4 > values.length) break;
-    const [title = null, description = null, plan = null, time = null] = values.slice(
-      4 * i,
-      4 * i + 4,
+    const [title, description, plan, time] = values.slice(4 * i, 4 * i + 4);
+    const text = (value: CardValue) => (typeof value === 'string' ? value : null);
+    const instant = typeof time === 'number' ? time : 0;
+    entries.push(
+      logEntry(
+        n,
+        { title: text(title), description: text(description), plan: text(plan) },
+        instant,
+      ),
     );
-    entries.push(logEntry(n, { title, description, plan }, logTimeRecord(n).decode(time)));
   }
   return entries;
 }
@@ -60,7 +63,7 @@ export interface LogPage {
  */
 async function readPage(from: number, size: number, into: LogEntry[]): Promise<void> {
   const logNumbers = logPageNumbers(from, size);
-  const { values, failure } = await readInOrder(logNumbers.flatMap(cardKeys));
+  const { values, failure } = await readRecordsUntilFailure(logNumbers.flatMap(cardRecords));
   into.push(...cardsFrom(logNumbers, values));
   if (failure) throw failure.error;
 }
@@ -77,7 +80,7 @@ export async function getLogs(first: number): Promise<LogPage & { count: number 
   const entries: LogEntry[] = [];
   let count: number | undefined;
   const ran = await guarded(async () => {
-    const logTotal = await read(KEYS.logTotal);
+    const logTotal = await readRecord(RECORDS.logTotal);
     const total = listedLogCount(logTotal, loggedNumbersInKeys(await listKeys()));
     count = total;
     await readPage(total, first, entries);
@@ -99,7 +102,7 @@ export async function getOlderLogs(from: number, size: number): Promise<LogPage>
 /** The store half of `handleEdit`: writes "logEditId"; false (and a console line) on failure. */
 export async function setLogEditId(logNumber: number): Promise<boolean> {
   return guarded(
-    () => write(KEYS.logEditId, String(logNumber)),
+    () => writeRecord(RECORDS.logEditId, logNumber),
     logError('Error setting edit ID:'),
   );
 }
@@ -143,8 +146,10 @@ export async function saveLogData(
   texts: Partial<ReflectionTexts>,
 ): Promise<boolean> {
   return guarded(async () => {
-    if (texts.title !== undefined) await write(titleKey(logId), texts.title);
-    if (texts.description !== undefined) await write(descriptionKey(logId), texts.description);
-    if (texts.plan !== undefined) await write(planKey(logId), texts.plan);
+    if (texts.title !== undefined) await writeRecord(titleRecord(logId), texts.title);
+    if (texts.description !== undefined) {
+      await writeRecord(descriptionRecord(logId), texts.description);
+    }
+    if (texts.plan !== undefined) await writeRecord(planRecord(logId), texts.plan);
   });
 }

@@ -1,4 +1,4 @@
-import { KEYS, guarded, write } from '../store';
+import { RECORDS, guarded, writeRecord } from '../store';
 
 export { getFromStart } from './day-number';
 
@@ -19,5 +19,5 @@ export { getFromStart } from './day-number';
  */
 export async function messagesStateFunction(shownDay: number): Promise<void> {
   if (!Number.isSafeInteger(shownDay)) return;
-  await guarded(() => write(KEYS.messagesTill, String(shownDay)));
+  await guarded(() => writeRecord(RECORDS.messagesTill, shownDay));
 }

@@ -1,6 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
+import { RECORDS, guarded, guardedRead, logError, readRecord, writeRecord } from '../store';
 import { retrying, type Retrying } from './retry';
 
 /**
@@ -18,14 +18,14 @@ export const SAVE_DELAY_MS = 1000;
 /** `saveNotebookText`: writes the whole text; false when the write failed. */
 async function saveNotebookText(text: string): Promise<boolean> {
   return guarded(async () => {
-    await write(KEYS.notebookText, text);
+    await writeRecord(RECORDS.notebookText, text);
   }, logError('Error saving notebook text:'));
 }
 
 /** `saveReadOnlyState`: writes the lock as "true" or "false". */
 export async function saveReadOnlyState(readOnly: boolean): Promise<void> {
   await guarded(async () => {
-    await write(KEYS.isReadOnly, readOnly ? 'true' : 'false');
+    await writeRecord(RECORDS.isReadOnly, readOnly);
   }, logError('Error saving read-only state:'));
 }
 

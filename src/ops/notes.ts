@@ -6,15 +6,13 @@ import {
   dayFlagRecord,
   findMonthKeys,
   guardedRead,
-  isNumber,
   listKeys,
   logNumbersInKeys,
   logTimeRecord,
-  readMany,
+  monthRecord,
   readRecord,
   readRecords,
   readRecordsInOrder,
-  readStoredRecords,
 } from '../store';
 import { readStreakOrigin } from './streak-origin';
 
@@ -26,10 +24,10 @@ export { getFromStart } from './day-number';
  * at their initial values. None of them writes, and none reports to the console.
  */
 
-/** `sFunction`: the start date, or undefined when "s" is unreadable, 0 or not a number. */
+/** `sFunction`: the start date, or undefined when "s" is unreadable, 0 or no instant. */
 export async function sFunction(): Promise<string | undefined> {
   const start = await guardedRead(() => readRecord(RECORDS.start));
-  return start !== undefined && start !== 0 && isNumber(start) ? formatDate(start) : undefined;
+  return start !== undefined && start !== 0 ? formatDate(start) : undefined;
 }
 
 /** `getLastLog`: the present streak in whole days, from "lastLog" (or "s" while it is missing). */
@@ -51,21 +49,24 @@ export function listAllKeys(): Promise<readonly string[]> {
  * The log times are those of the records e1 to e"logTotal" that the key listing holds
  * (a missing one is left out, as it would be if read), all in one batched read, so a
  * damaged "logTotal" ("1e9", "Infinity") reads no more than the store holds and shows
- * what its records give. "s" and "logTotal" come in one batched read beside the
- * listing. Any failed read, the listing's included, leaves the field empty.
+ * what its records give; so does a "logTotal" that is no count text, as for the log
+ * list. A log time that holds no instant is left out like a missing one. "s" and
+ * "logTotal" come in one batched read beside the listing. Any failed read, the
+ * listing's included, and a start that holds no instant, leave the field empty.
  */
 export async function getEntries(
   allKeys: Promise<readonly string[]>,
   now: () => number = Date.now,
 ): Promise<number | undefined> {
   return guardedRead(async () => {
-    const [[start = 0, total = 0], keys] = await Promise.all([
+    const [[start, total], keys] = await Promise.all([
       readRecords([RECORDS.start, RECORDS.logTotal]),
       allKeys,
     ]);
+    if (start === undefined) return undefined;
     // As reading e1, e2, … up to the count would, minus the reads of missing records.
-    const logs = logNumbersInKeys(keys).filter((n) => n <= total);
-    const logTimes = await readStoredRecords(logs.map(logTimeRecord));
+    const logs = logNumbersInKeys(keys).filter((n) => total === undefined || n <= total);
+    const logTimes = await readRecords(logs.map(logTimeRecord));
     const times = [start, ...logTimes.filter((time) => time !== undefined), now()];
     return maxStreakDays(times);
   });
@@ -85,16 +86,17 @@ export interface MonthCounts {
 
 /**
  * `countingFunction`: every month counter, in the store's listing order. A failed
- * listing counts as no keys; a failed counter read keeps `found` but no rows.
+ * listing counts as no keys; a failed counter read keeps `found` but no rows. A
+ * counter that is no count text shows as a missing one does: 0.
  */
 export async function countingFunction(allKeys: Promise<readonly string[]>): Promise<MonthCounts> {
   const keys = (await guardedRead(async () => findMonthKeys(await allKeys))) ?? [];
   if (keys.length === 0) return { found: false, rows: [] };
-  const counts = await guardedRead(() => readMany(keys));
+  const counts = await guardedRead(() => readRecords(keys.map(monthRecord)));
   const rows = keys.map((month, position) => ({
     month,
     position,
-    count: counts?.[position] ?? '0',
+    count: String(counts?.[position] ?? 0),
   }));
   return { found: true, rows: counts ? rows : [] };
 }
@@ -108,7 +110,8 @@ export interface WeekState {
 
 /**
  * `getData`: the week number, how many of its days have begun, and what is known of
- * each. A failed read of "s" gives undefined (no strip, Week 0); a failed day-flag
+ * each. A failed read of "s", or a start that holds no instant, gives undefined (no
+ * strip and no week); a failed day-flag
  * read ends the flag reads, and the days not read stay unknown: a day whose flag could
  * not be read is never shown as a day without a drink.
  */

@@ -16,6 +16,8 @@ export async function phaseStatisticsFunction(
   now: () => number = Date.now,
 ): Promise<PastWeekList | undefined> {
   const at = now();
+  // A failed read, and a start that holds no instant (missing, damaged), leave the
+  // explanation.
   const start = await guardedRead(() => readRecord(RECORDS.start));
   if (start === undefined) return undefined;
   const count = listedPastWeeks(start, at);

@@ -8,8 +8,8 @@ import {
   hashPin,
   matchPin,
 } from '../domain/pin';
-import { formatGuesses, type Guesses } from '../domain/pin-guesses';
-import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
+import type { Guesses } from '../domain/pin-guesses';
+import { RECORDS, guarded, guardedRead, logError, readRecord, writeRecord } from '../store';
 import { retryDelay } from '../domain/retry';
 import { screenBreather } from './screen-breather';
 import { retrying, type Retrying } from './retry';
@@ -45,7 +45,7 @@ function queuePinWrite(task: () => Promise<void>): Promise<void> {
 function rewritePlainPin(pin: string): void {
   void guarded(() =>
     queuePinWrite(async () => {
-      await write(KEYS.pin, await hashNewPin(pin));
+      await writeRecord(RECORDS.pin, await hashNewPin(pin));
     }),
   );
 }
@@ -101,9 +101,9 @@ export async function setLocalPassword(
   if (!check.ok) return { kind: 'rejected', message: check.message };
   const stored = await guarded(async () => {
     await queuePinWrite(async () => {
-      await write(KEYS.pin, await hashNewPin(check.pin));
+      await writeRecord(RECORDS.pin, await hashNewPin(check.pin));
     });
-    if (switchOn) await write(KEYS.pinSet, 'y');
+    if (switchOn) await writeRecord(RECORDS.pinSwitch, 'on');
   });
   return stored ? { kind: 'stored' } : { kind: 'failed' };
 }
@@ -114,7 +114,7 @@ export async function setLocalPassword(
  */
 export async function switchPinOff(): Promise<boolean> {
   return guarded(async () => {
-    await write(KEYS.pinSet, 'n');
+    await writeRecord(RECORDS.pinSwitch, 'off');
   });
 }
 
@@ -132,7 +132,7 @@ let guessRetries: Retrying<true> | undefined;
 function writeGuesses(guesses: Guesses): Promise<true | undefined> {
   const run = guessWrites.then(async () =>
     (await guarded(async () => {
-      await write(KEYS.pinGuesses, formatGuesses(guesses));
+      await writeRecord(RECORDS.pinGuesses, guesses);
     }))
       ? (true as const)
       : undefined,

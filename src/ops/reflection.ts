@@ -1,13 +1,13 @@
 import { reflectionLogNumber } from '../domain/reflection-target';
 import {
   RECORDS,
-  descriptionKey,
+  descriptionRecord,
   guarded,
   guardedRead,
-  planKey,
+  planRecord,
   readRecord,
-  titleKey,
-  write,
+  titleRecord,
+  writeRecord,
 } from '../store';
 
 /**
@@ -29,14 +29,14 @@ export async function saveSituation(
   description: string,
 ): Promise<boolean> {
   return saveUnder(handedOver, async (logNumber) => {
-    await write(titleKey(logNumber), title);
-    await write(descriptionKey(logNumber), description);
+    await writeRecord(titleRecord(logNumber), title);
+    await writeRecord(descriptionRecord(logNumber), description);
   });
 }
 
 /** Second step: the plan. */
 export async function savePlan(handedOver: number | undefined, plan: string): Promise<boolean> {
-  return saveUnder(handedOver, (logNumber) => write(planKey(logNumber), plan));
+  return saveUnder(handedOver, (logNumber) => writeRecord(planRecord(logNumber), plan));
 }
 
 /** Reads "logTotal" and runs `writes` under the handed-over number while it still holds. */
@@ -46,7 +46,9 @@ async function saveUnder(
 ): Promise<boolean> {
   if (handedOver === undefined) return false;
   const saved = await guardedRead(async () => {
-    const logNumber = reflectionLogNumber(handedOver, await readRecord(RECORDS.logTotal));
+    const logTotal = await readRecord(RECORDS.logTotal);
+    const logNumber =
+      logTotal === undefined ? undefined : reflectionLogNumber(handedOver, logTotal);
     return logNumber !== undefined && guarded(() => writes(logNumber));
   });
   return saved === true;

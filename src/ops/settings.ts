@@ -5,6 +5,7 @@ import { RECORDS, guardedRead, readRecord } from '../store';
  * other value or a missing record is no). Undefined after a failed read, which leaves
  * the row as it was.
  */
-export function check(): Promise<boolean | undefined> {
-  return guardedRead(() => readRecord(RECORDS.pinSet));
+export async function check(): Promise<boolean | undefined> {
+  const pin = await guardedRead(() => readRecord(RECORDS.pinSwitch));
+  return pin === undefined ? undefined : pin === 'on';
 }

@@ -2,7 +2,9 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { handleSave2 } from '../ops/advanced';
+import { showFeedback } from '../app-state/feedback';
+import { NOT_SAVED } from '../content/save-notice';
+import { addsDays, handleSave2 } from '../ops/advanced';
 import { Button } from '../kit/button';
 import { Feather, Ionicons } from '../kit/icons';
 import { CardScreen } from '../kit/card-screen';
@@ -18,7 +20,8 @@ const HELP =
 /**
  * Day offsets: a number of days that home adds to the present streak's day count.
  * Once "Add" has stored a number and asked for home, or the back arrow has been
- * pressed, the screen is on its way out and every further press is ignored.
+ * pressed, the screen is on its way out and every further press is ignored. When the
+ * write fails the screen stays and says so, and "Add" tries again.
  */
 export default function Advanced() {
   const router = useRouter();
@@ -31,12 +34,15 @@ export default function Advanced() {
   const onAdd = useSingleFlight(async () => {
     if (leaving.current) return;
     leaving.current = true;
-    if (await handleSave2(entry)) {
+    const outcome = await handleSave2(entry);
+    if (outcome === 'stored') {
+      // An empty entry (or 0) adds nothing, and nothing says that days were added.
+      if (addsDays(entry)) showFeedback('Days added.');
       router.replace('/home');
     } else {
       // Nothing was stored: the user may correct the entry and try again.
       leaving.current = false;
-      setNotice('Enter only number');
+      setNotice(outcome === 'refused' ? 'Enter only number' : NOT_SAVED);
     }
   });
 

@@ -50,10 +50,11 @@ export default function Notes() {
   const [startDate, setStartDate] = useLoaded<string | undefined>(undefined);
   const [monthRows, setMonthRows] = useLoaded<MonthRow[]>([]);
   const [monthKeysFound, setMonthKeysFound] = useLoaded(false);
-  const [week, setWeek] = useLoaded(0);
+  // No week and no picture until "s" has been read as an instant (never "Week 0").
+  const [week, setWeek] = useLoaded<number | undefined>(undefined);
   const [position, setPosition] = useLoaded(0);
   const [weekDays, setWeekDays] = useLoaded<StripBlock[]>(NOTHING_READ);
-  const [day, setDay] = useLoaded(0);
+  const [day, setDay] = useLoaded<number | undefined>(undefined);
   const [indicator, setIndicator] = useLoaded(false);
 
   useEffect(() => {
@@ -239,12 +240,13 @@ const WeekColumn = memo(function WeekColumn({
   days,
   open,
 }: {
-  week: number;
+  week: number | undefined;
   position: number;
   days: readonly StripBlock[];
   open: (path: Href) => void;
 }) {
   const blocks = stripBlocks(position, days);
+  const label = week === undefined ? '' : weekLabel(week);
   const stripSummary = blocks
     .flatMap((block, i) => (block ? [`day ${i + 1} ${BLOCK_WORDS[block]}`] : []))
     .join(', ');
@@ -252,9 +254,12 @@ const WeekColumn = memo(function WeekColumn({
     <View style={styles.weekColumn}>
       <View
         style={styles.strip}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`${weekLabel(week)}${stripSummary ? `: ${stripSummary}` : ''}`}
+        // Without a week (no start read yet) there is nothing to name.
+        accessible={week !== undefined}
+        accessibilityRole={week === undefined ? undefined : 'image'}
+        accessibilityLabel={
+          week === undefined ? undefined : `${label}${stripSummary ? `: ${stripSummary}` : ''}`
+        }
         testID="week-strip"
       >
         {blocks.map((block, i) => (
@@ -268,7 +273,7 @@ const WeekColumn = memo(function WeekColumn({
         ))}
       </View>
       <Text style={styles.weekLabel} testID="week-label">
-        {weekLabel(week)}
+        {label}
       </Text>
       <Press
         onPress={() => open('/pasttermsstatistics')}
@@ -282,8 +287,8 @@ const WeekColumn = memo(function WeekColumn({
   );
 });
 
-const ProgressPicture = memo(function ProgressPicture({ day }: { day: number }) {
-  const picture = progressPicture(day);
+const ProgressPicture = memo(function ProgressPicture({ day }: { day: number | undefined }) {
+  const picture = day === undefined ? null : progressPicture(day);
   return (
     <View style={styles.pictureBox}>
       {picture && (

@@ -1,19 +1,33 @@
 import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { firstStart } from '../ops/first-start';
+import { NOT_SAVED } from '../content/save-notice';
+import { firstStart, type FirstStartRun } from '../ops/first-start';
+import { Notice } from '../kit/entry';
 import { Card } from '../kit/card';
 import { TextButton } from '../kit/button';
 import { Screen } from '../kit/screen';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useSingleFlight } from '../hooks/use-single-flight';
 
-/** The first start: asks for the commitment and starts the clock. */
+/**
+ * The first start: asks for the commitment and starts the clock. When its records
+ * could not all be written, the screen stays and says so; "Start" again writes the
+ * rest, with the same start instant.
+ */
 export default function Start() {
   const router = useRouter();
+  const run = useRef<FirstStartRun | undefined>(undefined);
+  const [notSaved, setNotSaved] = useState(false);
   const onStart = useSingleFlight(async () => {
-    await firstStart();
-    router.replace('/home');
+    const outcome = await firstStart(Date.now, run.current);
+    if (outcome.done) {
+      router.replace('/home');
+    } else {
+      run.current = outcome.run;
+      setNotSaved(true);
+    }
   });
   return (
     <Screen background="start_bg" style={styles.centre}>
@@ -26,6 +40,7 @@ export default function Start() {
           style={styles.button}
           textStyle={styles.buttonText}
         />
+        <Notice text={notSaved ? NOT_SAVED : ''} hideWhenEmpty />
       </Card>
       <View />
     </Screen>

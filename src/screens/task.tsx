@@ -41,11 +41,21 @@ export default function Task() {
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   useEffect(() => {
-    checkTasks().then((flags) => {
-      if (!flags) return;
-      setDone(flags);
+    let live = true;
+    // While the tasks could not be marked as seen, that write is tried again until the
+    // screen is left.
+    let stop: (() => void) | undefined;
+    checkTasks().then((opened) => {
+      if (!opened) return;
+      if (!live) return opened.stop();
+      stop = opened.stop;
+      setDone(opened.done);
       setLoaded(true);
     });
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [setDone, setLoaded]);
 
   const markDone = useCallback(

@@ -1,3 +1,5 @@
+import { dayNumberFromText, logNumberFromText } from '../domain/count-text';
+
 /**
  * Every key the app stores, and the key families. These names and value forms are
  * the app's persisted format: they must never be renamed or reshaped.
@@ -74,16 +76,10 @@ export function findMonthKeys(allKeys: readonly string[]): string[] {
   return allKeys.join(' ').match(MONTH_KEY_PATTERN) ?? [];
 }
 
-/** A count text of 1 or more: digits without sign, leading zeros or separators. */
-const LOG_NUMBER_TEXT = /^[1-9][0-9]*$/;
-
 /** The log number N of a key that is exactly `prefix` followed by a count text N ≥ 1. */
 function logNumberAfter(prefix: string, key: string): number | undefined {
   if (!key.startsWith(prefix)) return undefined;
-  const text = key.slice(prefix.length);
-  if (!LOG_NUMBER_TEXT.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return logNumberFromText(key.slice(prefix.length));
 }
 
 /**
@@ -121,9 +117,8 @@ export function loggedNumbersInKeys(allKeys: readonly string[]): number[] {
 export function dayFlagsInKeys(allKeys: readonly string[]): Set<number> {
   const days = new Set<number>();
   for (const key of allKeys) {
-    if (!/^(0|-?[1-9]\d*)$/.test(key)) continue;
-    const day = Number(key);
-    if (Number.isSafeInteger(day)) days.add(day);
+    const day = dayNumberFromText(key);
+    if (day !== undefined) days.add(day);
   }
   return days;
 }

@@ -11,8 +11,13 @@ import {
   readRecordsInOrder,
   readStoredRecord,
   readStoredRecords,
+  hasRecord,
+  holdRecords,
+  putBack,
+  writeRecord,
+  type WritableRecord,
 } from './records';
-import { failOn, seed } from '../../test/fault-store';
+import { dump, failOn, seed } from '../../test/fault-store';
 
 describe('key formats', () => {
   it.each<[string, string, string]>([
@@ -34,17 +39,67 @@ describe('key formats', () => {
 });
 
 describe('decoding', () => {
-  it.each<[string, string | null, number]>([
+  it.each<[string, string | null, number | undefined]>([
     ['a timestamp text', '1767225600000', 1767225600000],
-    ['a missing record', null, 0],
     ['blanks around it', ' 12 ', 12],
     ['an exponent', '1e3', 1000],
-  ])('reads "s" through the number reading: %s', (_case, text, value) => {
-    expect(RECORDS.start.decode(text)).toBe(value);
+    ['the last instant of the calendar', '8.64e15', 8.64e15],
+    ['the first one', '-8.64e15', -8.64e15],
+    ['a missing record as missing', null, undefined],
+    ['no number as missing', '12a', undefined],
+    ['"abc" as missing', 'abc', undefined],
+    ['"-Infinity" as missing', '-Infinity', undefined],
+    ['"1e400" as missing', '1e400', undefined],
+    ['one past the calendar as missing', '8640000000000001', undefined],
+    ['"NaN" as missing', 'NaN', undefined],
+  ])('reads an instant through the number reading: %s', (_case, text, value) => {
+    for (const record of [RECORDS.start, RECORDS.lastLog, logTimeRecord(3), RECORDS.lastBackup]) {
+      expect(record.decode(text)).toBe(value);
+    }
   });
 
-  it('reads a start that is no number as NaN', () => {
-    expect(RECORDS.start.decode('12a')).toBeNaN();
+  it.each<[string, string | null, number | undefined]>([
+    ['a count text', '12', 12],
+    ['0', '0', 0],
+    ['a missing record as 0', null, 0],
+    ['a fraction as damaged', '2.5', undefined],
+    ['a sign as damaged', '-3', undefined],
+    ['an exponent as damaged', '1e3', undefined],
+    ['a leading zero as damaged', '007', undefined],
+    ['blanks as damaged', ' 7', undefined],
+    ['"Infinity" as damaged', 'Infinity', undefined],
+    ['beyond exact whole numbers as damaged', '9007199254740993', undefined],
+  ])('reads a count from its count text: %s', (_case, text, value) => {
+    for (const record of [RECORDS.logTotal, monthRecord('2026/3')]) {
+      expect(record.decode(text)).toBe(value);
+    }
+  });
+
+  it.each<[string | null, number | undefined]>([
+    ['5', 5],
+    [' -3 ', -3],
+    ['1.5', 1.5],
+    ['', 0],
+    ['1e300', 1e300],
+    [null, undefined],
+    ['Infinity', undefined],
+    ['-1e400', undefined],
+    ['5a', undefined],
+  ])('reads the added days %j as %s', (text, days) => {
+    expect(RECORDS.numberB.decode(text)).toBe(days);
+  });
+
+  it.each<[string | null, string]>([
+    ['y', 'on'],
+    ['n', 'off'],
+    [null, 'off'],
+    ['Y', 'odd'],
+    ['maybe', 'odd'],
+    ['', 'odd'],
+  ])('reads the PIN switch %j as %s', (text, pin) => {
+    expect(RECORDS.pinSwitch.decode(text)).toBe(pin);
+    expect(RECORDS.pinSet.decode(text)).toBe(pin === 'on');
+    expect(RECORDS.pinOff.decode(text)).toBe(pin === 'off');
   });
 
   it.each<[string, { decode: (text: string | null) => boolean }, string | null, boolean]>([
@@ -99,12 +154,15 @@ describe('decoding', () => {
 
 describe('reading', () => {
   it('reads a record decoded, and a missing one as its missing reading or undefined', async () => {
-    await seed({ s: '1767225600000', e2: '5' });
+    await seed({ s: '1767225600000', e2: '5', e3: 'abc' });
     expect(await readRecord(RECORDS.start)).toBe(1767225600000);
     expect(await readRecord(RECORDS.logTotal)).toBe(0);
     expect(await readStoredRecord(RECORDS.logTotal)).toBeUndefined();
     expect(await readStoredRecord(RECORDS.start)).toBe(1767225600000);
-    expect(await readRecords([logTimeRecord(1), logTimeRecord(2)])).toEqual([0, 5]);
+    expect(await hasRecord(RECORDS.start)).toBe(true);
+    expect(await hasRecord(logTimeRecord(3))).toBe(true);
+    expect(await hasRecord(logTimeRecord(1))).toBe(false);
+    expect(await readRecords([1, 2, 3].map(logTimeRecord))).toEqual([undefined, 5, undefined]);
     expect(await readStoredRecords([logTimeRecord(1), logTimeRecord(2)])).toEqual([undefined, 5]);
     expect(await readRecordsInOrder([monthRecord('2026/3'), logTimeRecord(2)])).toEqual([0, 5]);
     expect(await readRecordsInOrder([dayFlagRecord(1), dayFlagRecord(2)])).toEqual([false, false]);
@@ -117,5 +175,65 @@ describe('reading', () => {
     expect(await readRecordsInOrder(records)).toEqual([4]);
     await expect(readRecords(records)).rejects.toBeDefined();
     await expect(readStoredRecords(records)).rejects.toBeDefined();
+  });
+});
+
+describe('writing', () => {
+  // Each record, a value, and the text it is stored as; read back, it gives the value.
+  it.each<[string, WritableRecord<unknown, never>, unknown, string]>([
+    ['the start', RECORDS.start, 1767225600000, '1767225600000'],
+    ['a log time', logTimeRecord(7), 5, '5'],
+    ['"logTotal"', RECORDS.logTotal, 12, '12'],
+    ['a month counter', monthRecord('2026/3'), 1, '1'],
+    ['"taskTotal"', RECORDS.taskTotal, 4, '4'],
+    ['"messagesTill" before the start', RECORDS.messagesTill, -1, '-1'],
+    ['an open task', RECORDS.task1Open, true, 'false'],
+    ['a done task', RECORDS.task3Open, false, 'true'],
+    ['the task button mark', RECORDS.taskButtonNotification, true, 'true'],
+    ['no task button mark', RECORDS.taskButtonNotification, false, 'false'],
+    ['a PIN switched on', RECORDS.pinSwitch, 'on', 'y'],
+    ['a PIN switched off', RECORDS.pinSwitch, 'off', 'n'],
+    ['the notebook lock', RECORDS.isReadOnly, true, 'true'],
+    ['the notebook unlocked', RECORDS.isReadOnly, false, 'false'],
+    ['a day flag', dayFlagRecord(-1), true, '1'],
+    ['the log to edit', RECORDS.logEditId, 3, '3'],
+    ['the added days as typed', RECORDS.numberB, ' 1.5 ', ' 1.5 '],
+    ['the wrong PIN entries', RECORDS.pinGuesses, { wrong: 6, last: 9 }, '6 9'],
+    ['free text', planRecord(2), ' a\n', ' a\n'],
+  ])('writes %s in its stored form', async (_case, record, value, text) => {
+    await writeRecord(record, value as never);
+    expect((await dump())[record.key]).toBe(text);
+    const back = record.decode(text);
+    if (record === RECORDS.numberB) expect(back).toBe(1.5);
+    else if (record === RECORDS.logEditId) expect(back).toBe('3');
+    else expect(back).toEqual(value);
+  });
+
+  it.each<[string, WritableRecord<unknown, never>, unknown]>([
+    ['an instant that is no number', RECORDS.lastLog, NaN],
+    ['an instant beyond the calendar', RECORDS.start, 1e16],
+    ['a fraction of a millisecond', logTimeRecord(1), 1.5],
+    ['a count that is no number', RECORDS.logTotal, NaN],
+    ['a negative count', monthRecord('2026/3'), -1],
+    ['a fractional count', RECORDS.logTotal, 2.5],
+    ['a day number that is no number', RECORDS.messagesTill, NaN],
+    ['log 0 to edit', RECORDS.logEditId, 0],
+    ['added days that are no number', RECORDS.numberB, '5a'],
+  ])('refuses %s, and stores nothing', async (_case, record, value) => {
+    await expect(writeRecord(record, value as never)).rejects.toThrow();
+    expect(await dump()).toEqual({});
+  });
+
+  it('puts back what records held: an old text, and no record where there was none', async () => {
+    await seed({ lastLog: '5', e1: '4' });
+    const held = await holdRecords([RECORDS.lastLog, logTimeRecord(2)]);
+    expect(held).toEqual([
+      { key: 'lastLog', text: '5' },
+      { key: 'e2', text: null },
+    ]);
+    await writeRecord(RECORDS.lastLog, 9);
+    await writeRecord(logTimeRecord(2), 9);
+    for (const record of held) await putBack(record);
+    expect(await dump()).toEqual({ lastLog: '5', e1: '4' });
   });
 });

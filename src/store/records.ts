@@ -1,96 +1,209 @@
+import { countFromText, isCount, logNumberFromText } from '../domain/count-text';
+import type { PinSwitch } from '../domain/launch';
 import { editableLogId } from '../domain/log-entries';
-import { parseGuesses, type Guesses } from '../domain/pin-guesses';
+import { formatGuesses, parseGuesses, type Guesses } from '../domain/pin-guesses';
+import { calendarInstant } from '../domain/time';
 import { KEYS, dayFlagKey, descriptionKey, logTimeKey, planKey, titleKey } from './keys';
-import { readNumber } from './number-reading';
-import { read, readInOrder, readMany } from './store';
+import { isNumber, readNumber } from './number-reading';
+import { read, readInOrder, readMany, removeMany, write } from './store';
 
 /**
- * The records the app reads, each with the form its text is read in: one place that
- * says what a stored text means, so that an operation reads a record in one call.
+ * The app's records, each with the form its text is read in and the form it is
+ * written in, side by side: the one place that knows how a stored value is spelled.
+ * Operations read with `readRecord` and write with `writeRecord`, in values (an
+ * instant, a count, "task open"), never in texts.
  *
  * `decode` takes the stored text, or null for a missing record, and gives what every
- * reader of the record makes of it:
+ * reader makes of it:
  *
- * - timestamps, counts and day numbers: the number reading (a missing record is 0);
- * - switches: a boolean, true exactly for the values that switch on (the comparison
- *   is exact and case-sensitive; any other text is off);
+ * - instants: the number reading, when it is a time the calendar holds; anything else
+ *   (NaN, Infinity, 1e400) reads as a missing record: undefined;
+ * - counts: the count of a count text; a missing record is 0, and any other text
+ *   (a fraction, a sign, "1e3") is damaged: undefined;
+ * - switches: exact and case-sensitive comparisons; any other text is off;
  * - free text: the text itself, the empty text for a missing record.
+ *
+ * `encode` gives the text to store for a value, and throws for a value the record
+ * may not hold (no count that is no count, no instant beyond the calendar): the
+ * write then fails in its guarded block like a store failure, and nothing is stored
+ * from a value that was never read or computed.
  */
 export interface StoredRecord<T> {
   readonly key: string;
   readonly decode: (text: string | null) => T;
 }
 
-const numberRecord = (key: string): StoredRecord<number> => ({ key, decode: readNumber });
+export interface WritableRecord<T, W = T> extends StoredRecord<T> {
+  readonly encode: (value: W) => string;
+}
 
-const textRecord = (key: string): StoredRecord<string> => ({
+function refuse(key: string, value: unknown): never {
+  throw new Error(`The record "${key}" cannot hold ${String(value)}`);
+}
+
+const instantRecord = (key: string): WritableRecord<number | undefined, number> => ({
+  key,
+  decode: (text) => (text === null ? undefined : calendarInstant(readNumber(text))),
+  encode: (instant) =>
+    Number.isSafeInteger(instant) && calendarInstant(instant) !== undefined
+      ? String(instant)
+      : refuse(key, instant),
+});
+
+const countRecord = (key: string): WritableRecord<number | undefined, number> => ({
+  key,
+  decode: (text) => (text === null ? 0 : countFromText(text)),
+  encode: (count) => (isCount(count) ? String(count) : refuse(key, count)),
+});
+
+const textRecord = (key: string): WritableRecord<string> => ({
   key,
   decode: (text) => text ?? '',
+  encode: (text) => text,
 });
 
-const switchRecord = (key: string, ...on: (string | null)[]): StoredRecord<boolean> => ({
+/** A switch: true exactly for the text `on`; written as `on` or `off`. */
+const switchRecord = (key: string, on: string, off: string): WritableRecord<boolean> => ({
   key,
-  decode: (text) => on.includes(text),
+  decode: (text) => text === on,
+  encode: (value) => (value ? on : off),
 });
+
+const TASK_OPEN = 'false';
+const TASK_DONE = 'true';
+
+/** A task flag, read as "open": a task is open only while its record is exactly "false". */
+const taskOpenRecord = (key: string): WritableRecord<boolean> =>
+  switchRecord(key, TASK_OPEN, TASK_DONE);
+
+const PIN_ON = 'y';
+const PIN_OFF = 'n';
+
+/**
+ * The one reading of "lclpdszset": "y" a PIN is set; "n", or missing (no PIN was ever
+ * set: it becomes "y" only once a PIN is stored), no PIN; any other text is odd, and
+ * may guard one (the launch then asks for a PIN, and the first start leaves it).
+ */
+function pinSwitchOf(text: string | null): PinSwitch {
+  if (text === PIN_ON) return 'on';
+  return text === PIN_OFF || text === null ? 'off' : 'odd';
+}
+
+const pinSwitch: WritableRecord<PinSwitch, 'on' | 'off'> = {
+  key: KEYS.pinSet,
+  decode: pinSwitchOf,
+  encode: (value) => (value === 'on' ? PIN_ON : PIN_OFF),
+};
 
 /** The fixed records, by the names of `KEYS`. */
 export const RECORDS = {
   /** The start instant. */
-  start: numberRecord(KEYS.start),
+  start: instantRecord(KEYS.start),
   /** The instant of the latest log. */
-  lastLog: numberRecord(KEYS.lastLog),
+  lastLog: instantRecord(KEYS.lastLog),
   /** The number of logs so far. */
-  logTotal: numberRecord(KEYS.logTotal),
-  /** The day number of the last opening of the messages screen. */
-  messagesTill: numberRecord(KEYS.messagesTill),
-  /** The task flags, read as "open": a task is open only while its record is "false". */
-  task1Open: switchRecord(KEYS.task1Done, 'false'),
-  task2Open: switchRecord(KEYS.task2Done, 'false'),
-  task3Open: switchRecord(KEYS.task3Done, 'false'),
-  /** Whether home's task button shows its notification picture ("true"). */
-  taskButtonNotification: switchRecord(KEYS.taskButtonNotification, 'true'),
-  /** Whether a PIN is set, as the settings menu reads it: "y". */
-  pinSet: switchRecord(KEYS.pinSet, 'y'),
+  logTotal: countRecord(KEYS.logTotal),
   /**
-   * Whether no PIN guards the app, as the first start reads it: "n", or missing (no
-   * PIN was ever set). Any other text may guard one and is left as it is. (The launch
-   * decides from the text itself, in `decideLaunch`.)
+   * The day number of the last opening of the messages screen, by the number reading
+   * (the indicator's rule lets a text that is no number pass no release day). Only a
+   * whole day number is written.
    */
-  pinOff: switchRecord(KEYS.pinSet, 'n', null),
+  messagesTill: {
+    key: KEYS.messagesTill,
+    decode: readNumber,
+    encode: (day: number) =>
+      Number.isSafeInteger(day) ? String(day) : refuse(KEYS.messagesTill, day),
+  } satisfies WritableRecord<number>,
+  /** The task flags, read and written as "open". */
+  task1Open: taskOpenRecord(KEYS.task1Done),
+  task2Open: taskOpenRecord(KEYS.task2Done),
+  task3Open: taskOpenRecord(KEYS.task3Done),
+  /** Whether home's task button shows its notification picture. */
+  taskButtonNotification: switchRecord(KEYS.taskButtonNotification, 'true', 'false'),
+  /** Always 4; written at the first start, read by nothing. */
+  taskTotal: countRecord(KEYS.taskTotal),
+  /** A second clock reading of the first start; read by nothing. */
+  buttonPressTimestamp: instantRecord(KEYS.buttonPressTimestamp),
+  /** Whether a PIN guards the app (`pinSwitchOf`). */
+  pinSwitch,
+  /** Whether a PIN is set, as the settings menu reads it: exactly "y". */
+  pinSet: {
+    key: KEYS.pinSet,
+    decode: (text) => pinSwitchOf(text) === 'on',
+    encode: (set) => pinSwitch.encode(set ? 'on' : 'off'),
+  } satisfies WritableRecord<boolean>,
+  /** Whether no PIN guards the app, as the first start reads it: "n", or missing. */
+  pinOff: {
+    key: KEYS.pinSet,
+    decode: (text) => pinSwitchOf(text) === 'off',
+    encode: (off) => pinSwitch.encode(off ? 'off' : 'on'),
+  } satisfies WritableRecord<boolean>,
   /** The PIN record, the empty text when no PIN is stored. */
   pin: textRecord(KEYS.pin),
   /** The gate's wrong entries in a row (`parseGuesses`: any odd form is none). */
-  pinGuesses: { key: KEYS.pinGuesses, decode: parseGuesses } satisfies StoredRecord<Guesses>,
+  pinGuesses: {
+    key: KEYS.pinGuesses,
+    decode: parseGuesses,
+    encode: formatGuesses,
+  } satisfies WritableRecord<Guesses>,
   /** The log the editor is to open: its count text, when it is one (`editableLogId`). */
-  logEditId: { key: KEYS.logEditId, decode: editableLogId } satisfies StoredRecord<
-    string | undefined
-  >,
-  /** The days added to home's day count. */
-  numberB: numberRecord(KEYS.numberB),
+  logEditId: {
+    key: KEYS.logEditId,
+    decode: editableLogId,
+    encode: (logNumber: number) =>
+      logNumberFromText(String(logNumber)) === logNumber
+        ? String(logNumber)
+        : refuse(KEYS.logEditId, logNumber),
+  } satisfies WritableRecord<string | undefined, number>,
+  /**
+   * The days added to home's day count, written exactly as typed. Read as its number
+   * reading when that is a finite number; missing, or damaged ("Infinity", "5a"), it
+   * is undefined and adds nothing.
+   */
+  numberB: {
+    key: KEYS.numberB,
+    decode: (text) => {
+      const days = text === null ? NaN : readNumber(text);
+      return Number.isFinite(days) ? days : undefined;
+    },
+    encode: (typed: string) => (isNumber(readNumber(typed)) ? typed : refuse(KEYS.numberB, typed)),
+  } satisfies WritableRecord<number | undefined, string>,
   notebookText: textRecord(KEYS.notebookText),
-  /** Whether the notebook is locked against editing ("true"). */
-  isReadOnly: switchRecord(KEYS.isReadOnly, 'true'),
-  /** The instant of the last backup (0 when none was made). */
-  lastBackup: numberRecord(KEYS.lastBackup),
+  /** Whether the notebook is locked against editing. */
+  isReadOnly: switchRecord(KEYS.isReadOnly, 'true', 'false'),
+  /** That the information page was shown; read by nothing. */
+  someInformationPageVisited: {
+    key: KEYS.someInformationPageVisited,
+    decode: (text) => text === 'yes',
+    encode: (_visited: true) => 'yes',
+  } satisfies WritableRecord<boolean, true>,
+  /** The instant of the last backup. */
+  lastBackup: instantRecord(KEYS.lastBackup),
 } as const;
 
 /** The log time record of log N: the instant of the log. */
-export const logTimeRecord = (n: number | string) => numberRecord(logTimeKey(n));
+export const logTimeRecord = (n: number | string) => instantRecord(logTimeKey(n));
 /** The reflection texts of log N. */
 export const titleRecord = (n: number | string) => textRecord(titleKey(n));
 export const descriptionRecord = (n: number | string) => textRecord(descriptionKey(n));
 export const planRecord = (n: number | string) => textRecord(planKey(n));
 /** The month counter under a month key: the number of logs in that month. */
-export const monthRecord = (monthKey: string) => numberRecord(monthKey);
+export const monthRecord = (monthKey: string) => countRecord(monthKey);
 /** The day flag of a day number: present exactly when a drink was logged that day. */
-export const dayFlagRecord = (day: number): StoredRecord<boolean> => ({
+export const dayFlagRecord = (day: number): WritableRecord<boolean, true> => ({
   key: dayFlagKey(day),
   decode: (text) => text !== null,
+  encode: () => '1',
 });
 
 /** Reads a record and decodes it. A failed read throws, for the caller's guarded block. */
 export async function readRecord<T>(record: StoredRecord<T>): Promise<T> {
   return record.decode(await read(record.key));
+}
+
+/** Whether the record is in the store, whatever its text. A failed read throws. */
+export async function hasRecord(record: StoredRecord<unknown>): Promise<boolean> {
+  return (await read(record.key)) !== null;
 }
 
 /** Reads a record and decodes it when it is present; undefined for a missing record. */
@@ -125,9 +238,63 @@ export async function readStoredRecords<T>(
 
 /**
  * Reads many records in one batched request, like `readInOrder`, and decodes those
+ * read: up to the first record that could not be read, whose error `failure` holds.
+ * Never throws.
+ */
+export async function readRecordsUntilFailure<T>(
+  records: readonly StoredRecord<T>[],
+): Promise<{ values: T[]; failure?: { error: unknown } }> {
+  const { values, failure } = await readInOrder(records.map((record) => record.key));
+  const decoded = records
+    .slice(0, values.length)
+    .map((record, i) => record.decode(values[i] ?? null));
+  return failure ? { values: decoded, failure } : { values: decoded };
+}
+
+/**
+ * Reads many records in one batched request, like `readInOrder`, and decodes those
  * read: up to the first record that could not be read, which never throws.
  */
 export async function readRecordsInOrder<T>(records: readonly StoredRecord<T>[]): Promise<T[]> {
-  const { values } = await readInOrder(records.map((record) => record.key));
-  return records.slice(0, values.length).map((record, i) => record.decode(values[i] ?? null));
+  return (await readRecordsUntilFailure(records)).values;
+}
+
+/**
+ * Writes a record in its stored form. Throws when the write fails, or when the value
+ * is not one the record may hold (nothing is written then).
+ */
+export async function writeRecord<T, W>(record: WritableRecord<T, W>, value: W): Promise<void> {
+  await write(record.key, record.encode(value));
+}
+
+/**
+ * What a record held, as it was read, to be put back later: its text, or null when it
+ * was missing. Only an operation that must be able to undo its own writes takes it.
+ */
+export interface HeldRecord {
+  readonly key: string;
+  readonly text: string | null;
+}
+
+/** Reads what the records hold, in one batched request, so that they can be put back. */
+export async function holdRecords(
+  records: readonly StoredRecord<unknown>[],
+): Promise<HeldRecord[]> {
+  const keys = records.map((record) => record.key);
+  const texts = await readMany(keys);
+  return keys.map((key, i) => ({ key, text: texts[i] ?? null }));
+}
+
+/** Reads what one record holds, so that it can be put back. */
+export async function holdRecord(record: StoredRecord<unknown>): Promise<HeldRecord> {
+  return { key: record.key, text: await read(record.key) };
+}
+
+/**
+ * Puts a record back as it was held: its old text, or no record when it was missing
+ * (the record came into being with a write that is being undone). Throws on failure.
+ */
+export async function putBack(held: HeldRecord): Promise<void> {
+  if (held.text === null) await removeMany([held.key]);
+  else await write(held.key, held.text);
 }

@@ -77,14 +77,39 @@ describe('day offsets', () => {
     },
   );
 
-  it('opens home all the same when the write fails, with the offset stored before', async () => {
+  it('stays and says so when the write fails; "Add" again stores it and opens home', async () => {
     await openAdvanced({ numberB: '2' });
-    failOn({ write: ['numberB'] });
+    const restore = failOn({ write: ['numberB'] });
     fireEvent.changeText(entry(), '10');
     await press('Add');
-    expect(screen).toHavePathname('/home');
+    expect(screen).toHavePathname('/advanced');
+    expect(notice()).toBe('Could not save. Please try again.');
+    expect(screen.queryByTestId('feedback')).toBeNull();
+    expect(entry().props.value).toBe('10');
     expect((await dump()).numberB).toBe('2');
-    expect(screen.getByTestId('day-count').props.children).toBe('3 days');
+
+    restore();
+    await press('Add');
+    expect(screen).toHavePathname('/home');
+    expect((await dump()).numberB).toBe('10');
+    expect(screen.getByTestId('day-count').props.children).toBe('11 days');
+    expect(screen.getByTestId('feedback')).toHaveTextContent('Days added.');
+  });
+
+  it.each<[string, string, string | null]>([
+    ['days added', '5', 'Days added.'],
+    ['days taken away', '-3', 'Days added.'],
+    ['an empty entry', '', null],
+    ['blanks', '  ', null],
+    ['0', '0', null],
+  ])('after %s, home says %j', async (_case, typed, said) => {
+    await openAdvanced({ numberB: '2' });
+    fireEvent.changeText(entry(), typed);
+    await press('Add');
+    expect(screen).toHavePathname('/home');
+    expect((await dump()).numberB).toBe(typed);
+    if (said === null) expect(screen.queryByTestId('feedback')).toBeNull();
+    else expect(screen.getByTestId('feedback')).toHaveTextContent(said);
   });
 
   it('ignores every press once a save has asked for home, but not after a refused entry', async () => {

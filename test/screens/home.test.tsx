@@ -79,9 +79,11 @@ describe('home streak', () => {
     expect(clockLine()).toBe('0 : 0 : 13');
   });
 
-  it('shows bad stored data without crashing and writes nothing', async () => {
+  it('shows bad stored data as missing, without crashing, and writes nothing', async () => {
     await openHome({ ...opened, s: 'abc', lastLog: 'abc', messagesTill: 'x' }, START);
-    expect(dayLine()).toBe('NaN days');
+    // Neither record holds an instant: there is nothing to count from.
+    expect(dayLine()).toBe('0 day');
+    expect(clockLine()).toBe('0 : 0 : 0');
     expect(screen.getByTestId('tab-messages-messages')).toBeTruthy();
     expect(await dump()).toEqual({ ...opened, s: 'abc', lastLog: 'abc', messagesTill: 'x' });
   });

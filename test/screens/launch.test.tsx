@@ -211,14 +211,30 @@ describe('first start', () => {
     expect(records).not.toHaveProperty('lclpdszset');
   });
 
-  it('still opens home when a write fails, keeping what was written before it', async () => {
-    failOn({ write: ['messagesTill'] });
-    renderApp('/start', NOW);
-    await settle();
-    await untilStartable();
-    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
-    await settle();
-    expect(screen).toHavePathname('/home');
-    expect(await dump()).toEqual({ s: String(NOW), lastLog: String(NOW), taskTotal: '4' });
-  });
+  it.each(['s', 'messagesTill', 'lclpdszset'])(
+    'stays and says so when the write of %j fails; "Start" again writes the rest',
+    async (key) => {
+      const restore = failOn({ write: [key] });
+      renderApp('/start', NOW);
+      await settle();
+      await untilStartable();
+      fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+      await settle();
+      expect(screen).toHavePathname('/start');
+      expect(screen.getByText('Could not save. Please try again.')).toBeTruthy();
+      const written = await dump();
+      expect(written).not.toHaveProperty(key);
+
+      restore();
+      jest.setSystemTime(NOW + 5000);
+      fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+      await settle();
+      expect(screen).toHavePathname('/home');
+      const records = await dump();
+      // The start of the first press, over the records it wrote: one first start.
+      expect(records).toMatchObject({ ...written, s: String(NOW), lastLog: String(NOW) });
+      expect(Object.keys(records)).toHaveLength(10);
+      expect(records).toMatchObject({ taskbuttonnotification: 'true', lclpdszset: 'n' });
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { dump, failOn, recordRequests, seed, type Faults } from '../fault-store';
@@ -41,15 +42,20 @@ describe('log sequence', () => {
 
     expect(screen).toHavePathname('/log2');
     expect(screen).toHaveSearchParams({ log: '1' });
+    // Each record is read before it is changed, so that a log that cannot finish can
+    // put it back.
     expect(requests.log).toEqual([
+      'readMany task1Done,task2Done,taskbuttonnotification,lastLog',
       'write task1Done',
       'write task2Done',
       'write taskbuttonnotification',
       'read s',
+      'read 1',
       'write 1',
       'write lastLog',
       'read logTotal',
       'write logTotal',
+      'read e1',
       'write e1',
       'read 2026/3',
       'write 2026/3',
@@ -169,90 +175,56 @@ describe('log sequence with a store failure', () => {
     '2026/3',
   ];
   const wholeSequence = [
+    'readMany task1Done,task2Done,taskbuttonnotification,lastLog',
     'write task1Done',
     'write task2Done',
     'write taskbuttonnotification',
     'read s',
+    'read 1',
     'write 1',
     'write lastLog',
     'read logTotal',
     'write logTotal',
+    'read e3',
     'write e3',
     'read 2026/3',
     'write 2026/3',
   ];
+  const withList = (sequence: string[]) =>
+    sequence.flatMap((request) => (request === 'read logTotal' ? [request, 'list'] : [request]));
 
-  it.each<[string, Faults, Record<string, string>, string[], string[]]>([
-    [
-      'writing "task1Done" skips the rest of the task block',
-      { write: ['task1Done'] },
-      {},
-      ['task1Done', 'task2Done', 'taskbuttonnotification'],
-      ['write task1Done', 'write task2Done', 'write taskbuttonnotification'],
-    ],
-    [
-      'writing "task2Done" keeps "task1Done" and skips the notification',
-      { write: ['task2Done'] },
-      {},
-      ['task2Done', 'taskbuttonnotification'],
-      ['write task1Done', 'write task2Done', 'write taskbuttonnotification'],
-    ],
-    ['writing the day flag', { write: ['1'] }, {}, ['1'], ['read s', 'write 1']],
-    ['writing "lastLog"', { write: ['lastLog'] }, {}, ['lastLog'], ['write lastLog']],
-    [
-      'writing "logTotal" skips the log time record',
-      { write: ['logTotal'] },
-      {},
-      ['logTotal', 'e3'],
-      ['read logTotal', 'write logTotal', 'write e3'],
-    ],
-    ['writing the log time record', { write: ['e3'] }, {}, ['e3'], ['write e3']],
-    [
-      'writing the month counter',
-      { write: ['2026/3'] },
-      {},
-      ['2026/3'],
-      ['read 2026/3', 'write 2026/3'],
-    ],
-    ['reading "s" writes no day flag', { read: ['s'] }, {}, ['1'], ['read s', 'write 1']],
-    [
-      'reading "logTotal" writes no log number',
-      { read: ['logTotal'] },
-      {},
-      ['logTotal', 'e3'],
-      ['read logTotal', 'write logTotal', 'write e3'],
-    ],
-    [
-      'reading the month counter leaves it',
-      { read: ['2026/3'] },
-      {},
-      ['2026/3'],
-      ['read 2026/3', 'write 2026/3'],
-    ],
-    [
-      'listing the keys for a damaged "logTotal"',
-      { list: true },
-      { logTotal: 'abc' },
-      ['logTotal', 'e3'],
-      ['read logTotal', 'list', 'write logTotal', 'write e3'],
-    ],
-    ['every write (a full store)', { write: every }, {}, every, wholeSequence],
+  it.each<[string, Faults, Record<string, string>]>([
+    ['reading what the first writes change', { read: ['task1Done'] }, {}],
+    ['writing "task1Done"', { write: ['task1Done'] }, {}],
+    ['writing "task2Done"', { write: ['task2Done'] }, {}],
+    ['writing "taskbuttonnotification"', { write: ['taskbuttonnotification'] }, {}],
+    ['reading "s"', { read: ['s'] }, {}],
+    ['reading the day flag', { read: ['1'] }, {}],
+    ['writing the day flag', { write: ['1'] }, {}],
+    ['writing "lastLog"', { write: ['lastLog'] }, {}],
+    ['reading "logTotal"', { read: ['logTotal'] }, {}],
+    ['listing the keys for a damaged "logTotal"', { list: true }, { logTotal: 'abc' }],
+    ['writing "logTotal"', { write: ['logTotal'] }, {}],
+    ['reading the log time record', { read: ['e3'] }, {}],
+    ['writing the log time record', { write: ['e3'] }, {}],
+    ['reading the month counter', { read: ['2026/3'] }, {}],
+    ['writing the month counter', { write: ['2026/3'] }, {}],
   ])(
-    'a failure %s keeps the question with a notice; "Yes" again runs only what did not land',
-    async (_case, faults, extra, unsaved, retried) => {
+    'a failure %s keeps the question with a notice and every record as it was; "Yes" again logs once',
+    async (_case, faults, extra) => {
       await seed({ ...before, ...extra });
       const restore = failOn(faults);
       await confirmLog(NOW);
       restore();
       expect(screen).toHavePathname('/log1');
       expect(screen.getByText(notice)).toBeTruthy();
-      expect(await dump()).toEqual({ ...before, ...extra, ...without(full, ...unsaved) });
+      expect(await dump()).toEqual({ ...before, ...extra });
 
       const requests = recordRequests();
       fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
       await settle();
       requests.stop();
-      expect(requests.log).toEqual(retried);
+      expect(requests.log).toEqual('logTotal' in extra ? withList(wholeSequence) : wholeSequence);
       expect(screen).toHavePathname('/log2');
       expect(screen).toHaveSearchParams({ log: '3' });
       // Counted once: "logTotal" and the month counter are each one above where they were.
@@ -260,8 +232,9 @@ describe('log sequence with a store failure', () => {
     },
   );
 
-  it('keeps trying while the store stays full, and counts the log once when it lands', async () => {
+  it('with a full store changes nothing, press after press, and counts the log once when it lands', async () => {
     await seed(before);
+    // Every write fails; putting back a record as it was would not change it either.
     const restore = failOn({ write: every });
     await confirmLog(NOW);
     for (let press = 0; press < 2; press++) {
@@ -278,7 +251,70 @@ describe('log sequence with a store failure', () => {
     expect(await dump()).toEqual({ ...before, ...full });
   });
 
-  it('goes back home on "No" after a failure, leaving what landed', async () => {
+  it('puts back a log whose last write fails, records that were missing included', async () => {
+    // No day flag and no counter yet this month: the log adds both, then takes them out.
+    const fresh = without(before, '2026/3');
+    await seed(fresh);
+    const restore = failOn({ write: ['2026/3'] });
+    await confirmLog(NOW);
+    restore();
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(await dump()).toEqual(fresh);
+  });
+
+  /** Makes each write of `key` fail once, then work as usual. */
+  function failOnce(key: string) {
+    const store = AsyncStorage as unknown as { setItem: (k: string, v: string) => Promise<void> };
+    const real = store.setItem;
+    let failed = false;
+    store.setItem = (k, v) => {
+      if (k !== key || failed) return real(k, v);
+      failed = true;
+      return Promise.reject(new Error(`store failure: write ${k}`));
+    };
+    return () => {
+      store.setItem = real;
+    };
+  }
+
+  it('tries a failed write once more at once, and goes on when that lands', async () => {
+    await seed(before);
+    const restore = failOnce('logTotal');
+    await confirmLog(NOW);
+    restore();
+    expect(screen).toHavePathname('/log2');
+    expect(screen).toHaveSearchParams({ log: '3' });
+    expect(await dump()).toEqual({ ...before, ...full });
+  });
+
+  it('goes on from where it stopped when a record could not be put back', async () => {
+    await seed(before);
+    // The month counter cannot be written, and "lastLog" cannot be put back.
+    const store = AsyncStorage as unknown as { setItem: (k: string, v: string) => Promise<void> };
+    const real = store.setItem;
+    store.setItem = (k, v) =>
+      k === '2026/3' || (k === 'lastLog' && v === String(START))
+        ? Promise.reject(new Error(`store failure: write ${k}`))
+        : real(k, v);
+    try {
+      await confirmLog(NOW);
+    } finally {
+      store.setItem = real;
+    }
+    expect(screen.getByText(notice)).toBeTruthy();
+    // Put back down to "lastLog": the log's number and time are gone again.
+    expect(await dump()).toEqual({ ...before, ...without(full, 'logTotal', 'e3', '2026/3') });
+
+    const requests = recordRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    requests.stop();
+    expect(requests.log).toEqual(wholeSequence.slice(wholeSequence.indexOf('read logTotal')));
+    expect(screen).toHavePathname('/log2');
+    expect(await dump()).toEqual({ ...before, ...full });
+  });
+
+  it('goes back home on "No" after a failure, leaving every record as it was', async () => {
     await seed(before);
     renderApp('/home', NOW);
     await untilAnswerable();
@@ -292,7 +328,7 @@ describe('log sequence with a store failure', () => {
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await settle();
     expect(screen).toHavePathname('/home');
-    expect(await dump()).toEqual({ ...before, ...without(full, '2026/3') });
+    expect(await dump()).toEqual(before);
   });
 
   it.each<[string, Record<string, string>, Record<string, string>, string]>([
@@ -338,10 +374,12 @@ describe('log sequence with a damaged "logTotal"', () => {
       const requests = recordRequests();
       await confirmLog(NOW);
       requests.stop();
-      expect(requests.log.slice(6, 10)).toEqual([
+      const from = requests.log.indexOf('read logTotal');
+      expect(requests.log.slice(from, from + 5)).toEqual([
         'read logTotal',
         'list',
         'write logTotal',
+        `read e${next}`,
         `write e${next}`,
       ]);
       expect(screen).toHavePathname('/log2');

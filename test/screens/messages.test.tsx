@@ -134,11 +134,12 @@ describe('messages when the store fails or holds bad data', () => {
   });
 
   it.each<[string, number]>([
-    // A start that is no number gives no day number: the first block stays readable.
+    // A start that holds no instant gives no day number: the first block stays readable.
     ['abc', 7],
     ['12a', 7],
-    // A start at infinity puts today infinitely far before it.
-    ['Infinity', 0],
+    ['Infinity', 7],
+    ['-1e400', 7],
+    ['9e15', 7],
   ])('a start record of %j shows %d bubbles and writes no reading day', async (s, bubbles) => {
     await openMessages({ ...opened, s, messagesTill: '5' }, START);
     expect(bubbleCount()).toBe(bubbles);

@@ -90,9 +90,10 @@ describe('notes streaks and start date', () => {
     ['a count far above the logs', '1e6', ['e1', 'e2', 'e3'], '6'],
     ['a count written with an exponent', '1e5', ['e1', 'e2', 'e3'], '6'],
     ['an endless count', 'Infinity', ['e1', 'e2', 'e3'], '6'],
-    ['a count with a fraction', '2.5', ['e1', 'e2'], '7'],
-    ['a count that is no number', 'abc', [], '9'],
-    ['a negative count', '-3', [], '9'],
+    // A count that is no count text reads what the records hold, as the log list does.
+    ['a count with a fraction', '2.5', ['e1', 'e2', 'e3'], '6'],
+    ['a count that is no number', 'abc', ['e1', 'e2', 'e3'], '6'],
+    ['a negative count', '-3', ['e1', 'e2', 'e3'], '6'],
   ])('with %s (%j) reads only log times that exist', async (_case, total, read, max) => {
     const requests = recordRequests();
     await openNotes({ ...started, ...logsAt(at(1), at(2), at(3)), logTotal: total }, at(9, HOUR));
@@ -245,9 +246,10 @@ describe('notes when the store fails', () => {
         start: '',
         max: '',
         present: '1',
-        week: 'Week 0',
+        // No week and no picture, rather than a "Week 0" and the first picture.
+        week: '',
         blocks: 0,
-        picture: ['boxImage1'],
+        picture: [],
       },
     ],
     ['"lastLog"', { read: ['lastLog'] }, { rows: true, present: '', max: '8', start: '1/3/2026' }],

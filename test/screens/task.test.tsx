@@ -191,7 +191,6 @@ describe('task screen when the opening fails', () => {
   it.each<[string, { read?: string[]; write?: string[] }]>([
     ['task 1 cannot be read', { read: ['task1Done'] }],
     ['task 3 cannot be read', { read: ['task3Done'] }],
-    ['the tasks cannot be marked as seen', { write: ['taskbuttonnotification'] }],
   ])('%s: "Loading..." stays and the arrow leads home', async (_case, faults) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await seed(opened);
@@ -205,6 +204,46 @@ describe('task screen when the opening fails', () => {
     expect((await dump()).taskbuttonnotification).toBe('true');
     await press('Back to home');
     expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('task screen when the tasks cannot be marked as seen', () => {
+  it('shows its cards, says so on the console, and marks them once the write lands', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seed(opened);
+    const restore = failOn({ write: ['taskbuttonnotification'] });
+    renderApp('/task', START);
+    await settle();
+    expect(shownCards()).toEqual([1, 2]);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(error).toHaveBeenCalledWith('Error checking tasks:', expect.any(Error));
+    const tries = () => error.mock.calls.filter(([message]) => message === 'Error checking tasks:');
+    const first = tries().length;
+    // Tried again while it keeps failing: 1, then 2 s later.
+    await settle(3000);
+    expect(tries().length - first).toBe(2);
+    expect((await dump()).taskbuttonnotification).toBe('true');
+    restore();
+    await settle(4000);
+    expect((await dump()).taskbuttonnotification).toBe('false');
+    await press('Mark Task 1 as Done');
+    expect(shownCards()).toEqual([2]);
+  });
+
+  it('stops trying once the screen is left', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seed(opened);
+    const restore = failOn({ write: ['taskbuttonnotification'] });
+    renderApp('/task', START);
+    await settle();
+    await press('Back to home');
+    expect(screen).toHavePathname('/home');
+    restore();
+    const requests = recordRequests();
+    await settle(20_000);
+    requests.stop();
+    expect(requests.log).not.toContain('write taskbuttonnotification');
+    expect((await dump()).taskbuttonnotification).toBe('true');
   });
 });
 

@@ -21,11 +21,10 @@ const LOG_NOT_SAVED = 'Could not save the log. Please try again.';
  * runs, and once the screen is on its way out, every further press (a second "Yes",
  * "No", the back arrow) is ignored, so one confirmation is exactly one log.
  *
- * When a write of the log failed (a full store), the screen stays with a notice: the
- * reflection that follows needs the log's number, and a count left short would be
- * wrong from then on. A further "Yes" runs only the steps that have not landed, so the
- * drink is counted once however often it takes. "No" and the back arrow still go back,
- * leaving what has landed (nothing is ever removed).
+ * When the log could not be written in full (a full store), the screen stays with a
+ * notice, and what the log had changed has been put back: "No" and the back arrow
+ * then leave every record as it was, and a further "Yes" logs the drink once, however
+ * often it takes (see `log`).
  */
 export default function Log1() {
   const router = useRouter();
