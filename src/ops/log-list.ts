@@ -1,4 +1,5 @@
 import { listedLogCount, logPageNumbers, logEntry, type LogEntry } from '../domain/log-entries';
+import { storedLogCount } from '../domain/log-sequence';
 import {
   KEYS,
   RECORDS,
@@ -67,17 +68,37 @@ async function readPage(from: number, size: number, into: LogEntry[]): Promise<v
 
 /**
  * `getLogs`: rebuilds the log list, newest first. "logTotal" is read first, then the
- * key listing, which bounds the list by the logs that have records (see
- * `listedLogCount`), then the cards of the newest `first` logs in one batch; the list reads older ones with
- * `getOlderLogs` as they are about to come into view. A failure is written to the
- * console and keeps the cards read before it; `count` is undefined when "logTotal"
- * or the key listing could not be read.
+ * cards of the newest `first` logs in one batch. When the count's own log has a record
+ * (its title, description, plan or log time), the count stands, as it always does when
+ * the app wrote it. Otherwise the count ran ahead of its records or is damaged, and the
+ * key listing bounds the list by the logs that have records (see `listedLogCount`)
+ * before their cards are read: the same list as reading the keys first, which only a
+ * count without its log pays for. The list reads older cards with `getOlderLogs` as they
+ * are about to come into view. A failure is written to the console and keeps the cards
+ * read before it; `count` is undefined when "logTotal" or the key listing could not be read.
  */
 export async function getLogs(first: number): Promise<LogPage & { count: number | undefined }> {
   const entries: LogEntry[] = [];
   let count: number | undefined;
   const ran = await guarded(async () => {
     const logTotal = await read(KEYS.logTotal);
+    const stored = storedLogCount(logTotal);
+    if (stored === 0) {
+      count = 0;
+      return;
+    }
+    if (stored !== undefined) {
+      const logNumbers = logPageNumbers(stored, first);
+      const { values, failure } = await readInOrder(logNumbers.flatMap(cardKeys));
+      // The count's own four records, all read: any of them there settles the count.
+      const own = values.slice(0, 4);
+      if (own.length === 4 && own.some((value) => value !== null)) {
+        count = stored;
+        entries.push(...cardsFrom(logNumbers, values));
+        if (failure) throw failure.error;
+        return;
+      }
+    }
     const total = listedLogCount(logTotal, loggedNumbersInKeys(await listKeys()));
     count = total;
     await readPage(total, first, entries);
