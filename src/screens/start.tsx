@@ -7,9 +7,11 @@ import { TextButton } from '../kit/button';
 import { Screen } from '../kit/screen';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useSingleFlight } from '../hooks/use-single-flight';
+import { usePrefetchScreens } from './lazy-routes';
 
 /** The first start: asks for the commitment and starts the clock. */
 export default function Start() {
+  usePrefetchScreens();
   const router = useRouter();
   const onStart = useSingleFlight(async () => {
     await firstStart();
