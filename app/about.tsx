@@ -1,1 +1,1 @@
-export { default } from '../src/screens/about';
+export { AboutScreen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/advanced';
+export { AdvancedScreen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/log/aflt';
+export { AfltScreen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/backup';
+export { BackupScreen as default } from '../src/screens/lazy-routes';

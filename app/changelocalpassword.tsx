@@ -1,1 +1,1 @@
-export { default } from '../src/screens/pin/changelocalpassword';
+export { ChangelocalpasswordScreen as default } from '../src/screens/lazy-routes';

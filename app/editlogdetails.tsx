@@ -1,1 +1,1 @@
-export { default } from '../src/screens/editlogdetails';
+export { EditlogdetailsScreen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/example';
+export { ExampleScreen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/log/log1';
+export { Log1Screen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/log/log2';
+export { Log2Screen as default } from '../src/screens/lazy-routes';

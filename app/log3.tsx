@@ -1,1 +1,1 @@
-export { default } from '../src/screens/log/log3';
+export { Log3Screen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/logdetails';
+export { LogdetailsScreen as default } from '../src/screens/lazy-routes';

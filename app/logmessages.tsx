@@ -1,1 +1,1 @@
-export { default } from '../src/screens/log/logmessages';
+export { LogmessagesScreen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/messages';
+export { MessagesScreen as default } from '../src/screens/lazy-routes';

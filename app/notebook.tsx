@@ -1,1 +1,1 @@
-export { default } from '../src/screens/notebook';
+export { NotebookScreen as default } from '../src/screens/lazy-routes';

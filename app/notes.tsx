@@ -1,1 +1,1 @@
-export { default } from '../src/screens/notes';
+export { NotesScreen as default } from '../src/screens/lazy-routes';

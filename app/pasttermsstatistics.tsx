@@ -1,1 +1,1 @@
-export { default } from '../src/screens/pasttermsstatistics';
+export { PasttermsstatisticsScreen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/pin/pinmenu';
+export { PinmenuScreen as default } from '../src/screens/lazy-routes';

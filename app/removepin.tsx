@@ -1,1 +1,1 @@
-export { default } from '../src/screens/pin/removepin';
+export { RemovepinScreen as default } from '../src/screens/lazy-routes';

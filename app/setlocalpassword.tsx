@@ -1,1 +1,1 @@
-export { default } from '../src/screens/pin/setlocalpassword';
+export { SetlocalpasswordScreen as default } from '../src/screens/lazy-routes';

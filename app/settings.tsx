@@ -1,1 +1,1 @@
-export { default } from '../src/screens/settings';
+export { SettingsScreen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/someinformation';
+export { SomeinformationScreen as default } from '../src/screens/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/task';
+export { TaskScreen as default } from '../src/screens/lazy-routes';

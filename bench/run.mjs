@@ -6,15 +6,15 @@
  *   node bench/run.mjs [--runs N] [--launch-runs N] [--skip-build] [--screens a,b] [--help]
  *
  * --runs         openings of each screen per store, and backups on each (default 7; medians)
- * --launch-runs  cold launches of each app (default 7; medians)
+ * --launch-runs  rounds of cold launches (default 25; paired medians)
  * --skip-build   measure the builds already in bench/out
  * --screens      only these screens (logdetails, notes, pasttermsstatistics, notebook, home),
  *                and backup for saving and restoring a backup (all of them by default)
  * --help         this text, and nothing run
  *
  * Writes bench/out/results.json and bench/out/results.md besides printing the table.
- * Only 127.0.0.1 is ever contacted: builds are served there on ports 4400 and 4401
- * (BENCH_PORT and the port after it, when set).
+ * Only 127.0.0.1 is ever contacted: builds are served there on ports 4400 to 4402
+ * (BENCH_PORT and the two ports after it, when set).
  */
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -38,7 +38,15 @@ import {
   toBackup,
 } from './lib/browser.mjs';
 import { buildAll, fontFiles, hermesBytes, webJsGzip } from './lib/build.mjs';
-import { minimalStore, oneWeekStore, pinStore, threeYearStore } from '../test/fixtures.js';
+import {
+  minimalStore,
+  oneWeekStore,
+  pinStore,
+  startedRecords,
+  tenYearStore,
+  threeYearStore,
+  twelveLogWeekStore,
+} from '../test/fixtures.js';
 import { markdownTable, median, textTable } from './lib/table.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,7 +65,7 @@ function options(argv) {
   };
   return {
     runs: Number(get('--runs') ?? 7),
-    launchRuns: Number(get('--launch-runs') ?? 7),
+    launchRuns: Number(get('--launch-runs') ?? 25),
     skipBuild: argv.includes('--skip-build'),
     screens: (get('--screens') ?? [...SCREENS, BACKUP].join(',')).split(',').filter(Boolean),
   };
@@ -66,12 +74,21 @@ function options(argv) {
 const log = (...parts) =>
   console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
 
-async function measureLaunches(browser, app, minimal, runs, now) {
+/**
+ * Cold launches in rounds. Each round launches, in an order that turns from round to
+ * round: at 4x CPU the app on one week, three years and ten years, the app with a PIN
+ * set, the minimal app and its second copy (the A/A pair, served on its own port, so
+ * a cache of one never serves the other); at 1x CPU the app on one week and the
+ * minimal pair. Ratios are taken within each round, then their median, so that a busy
+ * spell of the machine falls on both sides of a ratio.
+ */
+async function measureLaunches(browser, app, minimal, minimalCopy, runs, now) {
   const week = oneWeekStore(now);
   const years = threeYearStore(now);
+  const tenYears = tenYearStore(now);
   const one = minimalStore(now);
   const pinned = pinStore(now);
-  const samples = { app: [], minimal: [], appYears: [], appPin: [] };
+  const samples = {};
   // The font files and scripts each launch fetched before its screen was filled in,
   // launch by launch.
   const fonts = { app: [], appPin: [] };
@@ -82,20 +99,36 @@ async function measureLaunches(browser, app, minimal, runs, now) {
     scripts[which].push(noted.scripts);
     return noted;
   };
+  const launches = [
+    ['app', CPU_SLOWDOWN, () => [app.url, week, 'home', noting('app')]],
+    ['appYears', CPU_SLOWDOWN, () => [app.url, years, 'home']],
+    ['appTenYears', CPU_SLOWDOWN, () => [app.url, tenYears, 'home']],
+    ['appPin', CPU_SLOWDOWN, () => [app.url, pinned, 'pin', noting('appPin')]],
+    ['minimal', CPU_SLOWDOWN, () => [minimal.url, one, 'minimal']],
+    ['minimalCopy', CPU_SLOWDOWN, () => [minimalCopy.url, one, 'minimal']],
+    ['app1x', 1, () => [app.url, week, 'home']],
+    ['minimal1x', 1, () => [minimal.url, one, 'minimal']],
+    ['minimalCopy1x', 1, () => [minimalCopy.url, one, 'minimal']],
+  ];
+  for (const [name] of launches) samples[name] = [];
   // One launch of each first, not counted: the browser's own first-use costs (a new
   // renderer, fonts, the disk cache of the build folder) would fall on whoever went first.
-  await coldLaunch(browser, app.url, week, 'home');
-  await coldLaunch(browser, minimal.url, one, 'minimal');
+  for (const url of [app.url, minimal.url, minimalCopy.url]) {
+    await coldLaunch(
+      browser,
+      url,
+      url === app.url ? week : one,
+      url === app.url ? 'home' : 'minimal',
+    );
+  }
   for (let i = 0; i < runs; i++) {
-    // Take turns, in a different order each run, so that drift hits both sides.
-    const order = [
-      ['app', () => coldLaunch(browser, app.url, week, 'home', noting('app'))],
-      ['minimal', () => coldLaunch(browser, minimal.url, one, 'minimal')],
-      ['appYears', () => coldLaunch(browser, app.url, years, 'home')],
-      ['appPin', () => coldLaunch(browser, app.url, pinned, 'pin', noting('appPin'))],
-    ];
+    // Turn the order by one each round, and reverse it every other round.
+    const order = launches.map((_, k) => launches[(k + i) % launches.length]);
     if (i % 2) order.reverse();
-    for (const [name, run] of order) samples[name].push(await run());
+    for (const [name, rate, args] of order) {
+      const [url, store, screen, noted] = args();
+      samples[name].push(await coldLaunch(browser, url, store, screen, { noted, rate }));
+    }
     log(
       `launch ${i + 1}/${runs}:`,
       Object.entries(samples)
@@ -106,50 +139,71 @@ async function measureLaunches(browser, app, minimal, runs, now) {
   return { ...samples, fonts, scripts };
 }
 
+/** The store each screen is held against: the log list's draws a full first batch. */
+const REFERENCE = { logdetails: 'weekLogs' };
+const referenceOf = (screen) => REFERENCE[screen] ?? 'week';
+/** The long stores, each held against a screen's reference. */
+const LONG = ['years', 'tenYears'];
+
 async function measureScreens(browser, app, screens, runs, now) {
-  const stores = { week: oneWeekStore(now), years: threeYearStore(now) };
+  const stores = {
+    week: oneWeekStore(now),
+    weekLogs: twelveLogWeekStore(now),
+    years: threeYearStore(now),
+    tenYears: tenYearStore(now),
+  };
+  const slot = () => ({ ms: [], requests: [], notReady: null });
   const result = {};
   for (const screen of screens) {
-    result[screen] = {
-      week: { ms: [], requests: [], notReady: null },
-      years: { ms: [], requests: [], notReady: null },
-    };
+    result[screen] = { reference: referenceOf(screen) };
+    for (const which of ['ref', ...LONG]) result[screen][which] = slot();
   }
-  // Both stores stay open side by side, and each screen is opened on one right after
-  // the other (in turns, the order changing each run), so that a busy spell of the
-  // machine falls on both sides of a ratio alike rather than on one store's round.
+  // Every store stays open in its own context, and each screen is opened on its
+  // reference and the long stores one right after the other (in turns, the order
+  // changing each run), so that a busy spell of the machine falls on both sides of a ratio.
   const sessions = {};
+  const needed = new Set([...screens.map(referenceOf), ...LONG]);
   try {
-    for (const which of ['week', 'years']) {
+    for (const which of needed) {
       sessions[which] = await screenSession(browser, app.url, stores[which]);
     }
     for (let i = 0; i < runs; i++) {
       for (const [k, screen] of screens.entries()) {
-        const order = (i + k) % 2 ? ['years', 'week'] : ['week', 'years'];
-        for (const which of order) {
-          const slot = result[screen][which];
-          if (slot.notReady) continue; // it did not come once: do not wait for it again
+        const sides = [
+          ['ref', referenceOf(screen)],
+          ['years', 'years'],
+          ['tenYears', 'tenYears'],
+        ];
+        const order = sides.map((_, j) => sides[(i + k + j) % sides.length]);
+        for (const [side, storeName] of order) {
+          const into = result[screen][side];
+          if (into.notReady) continue; // it did not come once: do not wait for it again
           try {
-            const store = stores[which];
-            const { ms, requests } = await openScreen(sessions[which].page, app.url, store, screen);
-            if (ms === null) slot.notReady = 'never filled in within 30 s';
+            const store = stores[storeName];
+            const { ms, requests } = await openScreen(
+              sessions[storeName].page,
+              app.url,
+              store,
+              screen,
+            );
+            if (ms === null) into.notReady = 'never filled in within 30 s';
             else {
-              slot.ms.push(ms);
-              slot.requests.push(requests);
+              into.ms.push(ms);
+              into.requests.push(requests);
             }
           } catch (error) {
             if (!(error instanceof NotReady)) throw error;
-            slot.notReady = error.message;
+            into.notReady = error.message;
           }
         }
       }
       log(
-        `screens ${i + 1}/${runs} (one week / three years):`,
+        `screens ${i + 1}/${runs} (reference / three years / ten years):`,
         screens
           .map((s) => {
-            const shown = (which) =>
-              result[s][which].notReady ? 'not ready' : fmtMs(result[s][which].ms.at(-1));
-            return `${s} ${shown('week')} / ${shown('years')}`;
+            const shown = (side) =>
+              result[s][side].notReady ? 'not ready' : fmtMs(result[s][side].ms.at(-1));
+            return `${s} ${shown('ref')} / ${shown('years')} / ${shown('tenYears')}`;
           })
           .join(', '),
       );
@@ -157,76 +211,112 @@ async function measureScreens(browser, app, screens, runs, now) {
   } finally {
     for (const session of Object.values(sessions)) await session.context.close();
   }
-  return { result, summaries: { week: stores.week.summary, years: stores.years.summary } };
+  const summaries = Object.fromEntries(Object.entries(stores).map(([k, v]) => [k, v.summary]));
+  return { result, summaries };
+}
+
+/**
+ * A phone on which the app was just started: the records of a press of Start a
+ * minute before `now`, and what home shows for them.
+ */
+function newPhoneStore(now) {
+  return {
+    name: 'new phone',
+    records: startedRecords(now - 60_000),
+    expected: { home: { dayCount: '0 day' } },
+  };
 }
 
 /**
  * Saving a backup and restoring it, on each store in its own context, in turns whose
- * order changes from run to run: both stores save, then both restore the file their
- * own save gave (into the same store; every turn starts again from the store's records).
+ * order changes from run to run: every store saves, then restores the file its own save
+ * gave into the same store, and the long stores' files are also restored on a new
+ * phone (just started, nothing else stored), the case that counts for a restore. Every
+ * turn starts again from the store's records.
  */
 async function measureBackup(browser, app, runs, now) {
-  const stores = { week: oneWeekStore(now), years: threeYearStore(now) };
+  const stores = {
+    week: oneWeekStore(now),
+    years: threeYearStore(now),
+    tenYears: tenYearStore(now),
+  };
+  const fresh = newPhoneStore(now);
   const slot = () => ({
     saveMs: [],
     openMs: [],
     replaceMs: [],
+    newPhoneOpenMs: [],
+    newPhoneReplaceMs: [],
     fileBytes: null,
     // Saves pressed before the backup chunk had been fetched (their time includes it).
     chunkLate: 0,
     notReady: null,
   });
-  const result = { week: slot(), years: slot() };
-  // Every script the two pages fetched: the launches' own, and what the backup screen adds.
+  const result = { week: slot(), years: slot(), tenYears: slot() };
+  // Every script the pages fetched: the launches' own, and what the backup screen adds.
   const scripts = new Set();
   const sessions = {};
   try {
-    for (const which of ['week', 'years']) {
-      sessions[which] = await screenSession(browser, app.url, stores[which]);
+    for (const which of [...Object.keys(stores), 'newPhone']) {
+      sessions[which] = await screenSession(browser, app.url, stores[which] ?? fresh);
       noteScripts(sessions[which].page, scripts);
     }
     // Each step of a turn must succeed for the next: a store that failed once is not
     // measured again.
-    const step = async (which, action) => {
+    const step = async (which, action, page = sessions[which].page) => {
       if (result[which].notReady) return null;
       try {
-        return await action(sessions[which].page, stores[which], result[which]);
+        return await action(page, stores[which], result[which]);
       } catch (error) {
         if (!(error instanceof NotReady)) throw error;
         result[which].notReady = error.message;
         return null;
       }
     };
+    const names = Object.keys(stores);
     for (let i = 0; i < runs; i++) {
-      const order = i % 2 ? ['years', 'week'] : ['week', 'years'];
+      const order = names.map((_, k) => names[(k + i) % names.length]);
       const files = {};
       for (const which of order) {
-        files[which] = await step(which, async (page, store, slot) => {
+        files[which] = await step(which, async (page, store, into) => {
           await toBackup(page, app.url, store);
           const { ms, file, chunkLoaded } = await saveBackup(page);
-          slot.saveMs.push(ms);
-          if (!chunkLoaded) slot.chunkLate++;
-          slot.fileBytes = Buffer.byteLength(file.text);
+          into.saveMs.push(ms);
+          if (!chunkLoaded) into.chunkLate++;
+          into.fileBytes = Buffer.byteLength(file.text);
           return file;
         });
       }
       for (const which of order) {
-        await step(which, async (page, store, slot) => {
+        if (!files[which]) continue;
+        await step(which, async (page, store, into) => {
           const { openMs, replaceMs } = await restoreBackup(page, store, files[which]);
-          slot.openMs.push(openMs);
-          slot.replaceMs.push(replaceMs);
+          into.openMs.push(openMs);
+          into.replaceMs.push(replaceMs);
         });
+        if (which === 'week') continue;
+        await step(
+          which,
+          async (page, store, into) => {
+            await toBackup(page, app.url, fresh);
+            const { openMs, replaceMs } = await restoreBackup(page, store, files[which]);
+            into.newPhoneOpenMs.push(openMs);
+            into.newPhoneReplaceMs.push(replaceMs);
+          },
+          sessions.newPhone.page,
+        );
       }
       const shown = (which, key) =>
         result[which].notReady ? 'not ready' : fmtMs(result[which][key].at(-1));
       log(
-        `backup ${i + 1}/${runs} (one week / three years):`,
+        `backup ${i + 1}/${runs} (one week / three years / ten years):`,
         [
           ['save', 'saveMs'],
           ['open', 'openMs'],
           ['replace', 'replaceMs'],
+          ['new phone', 'newPhoneReplaceMs'],
         ]
-          .map(([label, key]) => `${label} ${shown('week', key)} / ${shown('years', key)}`)
+          .map(([label, key]) => `${label} ${names.map((w) => shown(w, key)).join(' / ')}`)
           .join(', '),
       );
     }
@@ -261,6 +351,9 @@ function measurePin() {
 const fmtMs = (ms) => (ms === null || ms === undefined ? '—' : `${Math.round(ms)} ms`);
 const fmtKb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
+/** The median of the ratios a[i] / b[i] of the rounds in which both sides were measured. */
+const paired = (a, b) =>
+  median(a.map((x, i) => (typeof x === 'number' && typeof b[i] === 'number' ? x / b[i] : null)));
 const fmtRatio = (r) => (r === null ? '—' : `${r.toFixed(2)}×`);
 const fmtFonts = (files) =>
   `${files.length} ${files.length === 1 ? 'file' : 'files'}, ${fmtKb(files.reduce((sum, f) => sum + f.bytes, 0))}`;
@@ -321,23 +414,61 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
       });
     }
   }
+  // A row whose ratio is the paired median of per-round ratios, its times plain medians.
+  const pairedRow = (figure, app, ref, limit, fmtGoal = (l) => `≤ ${l}×`) => {
+    const r = paired(app, ref);
+    const [a, b] = [median(app), median(ref)];
+    out.push({
+      figure,
+      app: a === null ? 'not ready' : fmtMs(a),
+      reference: b === null ? 'not ready' : fmtMs(b),
+      ratio: fmtRatio(r),
+      goal: limit ? fmtGoal(limit) : '—',
+      meets: limit && r !== null ? ((limit.test ? limit.test(r) : r <= limit) ? 'yes' : 'NO') : '—',
+    });
+  };
+  // The A/A row: the minimal app against its own copy. Its distance from 1.00 is the
+  // noise of the figures above it.
+  const sameWithin = { test: (r) => Math.abs(r - 1) <= 0.03 };
+  const aa = (figure, copy, ref) => pairedRow(figure, copy, ref, sameWithin, () => '1.00 ± 0.03');
   if (launches) {
-    const app = median(launches.app);
-    const min = median(launches.minimal);
-    limitRow(`Cold launch to home, ${CPU_SLOWDOWN}× CPU (app / minimal)`, app, min, fmtMs, 1.2);
-    const years = median(launches.appYears);
-    limitRow(
-      `Cold launch to home, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`,
-      years,
-      app,
-      fmtMs,
-      1.5,
+    pairedRow(
+      'Cold launch to home, 1× CPU (app / minimal)',
+      launches.app1x,
+      launches.minimal1x,
+      1.15,
     );
-    limitRow(
+    aa(
+      '  A/A: cold launch, 1× CPU (minimal copy / minimal)',
+      launches.minimalCopy1x,
+      launches.minimal1x,
+    );
+    pairedRow(
+      `Cold launch to home, ${CPU_SLOWDOWN}× CPU (app / minimal)`,
+      launches.app,
+      launches.minimal,
+      1.15,
+    );
+    aa(
+      `  A/A: cold launch, ${CPU_SLOWDOWN}× CPU (minimal copy / minimal)`,
+      launches.minimalCopy,
+      launches.minimal,
+    );
+    for (const [key, label] of [
+      ['appYears', '3 years'],
+      ['appTenYears', '10 years'],
+    ]) {
+      pairedRow(
+        `Cold launch to home, ${CPU_SLOWDOWN}× CPU (${label} / 1 week)`,
+        launches[key],
+        launches.app,
+        1.1,
+      );
+    }
+    pairedRow(
       `Cold launch to the PIN gate, ${CPU_SLOWDOWN}× CPU (PIN set / minimal)`,
-      median(launches.appPin),
-      min,
-      fmtMs,
+      launches.appPin,
+      launches.minimal,
       null,
     );
     // Every launch is counted: the launch that fetched the most font bytes.
@@ -358,61 +489,103 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
     }
   }
   if (screens) {
-    for (const [screen, { week, years }] of Object.entries(screens.result)) {
-      const y = years.notReady ? null : median(years.ms);
-      const w = week.notReady ? null : median(week.ms);
-      // The notebook draws its whole text in one text field, so its opening grows with
-      // the text as the browser's own layout of it does: its goal is the row below,
-      // against a bare text box, not the one-week store.
-      const goal = screen === 'notebook' ? null : 1.5;
-      limitRow(`Open /${screen}, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`, y, w, fmtMs, goal);
+    // How much longer each screen may take on a long store than on its reference.
+    const GOALS = { logdetails: 1.2, pasttermsstatistics: 1.2, notes: 1.5, home: 1.1 };
+    const REF_LABEL = { week: '1 week', weekLogs: '1 week, 12 logs' };
+    for (const [screen, slots] of Object.entries(screens.result)) {
+      const ref = slots.ref.notReady ? [] : slots.ref.ms;
+      for (const [side, label] of [
+        ['years', '3 years'],
+        ['tenYears', '10 years'],
+      ]) {
+        pairedRow(
+          `Open /${screen}, ${CPU_SLOWDOWN}× CPU (${label} / ${REF_LABEL[slots.reference]})`,
+          slots[side].notReady ? [] : slots[side].ms,
+          ref,
+          GOALS[screen] ?? null,
+        );
+      }
     }
     const notebook = screens.result.notebook;
-    if (notebook && textBox && !notebook.years.notReady && !notebook.week.notReady) {
-      // How much longer the notebook takes with 50,000 words than with a few dozen,
-      // beside how much longer a bare text box takes with the same two texts: the
-      // platform's own limit, which the app may exceed by a fifth at most.
+    if (notebook && textBox && !notebook.years.notReady && !notebook.ref.notReady) {
+      // The notebook draws its whole text in one text field, so its opening grows with
+      // the text as the browser's own layout of it does: how much longer it takes with
+      // 50,000 words than with a few dozen, beside how much longer a bare text box
+      // takes with the same two texts (the platform's own limit, which the app may
+      // exceed by a fifth at most).
       limitRow(
         `Notebook, time the long text adds (app / bare text box), ${CPU_SLOWDOWN}× CPU`,
-        median(notebook.years.ms) - median(notebook.week.ms),
+        median(notebook.years.ms) - median(notebook.ref.ms),
         median(textBox.years) - median(textBox.week),
         fmtMs,
         1.2,
       );
     }
-    for (const [screen, { week, years }] of Object.entries(screens.result)) {
-      const count = (slot) => {
-        if (slot.notReady || slot.requests.length === 0) return null;
-        const distinct = [...new Set(slot.requests)];
-        return distinct.length === 1 ? distinct[0] : median(slot.requests);
+    for (const [screen, slots] of Object.entries(screens.result)) {
+      const count = (into) => {
+        if (into.notReady || into.requests.length === 0) return null;
+        const distinct = [...new Set(into.requests)];
+        return distinct.length === 1 ? distinct[0] : median(into.requests);
       };
-      const y = count(years);
-      const w = count(week);
-      const r = ratio(y, w);
-      out.push({
-        figure: `Store requests opening /${screen} (3 years / 1 week)`,
-        app: y === null ? 'not ready' : String(y),
-        reference: w === null ? 'not ready' : String(w),
-        ratio: fmtRatio(r),
-        goal: 'no growth',
-        meets: y === null || w === null ? '—' : y <= w ? 'yes' : 'NO',
-      });
+      const w = count(slots.ref);
+      for (const [side, label] of [
+        ['years', '3 years'],
+        ['tenYears', '10 years'],
+      ]) {
+        const y = count(slots[side]);
+        out.push({
+          figure: `Store requests opening /${screen} (${label} / ${REF_LABEL[slots.reference]})`,
+          app: y === null ? 'not ready' : String(y),
+          reference: w === null ? 'not ready' : String(w),
+          ratio: fmtRatio(ratio(y, w)),
+          goal: 'no growth',
+          meets: y === null || w === null ? '—' : y <= w ? 'yes' : 'NO',
+        });
+      }
     }
   }
   if (backup) {
-    for (const [key, label] of [
-      ['saveMs', 'Save a backup, press to "Backup saved."'],
-      ['openMs', 'Restore: "Open backup", press to the preview'],
-      ['replaceMs', 'Restore: "Replace and restore", press to home'],
+    const of = (which, key) => (backup[which].notReady ? [] : backup[which][key]);
+    for (const [key, label, goals] of [
+      ['saveMs', 'Save a backup, press to its outcome', { years: 1.5 }],
+      ['openMs', 'Restore: "Open backup", press to the preview', { years: 1.3 }],
+      ['replaceMs', 'Restore into the same store: "Replace and restore", press to home', {}],
     ]) {
-      const of = (which) => (backup[which].notReady ? null : median(backup[which][key]));
-      limitRow(
-        `${label}, ${CPU_SLOWDOWN}× CPU (3 years / 1 week)`,
-        of('years'),
-        of('week'),
-        fmtMs,
-        null,
-      );
+      for (const [side, name] of [
+        ['years', '3 years'],
+        ['tenYears', '10 years'],
+      ]) {
+        pairedRow(
+          `${label}, ${CPU_SLOWDOWN}× CPU (${name} / 1 week)`,
+          of(side, key),
+          of('week', key),
+          goals[side] ?? null,
+        );
+      }
+    }
+    // What a user waits for on a new phone, in time: at ten years within 2 s.
+    for (const [side, name] of [
+      ['years', '3 years'],
+      ['tenYears', '10 years'],
+    ]) {
+      for (const [key, label, limit] of [
+        ['saveMs', 'Save a backup', side === 'tenYears' ? 2000 : null],
+        [
+          'newPhoneReplaceMs',
+          'Restore on a new phone, "Replace and restore"',
+          side === 'tenYears' ? 2000 : null,
+        ],
+      ]) {
+        const ms = median(of(side, key));
+        out.push({
+          figure: `${label}, ${CPU_SLOWDOWN}× CPU (${name})`,
+          app: ms === null ? 'not ready' : fmtMs(ms),
+          reference: '—',
+          ratio: '—',
+          goal: limit ? `≤ ${limit} ms` : '—',
+          meets: limit && ms !== null ? (ms <= limit ? 'yes' : 'NO') : '—',
+        });
+      }
     }
   }
   if (pin) {
@@ -480,6 +653,7 @@ async function main() {
 
   const app = await serveFolder(ROOT, path.join(OUT, 'app-web'), APP_PORT);
   const minimal = await serveFolder(ROOT, path.join(OUT, 'minimal-web'), MINIMAL_PORT);
+  const minimalCopy = await serveFolder(ROOT, path.join(OUT, 'minimal-web'), MINIMAL_PORT + 1);
   const browser = await launchBrowser();
   results.machine = {
     cpus: os.availableParallelism(),
@@ -489,7 +663,14 @@ async function main() {
   try {
     const now = Date.now();
     log(`cold launches, ${opts.launchRuns} of each`);
-    results.launches = await measureLaunches(browser, app, minimal, opts.launchRuns, now);
+    results.launches = await measureLaunches(
+      browser,
+      app,
+      minimal,
+      minimalCopy,
+      opts.launchRuns,
+      now,
+    );
     const screens = opts.screens.filter((s) => s !== BACKUP);
     if (screens.length > 0) {
       log(`screens, ${opts.runs} openings of each on each store`);
@@ -507,6 +688,7 @@ async function main() {
     await browser.close();
     app.stop();
     minimal.stop();
+    minimalCopy.stop();
   }
   log('PIN check');
   results.pin = measurePin();
@@ -520,12 +702,13 @@ async function main() {
   const notes = [];
   if (results.screens) {
     for (const [screen, slots] of Object.entries(results.screens.result)) {
-      for (const [which, slot] of Object.entries(slots)) {
+      for (const which of ['ref', ...LONG]) {
+        const slot = slots[which];
         if (slot.notReady) notes.push(`/${screen} (${which}): not ready: ${slot.notReady}`);
       }
     }
   }
-  for (const which of ['week', 'years']) {
+  for (const which of ['week', 'years', 'tenYears']) {
     const slot = results.backup?.[which];
     if (slot?.notReady) notes.push(`backup (${which}): not ready: ${slot.notReady}`);
     if (slot?.chunkLate) {
@@ -562,23 +745,28 @@ async function main() {
   for (const url of results.backup?.scripts ?? []) {
     if (!launchScripts.has(url)) notes.push(`script fetched by /backup, not at launch: ${url}`);
   }
-  if (results.backup && !results.backup.years.notReady) {
+  if (results.backup) {
     notes.push(
       `backup files: one week ${fmtKb(results.backup.week.fileBytes ?? 0)}, ` +
-        `three years ${fmtKb(results.backup.years.fileBytes ?? 0)}`,
+        `three years ${fmtKb(results.backup.years.fileBytes ?? 0)}, ` +
+        `ten years ${fmtKb(results.backup.tenYears.fileBytes ?? 0)}`,
     );
   }
-  const w = oneWeekStore(started).summary;
-  const y = threeYearStore(started).summary;
+  const described = (store) => {
+    const s = store(started).summary;
+    return (
+      `${s.daysSinceStart} days, ${s.logs} logs, ${s.months} month counters, ` +
+      `${s.pastWeeks} past weeks, a notebook of ${s.notebookWords} words (${s.keys} records)`
+    );
+  };
   console.log(textTable(table));
   console.log(
-    `\nStores: one week = ${w.daysSinceStart} days, ` +
-      `${w.logs} logs; three years = ${y.daysSinceStart} days, ` +
-      `${y.logs} logs, ${y.months} month counters, ${y.pastWeeks} past weeks, ` +
-      `a notebook of ${y.notebookWords} words (${y.keys} records).`,
+    `\nStores: one week = ${described(oneWeekStore)}; one week, 12 logs = ` +
+      `${described(twelveLogWeekStore)}; three years = ${described(threeYearStore)}; ` +
+      `ten years = ${described(tenYearStore)}.`,
   );
   console.log(
-    `Medians of ${opts.launchRuns} cold launches and ${opts.runs} openings per screen and store` +
+    `Rounds of ${opts.launchRuns} cold launches and ${opts.runs} openings per screen and store` +
       (results.backup ? ' (and as many backups saved and restored on each store)' : '') +
       `; ${results.seconds} s in all.`,
   );

@@ -44,6 +44,12 @@ export declare function oneWeekStore(now: number): BenchStore;
 /** About three years of use: 1,100 days, 1,000 logs and a notebook of 50,000 words. */
 export declare function threeYearStore(now: number): BenchStore;
 
+/** Ten years of use: 3,650 days, 3,300 logs and the same notebook of 50,000 words. */
+export declare function tenYearStore(now: number): BenchStore;
+
+/** One week and a day with twelve logs: a full first batch of the log list. */
+export declare function twelveLogWeekStore(now: number): BenchStore;
+
 /** The one-week user with a PIN set (a plain-digit record): every launch opens on the PIN gate. */
 export declare function pinStore(now: number): BenchStore;
 

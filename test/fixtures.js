@@ -222,36 +222,70 @@ function oneWeekStore(now) {
 }
 
 /**
- * About three years of use: 1,100 days since Start and 1,000 logs spread over them
- * (some days with two), with one long streak of 25 days in the second year (shorter
- * than any month, so every month has its counter), and a notebook of 50,000 words.
+ * Log days for a long use of `days` days: `logs` logs on days 0 .. days - 4, none in
+ * the streak of days 400 to 424 (shorter than any month, so every month has its
+ * counter), `twice` of the days with a second log, the last on day days - 4.
  */
-function threeYearStore(now) {
-  const rand = random(1100);
-  const days = 1100;
-  const logDays = [];
-  // 1,000 logs on days 0 .. days - 4, none in the streak of days 400 to 424.
+function spreadLogDays(days, logs, twice, seed) {
+  const rand = random(seed);
   const free = [];
   for (let d = 0; d <= days - 4; d++) if (d < 400 || d >= 425) free.push(d);
-  // Pick 880 distinct days, then give 120 of them a second log.
+  const distinct = logs - twice;
   const picked = new Set();
-  while (picked.size < 880) picked.add(free[Math.floor(rand() * free.length)]);
+  while (picked.size < distinct) picked.add(free[Math.floor(rand() * free.length)]);
   picked.add(days - 4);
-  const single = [...picked].sort((a, b) => a - b).slice(-880);
-  const twice = new Set();
-  while (twice.size < 120) twice.add(single[Math.floor(rand() * single.length)]);
+  const single = [...picked].sort((a, b) => a - b).slice(-distinct);
+  const second = new Set();
+  while (second.size < twice) second.add(single[Math.floor(rand() * single.length)]);
+  const logDays = [];
   for (const d of single) {
     logDays.push(d);
-    if (twice.has(d)) logDays.push(d);
+    if (second.has(d)) logDays.push(d);
   }
   if (single[single.length - 1] !== days - 4) throw new Error('fixture: last log day moved');
+  return logDays;
+}
+
+/**
+ * About three years of use: 1,100 days since Start and 1,000 logs spread over them
+ * (some days with two), with one long streak of 25 days in the second year, and a
+ * notebook of 50,000 words.
+ */
+function threeYearStore(now) {
   return makeStore({
     name: 'three years',
     now,
-    days,
-    logDays,
+    days: 1100,
+    logDays: spreadLogDays(1100, 1000, 120, 1100),
     notebookWords: 50_000,
     seed: 1000,
+  });
+}
+
+/** Ten years of use: 3,650 days, 3,300 logs (400 days with two), the same notebook. */
+function tenYearStore(now) {
+  return makeStore({
+    name: 'ten years',
+    now,
+    days: 3650,
+    logDays: spreadLogDays(3650, 3300, 400, 3650),
+    notebookWords: 50_000,
+    seed: 1000,
+  });
+}
+
+/**
+ * One week and a day with twelve logs: more than the log list draws at once, so a
+ * list opened on it draws a full first batch, as on any longer use.
+ */
+function twelveLogWeekStore(now) {
+  return makeStore({
+    name: 'one week, 12 logs',
+    now,
+    days: 8,
+    logDays: [0, 1, 1, 2, 3, 3, 4, 5, 5, 6, 7, 7],
+    notebookWords: 60,
+    seed: 12,
   });
 }
 
@@ -276,4 +310,13 @@ function minimalStore(now) {
   return { name: 'one value', records: { s: value }, expected: { minimal: { value } } };
 }
 
-module.exports = { START, startedRecords, oneWeekStore, threeYearStore, pinStore, minimalStore };
+module.exports = {
+  START,
+  startedRecords,
+  oneWeekStore,
+  twelveLogWeekStore,
+  threeYearStore,
+  tenYearStore,
+  pinStore,
+  minimalStore,
+};

@@ -99,7 +99,7 @@ async function seed(page, baseUrl, records) {
  * blank page at the app's origin that never touches the network, so the app's files
  * are still uncached when the measured load starts.
  */
-async function openContext(browser, baseUrl, records, launch) {
+async function openContext(browser, baseUrl, records, launch, rate = CPU_SLOWDOWN) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'UTC',
@@ -110,7 +110,7 @@ async function openContext(browser, baseUrl, records, launch) {
   const page = await context.newPage();
   await seed(page, baseUrl, records);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page };
 }
 
@@ -175,15 +175,24 @@ export function noteScripts(page, urls) {
 
 /**
  * Cold launch: a fresh context on `store`, the page opened at "/", timed from
- * navigation start until `screen` is filled in. null when it never was. When `noted`
- * is given ({ fonts: [], scripts: [] }), each font file and each script the page
+ * navigation start until `screen` is filled in, with the CPU slowed down `rate` times.
+ * null when it never was. When `noted` is given ({ fonts: [], scripts: [] }), each font file and each script the page
  * fetched until then is pushed onto its list as { url, bytes, encoding } (as sent).
  */
-export async function coldLaunch(browser, baseUrl, store, screen, noted = null) {
-  const { context, page } = await openContext(browser, baseUrl, store.records, {
-    screen,
-    expected: store.expected[screen],
-  });
+export async function coldLaunch(
+  browser,
+  baseUrl,
+  store,
+  screen,
+  { noted = null, rate = CPU_SLOWDOWN } = {},
+) {
+  const { context, page } = await openContext(
+    browser,
+    baseUrl,
+    store.records,
+    { screen, expected: store.expected[screen] },
+    rate,
+  );
   const fetched = { fonts: [], scripts: [] };
   if (noted) {
     page.on('requestfinished', (request) => {

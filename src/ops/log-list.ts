@@ -70,17 +70,37 @@ async function readPage(from: number, size: number, into: LogEntry[]): Promise<v
 
 /**
  * `getLogs`: rebuilds the log list, newest first. "logTotal" is read first, then the
- * key listing, which bounds the list by the logs that have records (see
- * `listedLogCount`), then the cards of the newest `first` logs in one batch; the list reads older ones with
- * `getOlderLogs` as they are about to come into view. A failure is written to the
- * console and keeps the cards read before it; `count` is undefined when "logTotal"
- * or the key listing could not be read.
+ * cards of the newest `first` logs in one batch. When the count's own log has a record
+ * (its title, description, plan or log time), the count stands, as it always does when
+ * the app wrote it. Otherwise the count ran ahead of its records or is damaged, and the
+ * key listing bounds the list by the logs that have records (see `listedLogCount`)
+ * before their cards are read: the same list as reading the keys first, which only a
+ * count without its log pays for. The list reads older cards with `getOlderLogs` as they
+ * are about to come into view. A failure is written to the console and keeps the cards
+ * read before it; `count` is undefined when "logTotal" or the key listing could not be read.
  */
 export async function getLogs(first: number): Promise<LogPage & { count: number | undefined }> {
   const entries: LogEntry[] = [];
   let count: number | undefined;
   const ran = await guarded(async () => {
     const logTotal = await readRecord(RECORDS.logTotal);
+    if (logTotal === 0) {
+      count = 0;
+      return;
+    }
+    if (logTotal !== undefined) {
+      const logNumbers = logPageNumbers(logTotal, first);
+      const { values, failure } = await readRecordsUntilFailure(logNumbers.flatMap(cardRecords));
+      // The count's own four records, all read: a log time or a text there settles the
+      // count (an empty text may be a missing record, so it settles nothing).
+      const own = values.slice(0, 4);
+      if (own.length === 4 && own.some((value) => value !== undefined && value !== '')) {
+        count = logTotal;
+        entries.push(...cardsFrom(logNumbers, values));
+        if (failure) throw failure.error;
+        return;
+      }
+    }
     const total = listedLogCount(logTotal, loggedNumbersInKeys(await listKeys()));
     count = total;
     await readPage(total, first, entries);

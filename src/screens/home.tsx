@@ -13,6 +13,7 @@ import { TabBar } from '../kit/tab-bar';
 import { spacing } from '../kit/theme';
 import { useOpenOnce } from '../hooks/use-open-once';
 import { useWhileFocused } from '../hooks/use-while-focused';
+import { usePrefetchScreens } from './lazy-routes';
 
 const ZERO: Elapsed = { days: 0, hours: 0, minutes: 0, seconds: 0 };
 const TICK_MS = 1000;
@@ -27,6 +28,7 @@ const DAY_LINE = { base: 64, fits: 10, least: 20 };
  * read (and each tick of the clock) redraws the one part it changes, not the screen.
  */
 export default function Home() {
+  usePrefetchScreens();
   const open = useOpenOnce();
   const streak = useCell<Elapsed>(ZERO);
   const addedDays = useCell(0);

@@ -10,6 +10,7 @@ import { TextButton } from '../kit/button';
 import { Screen } from '../kit/screen';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useSingleFlight } from '../hooks/use-single-flight';
+import { usePrefetchScreens } from './lazy-routes';
 
 /**
  * The first start: asks for the commitment and starts the clock. When its records
@@ -17,6 +18,7 @@ import { useSingleFlight } from '../hooks/use-single-flight';
  * rest, with the same start instant.
  */
 export default function Start() {
+  usePrefetchScreens();
   const router = useRouter();
   const run = useRef<FirstStartRun | undefined>(undefined);
   const [notSaved, setNotSaved] = useState(false);

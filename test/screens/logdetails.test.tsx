@@ -133,9 +133,10 @@ describe('log list', () => {
     expect(screen.queryAllByText(`Date: ${formatDate(0)}`, exact)).toEqual([]);
   });
 
-  it('shows "No log yet" and logs the error when the keys cannot be listed', async () => {
+  it('shows "No log yet" and logs the error when a count ahead of its records cannot be bounded', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await seed(threeLogs);
+    // Log 5 has no record, so only the key listing can tell where the list starts.
+    await seed({ ...threeLogs, logTotal: '5' });
     failOn({ list: true });
     renderApp('/logdetails', NOW);
     await settle();
@@ -155,8 +156,8 @@ describe('log list', () => {
     const requests = recordRequests();
     renderApp('/logdetails', NOW);
     await settle();
-    const batches = () => requests.log.slice(2).map((r) => r.replace(/^readMany /, '').split(','));
-    expect(requests.log.slice(0, 2)).toEqual(['read logTotal', 'list']);
+    const batches = () => requests.log.slice(1).map((r) => r.replace(/^readMany /, '').split(','));
+    expect(requests.log[0]).toEqual('read logTotal');
     expect(batches()).toEqual([cardKeys(25, 16)]);
 
     await scrollToEnd();

@@ -58,10 +58,9 @@ async function requestsOpening(route: string, store: { days: number; every: numb
 
 describe('store requests on opening a screen', () => {
   it.each<[string, number, string]>([
-    // "logTotal", the key listing (which bounds the list by the logs that have records,
-    // so that no damaged count makes it walk logs that do not exist), then the four
-    // records of each of the first ten cards in one batch.
-    ['/logdetails', 3, '^Log \\d+$'],
+    // "logTotal", then the four records of each of the first ten cards in one batch:
+    // the count's own log has records, so no key listing is needed to bound the list.
+    ['/logdetails', 2, '^Log \\d+$'],
     // "s" four times and "messagesTill", "lastLog"; "s" and "logTotal" together, then
     // every log time the key listing holds; that one listing, then every month counter;
     // the week's day flags.
@@ -82,9 +81,9 @@ describe('store requests on opening a screen', () => {
     const requests = recordRequests();
     renderApp('/logdetails', START + 40 * DAY_MS);
     await settle();
-    expect(requests.log).toHaveLength(3);
-    expect(requests.log.slice(0, 2)).toEqual(['read logTotal', 'list']);
-    const batch = requests.log[2]!.replace(/^readMany /, '').split(',');
+    expect(requests.log).toHaveLength(2);
+    expect(requests.log[0]).toEqual('read logTotal');
+    const batch = requests.log[1]!.replace(/^readMany /, '').split(',');
     expect(batch.slice(0, 8)).toEqual([
       'ti39',
       'de39',

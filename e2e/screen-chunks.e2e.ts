@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { oneWeekStore } from '../test/fixtures';
+import { openWithRecords } from './support';
+
+/**
+ * The screens that no launch draws come in chunks of their own: the launch fetches
+ * none of them, and once home is drawn they are all fetched while the page is idle,
+ * so that opening any of them waits for no download.
+ */
+test.use({ timezoneId: 'UTC' });
+
+// The page's own clock: the fetch waits for the page to be idle, which a paused clock never is.
+const store = oneWeekStore(Date.now());
+const WEB_JS = path.join(process.env.WEB_DIST ?? 'dist', '_expo', 'static', 'js', 'web');
+/** The chunks that the build's page does not load itself. */
+function lazyChunks(): string[] {
+  const html = fs.readFileSync(path.join(WEB_JS, '..', '..', '..', '..', 'index.html'), 'utf8');
+  return fs.readdirSync(WEB_JS).filter((file) => file.endsWith('.js') && !html.includes(file));
+}
+
+test('the launch fetches no screen chunk, and every one is there before it is opened', async ({
+  page,
+}) => {
+  const chunks = lazyChunks();
+  // The screens' chunks, beside the backup code's own.
+  expect(chunks.length).toBeGreaterThan(10);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') fetched.push(path.basename(request.url()));
+  });
+  await openWithRecords(page, store.records, '/');
+  await expect(page.getByTestId('day-count')).toHaveText(store.expected.home.dayCount);
+  expect(fetched.filter((file) => chunks.includes(file))).toEqual([]);
+
+  // Fetched while idle: every chunk but the backup's sealing code, which its screen
+  // loads when it opens.
+  const missing = () => chunks.filter((file) => !fetched.includes(file));
+  await expect.poll(() => missing().length, { timeout: 15_000 }).toBeLessThanOrEqual(1);
+  expect(missing().every((file) => file.startsWith('backup-'))).toBe(true);
+
+  // From here on no script can be fetched: the screens still open.
+  await page.route('**/*.js', (route) => route.abort());
+  await page.getByRole('tab', { name: 'Notes', exact: true }).click();
+  await page.getByRole('button', { name: 'Log Details', exact: true }).click();
+  await expect(page).toHaveURL(/\/logdetails$/);
+  await expect(page.getByText(/^Log \d+$/).first()).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Notebook', exact: true }).click();
+  await expect(page).toHaveURL(/\/notebook$/);
+  await expect(page.getByRole('textbox').first()).toBeVisible();
+  await page.goBack();
+  await page.getByRole('tab', { name: /^Messages/ }).click();
+  await expect(page).toHaveURL(/\/messages$/);
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('button', { name: 'Backup', exact: true })).toBeVisible();
+});
