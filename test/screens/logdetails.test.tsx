@@ -6,9 +6,9 @@ import { REFLECTION_LIMIT_UNITS } from '../../src/domain/stored-size';
 import { formatDate } from '../../src/domain/time';
 import { FEEDBACK_MS } from '../../src/app-state/feedback';
 import { PRESS_DELAY_MS } from '../../src/kit/press';
-import { failOn, recordRequests, seed } from '../fault-store';
+import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
-import { allRecords, reflectionRecords } from '../log-fixtures';
+import { reflectionRecords } from '../log-fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
 
 const started = startedRecords(START);
@@ -35,8 +35,6 @@ const threeLogs = {
   ta2: 'Call my sister',
   e3: String(APRIL_9),
 };
-
-afterEach(() => jest.restoreAllMocks());
 
 async function openList(records: Record<string, string>) {
   await seed(records);
@@ -242,7 +240,7 @@ describe('log editor', () => {
     await openList(threeLogs);
     await press('Edit log 2');
     expect(screen).toHavePathname('/editlogdetails');
-    expect(allRecords().logEditId).toBe('2');
+    expect((await dump()).logEditId).toBe('2');
     expect([box('Title'), box('Description'), box('Plan')]).toEqual(['   ', '', 'Call my sister']);
 
     fireEvent.changeText(screen.getByLabelText('Title'), 'Wedding');
@@ -253,7 +251,7 @@ describe('log editor', () => {
     expect(row('Title: Wedding')).toBeTruthy();
     expect(row('Description: Toasts all night')).toBeTruthy();
     expect(row('Plan: Call my sister')).toBeTruthy();
-    expect(reflectionRecords()).toMatchObject({
+    expect(await reflectionRecords()).toMatchObject({
       ti2: 'Wedding',
       de2: 'Toasts all night',
       ta2: 'Call my sister',
@@ -285,7 +283,7 @@ describe('log editor', () => {
     await press('Save');
 
     expect(screen).toHavePathname('/logdetails');
-    expect(reflectionRecords()).toMatchObject({
+    expect(await reflectionRecords()).toMatchObject({
       ti2: 'Wedding',
       de2: `${full}pas`,
       ta2: 'Call my sister',
@@ -299,7 +297,7 @@ describe('log editor', () => {
       fireEvent.changeText(screen.getByLabelText(label), '');
     }
     await press('Save');
-    expect(reflectionRecords()).toMatchObject({ ti1: '', de1: '', ta1: '' });
+    expect(await reflectionRecords()).toMatchObject({ ti1: '', de1: '', ta1: '' });
     expect(headings()).toEqual(['Log 3', 'Log 2', 'Log 1']);
     expect(screen.getAllByText('Title: Untitled')).toHaveLength(2);
     expect(screen.getAllByText('Plan: No plan written')).toHaveLength(2);
@@ -309,17 +307,17 @@ describe('log editor', () => {
     await openList(threeLogs);
     await press('Edit log 3');
     await press('Save');
-    expect(reflectionRecords()).toMatchObject({ ti3: '', de3: '', ta3: '' });
+    expect(await reflectionRecords()).toMatchObject({ ti3: '', de3: '', ta3: '' });
   });
 
   it('goes back with its arrow and changes nothing', async () => {
     await openList(threeLogs);
     await press('Edit log 1');
     fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
-    const before = allRecords();
+    const before = await dump();
     await press('Go back');
     expect(screen).toHavePathname('/logdetails');
-    expect(allRecords()).toEqual(before);
+    expect(await dump()).toEqual(before);
     expect(row('Title: Friends gathering')).toBeTruthy();
   });
 
@@ -331,17 +329,17 @@ describe('log editor', () => {
     store.getItem = (key) => new Promise((resolve) => setTimeout(() => resolve(real(key)), 500));
     await press('Edit log 2');
     expect(screen).toHavePathname('/editlogdetails');
-    const before = allRecords();
+    const before = await dump();
     await press('Save');
     expect(screen).toHavePathname('/editlogdetails');
-    expect(allRecords()).toEqual(before);
+    expect(await dump()).toEqual(before);
 
     await settle(3000);
     store.getItem = real;
     expect(box('Plan')).toBe('Call my sister');
     await press('Save');
     expect(screen).toHavePathname('/logdetails');
-    expect(allRecords()).toMatchObject({ ti2: '   ', de2: '', ta2: 'Call my sister' });
+    expect(await dump()).toMatchObject({ ti2: '   ', de2: '', ta2: 'Call my sister' });
   });
 
   it.each<[string, Record<string, string>]>([
@@ -353,10 +351,10 @@ describe('log editor', () => {
     act(() => router.push('/editlogdetails'));
     await settle();
     fireEvent.changeText(screen.getByLabelText('Title'), 'Lost?');
-    const before = allRecords();
+    const before = await dump();
     await press('Save');
     expect(screen).toHavePathname('/logdetails');
-    expect(allRecords()).toEqual(before);
+    expect(await dump()).toEqual(before);
   });
 
   it.each<[string, Record<string, string>, string[]]>([
@@ -387,7 +385,7 @@ describe('log editor', () => {
     expect([box('Title'), box('Description'), box('Plan')]).toEqual(['Friends gathering', '', '']);
     fireEvent.changeText(screen.getByLabelText('Plan'), 'New plan');
     await press('Save');
-    expect(reflectionRecords()).toMatchObject({
+    expect(await reflectionRecords()).toMatchObject({
       ti1: 'Friends gathering',
       de1: 'They drank, I joined.',
       ta1: 'New plan',
@@ -416,7 +414,7 @@ describe('log editor', () => {
         'new Description',
         'new Plan',
       ]);
-      expect(reflectionRecords()).toMatchObject({
+      expect(await reflectionRecords()).toMatchObject({
         ti1: 'Friends gathering',
         de1: 'They drank, I joined.',
         ta1: 'Leave before the second round',
@@ -424,7 +422,7 @@ describe('log editor', () => {
       });
       await press('Save');
       expect(screen).toHavePathname('/logdetails');
-      expect(reflectionRecords()).toMatchObject({
+      expect(await reflectionRecords()).toMatchObject({
         ti1: 'new Title',
         de1: 'new Description',
         ta1: 'new Plan',
@@ -439,7 +437,7 @@ describe('log editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit log 2' }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit log 1' }));
     await settle();
-    expect(allRecords().logEditId).toBe('2');
+    expect((await dump()).logEditId).toBe('2');
     expect(box('Plan')).toBe('Call my sister');
     await press('Go back');
     expect(screen).toHavePathname('/logdetails');

@@ -16,7 +16,6 @@ const salt = new Uint8Array(PIN_SALT_BYTES).fill(7);
 const A_PIN = `pbkdf2-sha256$50$${'07'.repeat(PIN_SALT_BYTES)}$${'0'.repeat(64)}`;
 
 beforeEach(resetStore);
-afterEach(() => jest.restoreAllMocks());
 
 async function openGate(records: Record<string, string>) {
   await seed({ ...started, lclpdszset: 'y', ...records });
