@@ -1,7 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
-import { retrying, type Retrying } from './retry';
+import { retrying, type Retrying } from '../domain/retry';
 
 /**
  * The notebook's reads and writes. Each store access is guarded on its own and a

@@ -10,7 +10,7 @@ import {
 } from '../domain/pin';
 import { formatGuesses, type Guesses } from '../domain/pin-guesses';
 import { KEYS, RECORDS, guarded, guardedRead, logError, readRecord, write } from '../store';
-import { screenBreather } from './screen-breather';
+import { screenBreather } from '../domain/breather';
 
 /**
  * The store side of the PIN screens: loading the PIN record, matching an entry,

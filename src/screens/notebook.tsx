@@ -20,7 +20,7 @@ import {
   getReadOnlyState,
   saveReadOnlyState,
 } from '../ops/notebook';
-import { retrying } from '../ops/retry';
+import { retrying } from '../domain/retry';
 import { BackArrow } from '../kit/back-arrow';
 import { useLoaded } from '../hooks/cell';
 import { FeedbackPill, useFlash } from '../app-state/feedback';

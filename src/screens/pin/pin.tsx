@@ -18,10 +18,9 @@ import {
   waitText,
   type Guesses,
 } from '../../domain/pin-guesses';
-import { retryDelay } from '../../domain/retry';
+import { retryDelay, retrying } from '../../domain/retry';
 import { launchRoute } from '../../ops/launch';
 import { loadGuesses, loadLocalPin, matchLocalPin, storeGuesses } from '../../ops/pin';
-import { retrying } from '../../ops/retry';
 import { Card } from '../../kit/card';
 import { MaterialCommunityIcons } from '../../kit/icons';
 import {
