@@ -64,12 +64,13 @@ function intercept(around: {
     multiRemove: store.multiRemove,
     getAllKeys: store.getAllKeys,
   };
-  store.getItem = (key) => around.read(key, real.getItem);
-  store.multiGet = (keys) => around.readMany(keys, real.multiGet);
-  store.setItem = (key, value) => around.write(key, value, real.setItem);
-  store.multiSet = (entries) => around.writeMany(entries, real.multiSet);
-  store.multiRemove = (keys) => around.removeMany(keys, real.multiRemove);
-  store.getAllKeys = () => around.list(real.getAllKeys);
+  // Mock functions still, so a test can count the requests made meanwhile.
+  store.getItem = jest.fn((key) => around.read(key, real.getItem));
+  store.multiGet = jest.fn((keys) => around.readMany(keys, real.multiGet));
+  store.setItem = jest.fn((key, value) => around.write(key, value, real.setItem));
+  store.multiSet = jest.fn((entries) => around.writeMany(entries, real.multiSet));
+  store.multiRemove = jest.fn((keys) => around.removeMany(keys, real.multiRemove));
+  store.getAllKeys = jest.fn(() => around.list(real.getAllKeys));
   let restored = false;
   const restore = () => {
     if (restored) return;
