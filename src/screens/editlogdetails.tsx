@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
@@ -17,7 +16,8 @@ import { ReflectionBox } from './log/reflection-box';
 import { Screen } from '../kit/screen';
 import { NOT_SAVED } from '../content/save-notice';
 import { colors, spacing, typeScale } from '../kit/theme';
-import { useMounted } from '../hooks/use-go-back';
+import { useGoBack } from '../hooks/use-go-back';
+import { useLoad } from '../hooks/use-load';
 import { useSingleFlight } from '../hooks/use-single-flight';
 
 const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
@@ -42,36 +42,32 @@ const BOXES: { field: ReflectionField; label: string; lines: number }[] = [
  * the user typed would be lost on "Save".
  */
 export default function Editlogdetails() {
-  const router = useRouter();
   const [loaded, setLoaded] = useLoaded(false);
   const [logId, setLogId] = useLoaded<string | undefined>(undefined);
   const [texts, setTexts] = useLoaded<ReflectionTexts>(EMPTY);
   const [unread, setUnread] = useLoaded<ReflectionField[]>([]);
   const [notSaved, setNotSaved] = useState(false);
   const leaving = useRef(false);
-  const mounted = useMounted();
   const editable = loaded && logId !== undefined;
 
-  useEffect(() => {
-    getLogData().then((result) => {
-      if (!mounted.current) return;
-      const fields: ReflectionField[] = ['title', 'description', 'plan'];
-      setUnread(fields.filter((field) => result.texts[field] === undefined));
-      setLogId(result.logId);
-      setTexts({ ...EMPTY, ...result.texts });
-      setLoaded(true);
-    });
-  }, [mounted, setLoaded, setLogId, setTexts, setUnread]);
+  const live = useLoad((live) => {
+    getLogData().then(
+      live.then((result) => {
+        const fields: ReflectionField[] = ['title', 'description', 'plan'];
+        setUnread(fields.filter((field) => result.texts[field] === undefined));
+        setLogId(result.logId);
+        setTexts({ ...EMPTY, ...result.texts });
+        setLoaded(true);
+      }),
+    );
+  });
 
   const change = (field: ReflectionField) => (text: string) => {
     setUnread((old) => old.filter((other) => other !== field));
     setTexts((old) => ({ ...old, [field]: text }));
   };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/logdetails');
-  };
+  const goBack = useGoBack('/logdetails');
 
   const handleSave = useSingleFlight(async () => {
     if (!loaded || leaving.current) return;
@@ -80,7 +76,7 @@ export default function Editlogdetails() {
       const toWrite: Partial<ReflectionTexts> = { ...texts };
       for (const field of unread) delete toWrite[field];
       const saved = await saveLogData(logId, toWrite);
-      if (!saved && mounted.current) {
+      if (!saved && live.on()) {
         leaving.current = false;
         setNotSaved(true);
         return;
@@ -88,7 +84,7 @@ export default function Editlogdetails() {
       showFeedback('Log saved');
     }
     // Left by the system's back action meanwhile: the list is on top again.
-    if (mounted.current) goBack();
+    if (live.on()) goBack();
   });
 
   const back = () => {

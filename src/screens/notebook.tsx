@@ -23,6 +23,7 @@ import {
 import { retrying } from '../domain/retry';
 import { BackArrow } from '../kit/back-arrow';
 import { useLoaded } from '../hooks/cell';
+import { useLoad } from '../hooks/use-load';
 import { FeedbackPill, useFlash } from '../app-state/feedback';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { Notice } from '../kit/entry';
@@ -70,9 +71,7 @@ export default function Notebook() {
   // before the page opens.
   useEffect(() => delayedNotebookSave.onLanded(flashSaved), [flashSaved]);
 
-  useEffect(() => {
-    let live = true;
-
+  useLoad((live) => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       keyboardShown.current = true;
       inputRef.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
@@ -86,31 +85,33 @@ export default function Notebook() {
     // Stay locked and try again: typing on an unread page would overwrite the note.
     const reads = retrying(async () => {
       const stored = await getNotebookText();
-      if (live && stored === undefined) setOpenFailed(true);
+      if (live.on() && stored === undefined) setOpenFailed(true);
       return stored;
     });
-    reads.result.then((stored) => {
-      if (!live || stored === undefined) return;
-      setText(stored);
-      setWords(wordCount(stored));
-      setTextLoaded(true);
-    });
+    reads.result.then(
+      live.then((stored) => {
+        if (stored === undefined) return;
+        setText(stored);
+        setWords(wordCount(stored));
+        setTextLoaded(true);
+      }),
+    );
 
-    getReadOnlyState().then((stored) => {
-      if (!live) return;
-      if (stored !== undefined) {
-        setReadOnly(stored);
-      }
-      setLockSettled(true);
-    });
+    getReadOnlyState().then(
+      live.then((stored) => {
+        if (stored !== undefined) {
+          setReadOnly(stored);
+        }
+        setLockSettled(true);
+      }),
+    );
 
     return () => {
-      live = false;
       reads.stop();
       shown.remove();
       hidden.remove();
     };
-  }, [setLockSettled, setOpenFailed, setReadOnly, setText, setTextLoaded, setWords]);
+  });
 
   const handleTextChange = (next: string) => {
     if (readOnlyNow.get() || !textLoadedNow.get() || !lockSettledNow.get()) return;
