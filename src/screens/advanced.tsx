@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { handleSave2 } from '../ops/advanced';
@@ -10,7 +9,7 @@ import { Entry, Notice } from '../kit/entry';
 import { useGoBack } from '../hooks/use-go-back';
 import { Press } from '../kit/press';
 import { colors, spacing, TOUCH_MIN, typeScale } from '../kit/theme';
-import { useSingleFlight } from '../hooks/use-single-flight';
+import { useSaveThenGo } from '../hooks/use-save-then-go';
 
 const HELP =
   'You may use this if you had started quitting alcohol before using this app or you lost data somehow. Changing these may not have any effect on the term number, term statistics, logs, etc and outside home page. If you want to go back to the initial state, add 0';
@@ -21,30 +20,18 @@ const HELP =
  * pressed, the screen is on its way out and every further press is ignored.
  */
 export default function Advanced() {
-  const router = useRouter();
   const goBack = useGoBack('/settings');
   const [entry, setEntry] = useState('0');
   const [notice, setNotice] = useState(' ');
   const [helpShown, setHelpShown] = useState(false);
-  const leaving = useRef(false);
 
-  const onAdd = useSingleFlight(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    if (await handleSave2(entry)) {
-      router.replace('/home');
-    } else {
-      // Nothing was stored: the user may correct the entry and try again.
-      leaving.current = false;
-      setNotice('Enter only number');
-    }
-  });
+  // Nothing stored: the user may correct the entry and try again.
+  const { press: onAdd, leaveBy } = useSaveThenGo(
+    async () => ((await handleSave2(entry)) ? '/home' : null),
+    () => setNotice('Enter only number'),
+  );
 
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    goBack();
-  };
+  const back = () => leaveBy(goBack);
 
   return (
     <CardScreen onBack={back}>

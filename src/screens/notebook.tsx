@@ -24,6 +24,7 @@ import { retrying } from '../domain/retry';
 import { BackArrow } from '../kit/back-arrow';
 import { useLoaded } from '../hooks/cell';
 import { useLoad } from '../hooks/use-load';
+import { useLeaveOnce } from '../hooks/use-go-back';
 import { FeedbackPill, useFlash } from '../app-state/feedback';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { Notice } from '../kit/entry';
@@ -65,7 +66,7 @@ export default function Notebook() {
   const scrollRef = useRef<ScrollView>(null);
   const inputRef = useRef<TextInput>(null);
   const keyboardShown = useRef(false);
-  const leaving = useRef(false);
+  const leave = useLeaveOnce();
   const [savedShown, flashSaved] = useFlash();
   // Only the writes of what is typed here: a save left waiting by an earlier visit lands
   // before the page opens.
@@ -152,11 +153,7 @@ export default function Notebook() {
           onResponderRelease={() => Keyboard.dismiss()}
         >
           <BackArrow
-            onPress={() => {
-              if (leaving.current) return;
-              leaving.current = true;
-              replaceWithTabRoot(router, '/notes');
-            }}
+            onPress={() => leave(() => replaceWithTabRoot(router, '/notes'))}
             color={colors.accent}
             label="Back to notes"
             trailing={
