@@ -134,10 +134,9 @@ export default function Notebook() {
   };
 
   const editable = textLoaded && lockSettled && !readOnly;
-  // On the web the text box would be marked dir="auto", and the browser then spends
-  // far longer on a long text each time it is set (about 0.4 s for 50,000 words on a
-  // slowed-down CPU) than on laying it out. We give the box the direction that
-  // dir="auto" would find, from the first letter, so the page looks the same.
+  // On the web the box would be marked dir="auto", which makes the browser scan a long
+  // text at every change (docs/design-notes.md); the direction dir="auto" would find,
+  // from the first letter, looks the same.
   const direction = Platform.OS === 'web' ? { dir: textDirection(text) } : {};
 
   return (
