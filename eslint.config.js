@@ -2,6 +2,7 @@
 // import only along the arrows of docs/architecture.md, only src/store may touch the
 // key-value store, and src/domain stays plain TypeScript (no React, React Native, Expo
 // or store), so its rules run and are tested without them.
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -58,6 +59,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       '.expo/*',
+      'expo-env.d.ts',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
