@@ -14,21 +14,23 @@ describe('useLoad', () => {
     const shown: string[] = [];
     const first = laterRead<string>();
     const second = laterRead<string>();
-    const start = jest.fn((live: Live) => {
-      first.read.then(live.then((value) => shown.push(value)));
-      second.read.then(live.then((value) => shown.push(value)));
+    let live: Live | undefined;
+    const start = jest.fn((given: Live) => {
+      live = given;
+      first.read.then(given.then((value) => shown.push(value)));
+      second.read.then(given.then((value) => shown.push(value)));
     });
-    const { rerender, unmount, result } = renderHook(() => useLoad(start));
+    const { rerender, unmount } = renderHook(() => useLoad(start));
     rerender({});
     first.finish('first');
     await first.read;
-    expect(result.current.on()).toBe(true);
+    expect(live?.on()).toBe(true);
     unmount();
     second.finish('late');
     await second.read;
     expect(shown).toEqual(['first']);
     expect(start).toHaveBeenCalledTimes(1);
-    expect(result.current.on()).toBe(false);
+    expect(live?.on()).toBe(false);
   });
 
   it('runs the cleanup that start gives when the screen goes', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 /** Whether the screen that loads is still there. */
 export interface Live {
@@ -11,24 +11,13 @@ export interface Live {
 /**
  * Starts a screen's reads once, when it is created; what they give is dropped once the
  * screen has gone, so a late answer never sets the state of a screen that is gone.
- * `start` may give a cleanup, run when the screen goes. The `Live` returned answers
- * for the screen's handlers too.
+ * `start` may give a cleanup, run when the screen goes.
  */
-export function useLoad(start: (live: Live) => void | (() => void)): Live {
+export function useLoad(start: (live: Live) => void | (() => void)): void {
   const first = useRef(start);
-  const mounted = useRef(true);
-  const [live] = useState<Live>(() => ({
-    on: () => mounted.current,
-    then:
-      (handler) =>
-      (...args) => {
-        if (mounted.current) handler(...args);
-      },
-  }));
   useEffect(() => {
     // Each run has its own flag: a read of an earlier run stays dropped.
     let on = true;
-    mounted.current = true;
     const cleanup = first.current({
       on: () => on,
       then:
@@ -39,9 +28,7 @@ export function useLoad(start: (live: Live) => void | (() => void)): Live {
     });
     return () => {
       on = false;
-      mounted.current = false;
       cleanup?.();
     };
   }, []);
-  return live;
 }

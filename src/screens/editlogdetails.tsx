@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
@@ -18,7 +18,7 @@ import { NOT_SAVED } from '../content/save-notice';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useGoBack } from '../hooks/use-go-back';
 import { useLoad } from '../hooks/use-load';
-import { useSingleFlight } from '../hooks/use-single-flight';
+import { useSaveThen } from '../hooks/use-save-then-go';
 
 const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
 
@@ -47,10 +47,9 @@ export default function Editlogdetails() {
   const [texts, setTexts] = useLoaded<ReflectionTexts>(EMPTY);
   const [unread, setUnread] = useLoaded<ReflectionField[]>([]);
   const [notSaved, setNotSaved] = useState(false);
-  const leaving = useRef(false);
   const editable = loaded && logId !== undefined;
 
-  const live = useLoad((live) => {
+  useLoad((live) => {
     getLogData().then(
       live.then((result) => {
         const fields: ReflectionField[] = ['title', 'description', 'plan'];
@@ -69,29 +68,23 @@ export default function Editlogdetails() {
 
   const goBack = useGoBack('/logdetails');
 
-  const handleSave = useSingleFlight(async () => {
-    if (!loaded || leaving.current) return;
-    leaving.current = true;
-    if (logId !== undefined) {
+  const { press: save, leaveBy } = useSaveThen(
+    async () => {
+      if (logId === undefined) return true;
       const toWrite: Partial<ReflectionTexts> = { ...texts };
       for (const field of unread) delete toWrite[field];
-      const saved = await saveLogData(logId, toWrite);
-      if (!saved && live.on()) {
-        leaving.current = false;
-        setNotSaved(true);
-        return;
-      }
+      if (!(await saveLogData(logId, toWrite))) return null;
       showFeedback('Log saved');
-    }
-    // Left by the system's back action meanwhile: the list is on top again.
-    if (live.on()) goBack();
-  });
-
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    goBack();
+      return true;
+    },
+    goBack,
+    () => setNotSaved(true),
+  );
+  const handleSave = () => {
+    if (loaded) save();
   };
+
+  const back = () => leaveBy(goBack);
 
   return (
     <Screen>

@@ -495,6 +495,20 @@ describe('log editor', () => {
       expect(note()).toBeNull();
     });
 
+    it('does not show when the write fails after the editor was left', async () => {
+      await openList(threeLogs);
+      await press('Edit log 1');
+      failOn({ write: ['ti1'] });
+      await settle(PRESS_DELAY_MS);
+      act(() => {
+        fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+        router.back();
+      });
+      await settle();
+      expect(screen).toHavePathname('/logdetails');
+      expect(note()).toBeNull();
+    });
+
     it('does not show after the back arrow', async () => {
       await openList(threeLogs);
       await press('Edit log 1');
