@@ -16,7 +16,7 @@ test('a full notebook keeps its text, says it is full, and takes edits again onc
   // lines, as a notebook is written: Chromium lays out one paragraph this long again at
   // every key, for seconds to minutes.
   const line = `${'שלום '.repeat(15)}שלום\n`;
-  const almost = `${line.repeat(10_416)}${'a'.repeat(92)}`;
+  const almost = `${line.repeat(10_416)}${'שלום '.repeat(10)}ab`;
   expect(new TextEncoder().encode(almost).length).toBe(1_500_000 - 4);
   await page.clock.install({ time: NOW });
   await openWithRecords(page, { ...startedRecords(START), notebookText: almost }, '/');
