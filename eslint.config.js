@@ -1,9 +1,50 @@
-// Flat config: Expo's rules, Prettier for formatting, and two boundary rules: only
-// src/store may touch the key-value store, and src/domain stays plain TypeScript
-// (no React, React Native, Expo or store), so its rules run and are tested without them.
+// Flat config: Expo's rules, Prettier for formatting, and the boundaries: the layers
+// import only along the arrows of docs/architecture.md, only src/store may touch the
+// key-value store, and src/domain stays plain TypeScript (no React, React Native, Expo
+// or store), so its rules run and are tested without them.
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+/** The layers, by folder. */
+const LAYERS = {
+  app: 'app',
+  screens: 'src/screens',
+  kit: 'src/kit',
+  hooks: 'src/hooks',
+  'app-state': 'src/app-state',
+  platform: 'src/platform',
+  ops: 'src/ops',
+  store: 'src/store',
+  domain: 'src/domain',
+  content: 'src/content',
+};
+
+/** What each layer may import besides itself (docs/architecture.md draws the same). */
+const ARROWS = {
+  app: ['screens', 'app-state'],
+  screens: ['kit', 'hooks', 'app-state', 'platform', 'ops', 'domain', 'content'],
+  kit: ['hooks', 'domain', 'content'],
+  hooks: ['app-state', 'domain'],
+  'app-state': ['kit', 'domain'],
+  platform: ['domain', 'content'],
+  ops: ['store', 'domain', 'content'],
+  store: ['domain'],
+  domain: ['content'],
+  content: [],
+};
+
+/** One zone for every arrow that is not drawn. */
+const ZONES = Object.entries(ARROWS).flatMap(([layer, allowed]) =>
+  Object.keys(LAYERS)
+    .filter((other) => other !== layer && !allowed.includes(other))
+    .map((other) => ({
+      target: `./${LAYERS[layer]}`,
+      from: `./${LAYERS[other]}`,
+      message: `${layer} does not import ${other} (docs/architecture.md: ${layer} → ${allowed.join(', ') || 'nothing'}).`,
+    })),
+);
 
 const ASYNC_STORAGE = {
   name: '@react-native-async-storage/async-storage',
@@ -18,6 +59,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-android/*',
       '.expo/*',
+      'expo-env.d.ts',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
@@ -33,6 +75,7 @@ module.exports = defineConfig([
           paths: [ASYNC_STORAGE],
         },
       ],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: ZONES }],
     },
   },
   {

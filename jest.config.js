@@ -29,6 +29,8 @@ const babelFor = (platform) => ({
 });
 
 const shared = {
+  // Spies made with jest.spyOn are undone before each test.
+  restoreMocks: true,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   testPathIgnorePatterns: [

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { START, startedRecords } from '../test/fixtures';
-import { emptyStore, fillStore, openWithRecords, storedRecords } from './support';
+import { emptyStore, fillStore, openWithRecords, shot, storedRecords } from './support';
 
 const LOG_AT = new Date(2026, 2, 3, 21, 30).getTime();
 
@@ -66,7 +66,7 @@ test('with the store full, the log and its reflection stay with a notice and are
   await expect(page).toHaveURL(/\/log1$/);
   // Nothing of the log is left behind: every record is as it was.
   expect(own(await storedRecords(page))).toEqual(before);
-  await page.screenshot({ path: '/tmp/logflow-log-not-saved.png' });
+  await shot(page, 'logflow-log-not-saved');
 
   // Room again: "Yes" saves what did not land, and the drink is counted once.
   await emptyStore(page);
@@ -93,7 +93,7 @@ test('with the store full, the log and its reflection stay with a notice and are
   await expect(page).toHaveURL(/\/log2\?log=1$/);
   await expect(page.getByLabel('Title')).toHaveValue('Friends gathering');
   await expect(page.getByLabel('Description')).toHaveValue('A birthday party.');
-  await page.screenshot({ path: '/tmp/logflow-reflection-not-saved.png' });
+  await shot(page, 'logflow-reflection-not-saved');
   await emptyStore(page);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/log3\?log=1$/);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { START, startedRecords } from '../test/fixtures';
-import { openWithRecords } from './support';
+import { openWithRecords, shot } from './support';
 
 const LOGGED = new Date(2026, 2, 3, 21, 30).getTime();
 const WORD = (letter: string) => letter.repeat(300);
@@ -55,7 +55,7 @@ test('a long unbroken word wraps inside its log card and inside the editor boxes
     expect(row.height).toBeGreaterThan(100);
   }
   await expectNothingOffScreen(page);
-  await page.screenshot({ path: '/tmp/logflow-long-word-list.png' });
+  await shot(page, 'logflow-long-word-list');
 
   await page.getByRole('button', { name: 'Edit log 1' }).click();
   await expect(page).toHaveURL(/\/editlogdetails$/);
@@ -70,5 +70,5 @@ test('a long unbroken word wraps inside its log card and inside the editor boxes
     expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
   }
   await expectNothingOffScreen(page);
-  await page.screenshot({ path: '/tmp/logflow-long-word-editor.png' });
+  await shot(page, 'logflow-long-word-editor');
 });

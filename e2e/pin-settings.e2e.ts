@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { startedRecords } from '../test/fixtures';
-import { expectAccessible, openWithRecords, storedRecords } from './support';
+import { expectAccessible, openWithRecords, shot, storedRecords } from './support';
 
 const DAY = 86_400_000;
 const T0 = new Date(2026, 10, 2, 19, 0, 0).getTime();
@@ -185,7 +185,7 @@ test('the PIN gate slows guessing, and asks again after five minutes away', asyn
   await expect(done).toBeDisabled();
   await page.clock.runFor(1000);
   await expect(page.getByText('Try again in 29 s')).toBeVisible();
-  await page.screenshot({ path: '/tmp/pin-gate-wait.png' });
+  await shot(page, 'pin-gate-wait');
 
   // Moving the device clock on does not cut the wait short.
   const waitingAt = await page.evaluate(() => Date.now());
@@ -279,7 +279,7 @@ test('the gate that comes back covers a reflection step and keeps its typed text
   );
   expect(hit).toBe(true);
   await expect(page.getByTestId('pin-gate')).toHaveCSS('opacity', '1');
-  await page.screenshot({ path: '/tmp/relock-gate.png' });
+  await shot(page, 'relock-gate');
   await expectAccessible(page);
 
   // The same gate: a wrong PIN is answered as at launch.

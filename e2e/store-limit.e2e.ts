@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { startedRecords } from '../test/fixtures';
-import { PRESS_WAIT_MS, openWithRecords, storedRecords } from './support';
+import { PRESS_WAIT_MS, openWithRecords, shot, storedRecords } from './support';
 
 const START = new Date(2026, 4, 25, 9, 0).getTime();
 const NOW = START + 10 * 86_400_000;
@@ -12,11 +12,11 @@ const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to writ
 test('a full notebook keeps its text, says it is full, and takes edits again once shortened', async ({
   page,
 }) => {
-  // Chromium lays out a text box of 830,000 letters again at every key: a few keys take
-  // minutes here, so this journey has a time of its own.
-  test.setTimeout(300_000);
-  // 4 bytes short of the 1,500,000-byte limit: Hebrew letters take 2 bytes each.
-  const almost = `${'שלום '.repeat(166_666)}ab`;
+  // 4 bytes short of the 1,500,000-byte limit: Hebrew letters take 2 bytes each. In
+  // lines, as a notebook is written: Chromium lays out one paragraph this long again at
+  // every key, for seconds to minutes.
+  const line = `${'שלום '.repeat(15)}שלום\n`;
+  const almost = `${line.repeat(10_416)}${'שלום '.repeat(10)}ab`;
   expect(new TextEncoder().encode(almost).length).toBe(1_500_000 - 4);
   await page.clock.install({ time: NOW });
   await openWithRecords(page, { ...startedRecords(START), notebookText: almost }, '/');
@@ -42,7 +42,7 @@ test('a full notebook keeps its text, says it is full, and takes edits again onc
   await page.clock.runFor(1000);
   await expect.poll(() => stored(kept)).toBe(true);
   await expect(page.getByText('(auto save)')).toBeVisible();
-  await page.screenshot({ path: '/tmp/storelimit-notebook-full.png' });
+  await shot(page, 'storelimit-notebook-full');
 
   await page.keyboard.press('Backspace');
   await expect(page.getByText(NOTEBOOK_FULL)).toHaveCount(0);
@@ -70,7 +70,7 @@ test('a full reflection box keeps its text, says so under the box, and the step 
   await page.keyboard.type('b');
   await expect(page.getByText(BOX_FULL)).toBeVisible();
   expect((await title.inputValue()) === full).toBe(true);
-  await page.screenshot({ path: '/tmp/storelimit-box-full.png' });
+  await shot(page, 'storelimit-box-full');
 
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/log3\?log=1$/);

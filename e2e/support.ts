@@ -101,3 +101,12 @@ export async function emptyStore(page: Page): Promise<void> {
     }
   });
 }
+
+/**
+ * A screenshot for a person to look at, only when `JOURNEY_SHOTS` names a folder:
+ * `<folder>/<name>.png`. Journeys take none otherwise.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.JOURNEY_SHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}

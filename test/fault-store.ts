@@ -11,14 +11,13 @@ export async function seed(records: Record<string, string>): Promise<void> {
   }
 }
 
+/**
+ * Every record as the store holds it, empty texts included. Read from the mock's own
+ * map, so it is no store request: failing or recorded requests do not touch it.
+ */
 export async function dump(): Promise<Record<string, string>> {
-  const keys = await AsyncStorage.getAllKeys();
-  const out: Record<string, string> = {};
-  for (const key of keys) {
-    const value = await AsyncStorage.getItem(key);
-    if (value !== null) out[key] = value;
-  }
-  return out;
+  const mock = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+  return { ...mock.__INTERNAL_MOCK_STORAGE__ };
 }
 
 export async function resetStore(): Promise<void> {
@@ -29,13 +28,16 @@ type StoreMethods = {
   getItem: (key: string) => Promise<string | null>;
   multiGet: (keys: readonly string[]) => Promise<readonly [string, string | null][]>;
   setItem: (key: string, value: string) => Promise<void>;
+  multiSet: (entries: readonly (readonly [string, string])[]) => Promise<void>;
+  multiRemove: (keys: readonly string[]) => Promise<void>;
   getAllKeys: () => Promise<readonly string[]>;
 };
 
 const active: (() => void)[] = [];
 
 /**
- * Puts `around` in front of the store's read, batched read, write and list requests.
+ * Puts `around` in front of the store's requests: reads, writes and removals (one key
+ * or a batch) and the key listing.
  * Each wrapper gets the request and the real method. The returned function restores
  * the store; every interception still active is also undone after each test.
  */
@@ -46,6 +48,11 @@ function intercept(around: {
     real: StoreMethods['multiGet'],
   ) => ReturnType<StoreMethods['multiGet']>;
   write: (key: string, value: string, real: StoreMethods['setItem']) => Promise<void>;
+  writeMany: (
+    entries: readonly (readonly [string, string])[],
+    real: StoreMethods['multiSet'],
+  ) => Promise<void>;
+  removeMany: (keys: readonly string[], real: StoreMethods['multiRemove']) => Promise<void>;
   list: (real: StoreMethods['getAllKeys']) => Promise<readonly string[]>;
 }): () => void {
   const store = AsyncStorage as unknown as StoreMethods;
@@ -53,12 +60,17 @@ function intercept(around: {
     getItem: store.getItem,
     multiGet: store.multiGet,
     setItem: store.setItem,
+    multiSet: store.multiSet,
+    multiRemove: store.multiRemove,
     getAllKeys: store.getAllKeys,
   };
-  store.getItem = (key) => around.read(key, real.getItem);
-  store.multiGet = (keys) => around.readMany(keys, real.multiGet);
-  store.setItem = (key, value) => around.write(key, value, real.setItem);
-  store.getAllKeys = () => around.list(real.getAllKeys);
+  // Mock functions still, so a test can count the requests made meanwhile.
+  store.getItem = jest.fn((key) => around.read(key, real.getItem));
+  store.multiGet = jest.fn((keys) => around.readMany(keys, real.multiGet));
+  store.setItem = jest.fn((key, value) => around.write(key, value, real.setItem));
+  store.multiSet = jest.fn((entries) => around.writeMany(entries, real.multiSet));
+  store.multiRemove = jest.fn((keys) => around.removeMany(keys, real.multiRemove));
+  store.getAllKeys = jest.fn(() => around.list(real.getAllKeys));
   let restored = false;
   const restore = () => {
     if (restored) return;
@@ -77,8 +89,10 @@ export function restoreStore(): void {
 export interface Faults {
   /** Keys whose reads fail; a batched read that holds one of them fails as a whole. */
   read?: string[];
-  /** Keys whose writes fail. */
+  /** Keys whose writes fail; a batched write that holds one of them fails as a whole. */
   write?: string[];
+  /** Keys whose removal fails; a batched removal that holds one fails as a whole. */
+  remove?: string[];
   /** Whether listing all keys fails. */
   list?: boolean;
 }
@@ -98,13 +112,21 @@ export function failOn(faults: Faults): () => void {
     },
     write: (key, value, real) =>
       faults.write?.includes(key) ? fail(`write ${key}`) : real(key, value),
+    writeMany: (entries, real) => {
+      const entry = entries.find(([key]) => faults.write?.includes(key));
+      return entry === undefined ? real(entries) : fail(`write ${entry[0]} in a batch`);
+    },
+    removeMany: (keys, real) => {
+      const key = keys.find((k) => faults.remove?.includes(k));
+      return key === undefined ? real(keys) : fail(`remove ${key} in a batch`);
+    },
     list: (real) => (faults.list ? fail('list') : real()),
   });
 }
 
 /**
  * Records what the store is asked, in order: "read s", "readMany e1,e2", "write
- * lastLog", "list".
+ * lastLog", "writeMany s,lastLog", "removeMany e1", "list".
  */
 export function recordRequests(): { log: string[]; stop: () => void } {
   const log: string[] = [];
@@ -112,6 +134,11 @@ export function recordRequests(): { log: string[]; stop: () => void } {
     read: (key, real) => (log.push(`read ${key}`), real(key)),
     readMany: (keys, real) => (log.push(`readMany ${keys.join(',')}`), real(keys)),
     write: (key, value, real) => (log.push(`write ${key}`), real(key, value)),
+    writeMany: (entries, real) => (
+      log.push(`writeMany ${entries.map(([key]) => key).join(',')}`),
+      real(entries)
+    ),
+    removeMany: (keys, real) => (log.push(`removeMany ${keys.join(',')}`), real(keys)),
     list: (real) => (log.push('list'), real()),
   });
   return { log, stop };

@@ -103,7 +103,7 @@ load(0);
 const ENTRY = `
 import { scryptSliced } from '../../src/domain/scrypt';
 import { NO_BREAKS, PIN_ITERATIONS, pbkdf2Sha256 } from '../../src/domain/pin';
-import { screenBreather } from '../../src/ops/screen-breather';
+import { screenBreather } from '../../src/domain/breather';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha';
 
 const report = globalThis.__report;

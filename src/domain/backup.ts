@@ -23,7 +23,7 @@ import {
   type KdfParams,
 } from './backup-format';
 import type { BackupProblem } from './backup-checks';
-import type { Breather } from './pin';
+import type { Breather } from './breather';
 import { scryptSliced } from './scrypt';
 
 /**

@@ -2,6 +2,8 @@ import { hmac } from '@noble/hashes/hmac';
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 
+import type { Breather } from './breather';
+
 /**
  * The PIN rules: the checks of a new PIN and of a previous PIN, the stored record's
  * two forms, and how an entry is matched against it.
@@ -29,22 +31,8 @@ const SCHEME = 'pbkdf2-sha256';
 
 const PIN_MIN_LENGTH = 4;
 
-/**
- * Lets a long computation hand the thread back now and then, so the screen keeps
- * drawing and answering touches while a PIN is hashed.
- */
-export interface Breather {
-  /** True when the computation has run long enough and should pause. */
-  due(): boolean;
-  /** Resolves once other work has had its turn. */
-  pause(): Promise<void>;
-}
-
-/** Never pauses: for work that may run straight through. */
-export const NO_BREAKS: Breather = {
-  due: () => false,
-  pause: () => Promise.resolve(),
-};
+// The breather's home is breather.ts; the PIN code's callers find it here too.
+export { NO_BREAKS, type Breather } from './breather';
 
 // ---------------------------------------------------------------------------------
 // The two checks of the PIN screens

@@ -1,7 +1,7 @@
 import { pbkdf2 } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 
-import type { Breather } from './pin';
+import type { Breather } from './breather';
 
 /**
  * scrypt (RFC 7914) that hands the thread back between slices of its work.

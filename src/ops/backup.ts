@@ -13,12 +13,12 @@ import {
   type BackupContents,
   type KdfParams,
 } from '../domain/backup-format';
-import type { Breather } from '../domain/pin';
+import type { Breather } from '../domain/breather';
 import { listKeys, readMany, removeMany, writeMany } from '../store';
 import { backupSummary, isCatalogueKey, locksOut } from '../store/backup-records';
 import { noteLastBackup } from './last-backup';
 import { delayedNotebookSave } from './notebook';
-import { screenBreather } from './screen-breather';
+import { screenBreather } from '../domain/breather';
 
 /**
  * The store side of a backup: gathering every record of the catalogue into a sealed

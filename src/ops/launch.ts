@@ -5,7 +5,7 @@ import {
   type LaunchRoute,
 } from '../domain/launch';
 import { RECORDS, hasRecord, readRecord } from '../store';
-import { retrying } from './retry';
+import { retrying } from '../domain/retry';
 
 /**
  * The launch tries its reads three times, 150 ms apart: the screen stays blank

@@ -10,9 +10,8 @@ import {
 } from '../domain/pin';
 import type { Guesses } from '../domain/pin-guesses';
 import { RECORDS, guarded, guardedRead, logError, readRecord, writeRecord } from '../store';
-import { retryDelay } from '../domain/retry';
-import { screenBreather } from './screen-breather';
-import { retrying, type Retrying } from './retry';
+import { retryDelay, retrying, type Retrying } from '../domain/retry';
+import { screenBreather } from '../domain/breather';
 
 /**
  * The store side of the PIN screens: loading the PIN record, matching an entry,

@@ -1,7 +1,7 @@
 import type { TaskNumber } from '../content/tasks';
 import type { TasksDone } from '../domain/task-cards';
 import { RECORDS, guardedRead, guarded, logError, readRecord, writeRecord } from '../store';
-import { retrying } from './retry';
+import { retrying } from '../domain/retry';
 
 const OPEN_RECORDS = {
   1: RECORDS.task1Open,

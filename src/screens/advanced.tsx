@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +11,7 @@ import { Entry, Notice } from '../kit/entry';
 import { useGoBack } from '../hooks/use-go-back';
 import { Press } from '../kit/press';
 import { colors, spacing, TOUCH_MIN, typeScale } from '../kit/theme';
-import { useSingleFlight } from '../hooks/use-single-flight';
+import { useSaveThenGo } from '../hooks/use-save-then-go';
 
 const HELP =
   'You may use this if you had started quitting alcohol before using this app or you lost data somehow. Changing these may not have any effect on the term number, term statistics, logs, etc and outside home page. If you want to go back to the initial state, add 0';
@@ -24,33 +23,28 @@ const HELP =
  * write fails the screen stays and says so, and "Add" tries again.
  */
 export default function Advanced() {
-  const router = useRouter();
   const goBack = useGoBack('/settings');
   const [entry, setEntry] = useState('0');
   const [notice, setNotice] = useState(' ');
   const [helpShown, setHelpShown] = useState(false);
-  const leaving = useRef(false);
 
-  const onAdd = useSingleFlight(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    const outcome = await handleSave2(entry);
-    if (outcome === 'stored') {
+  // Nothing stored: the user may correct the entry and try again.
+  const refusal = useRef('');
+  const { press: onAdd, leaveBy } = useSaveThenGo(
+    async () => {
+      const outcome = await handleSave2(entry);
+      if (outcome !== 'stored') {
+        refusal.current = outcome === 'refused' ? 'Enter only number' : NOT_SAVED;
+        return null;
+      }
       // An empty entry (or 0) adds nothing, and nothing says that days were added.
       if (addsDays(entry)) showFeedback('Days added.');
-      router.replace('/home');
-    } else {
-      // Nothing was stored: the user may correct the entry and try again.
-      leaving.current = false;
-      setNotice(outcome === 'refused' ? 'Enter only number' : NOT_SAVED);
-    }
-  });
+      return '/home';
+    },
+    () => setNotice(refusal.current),
+  );
 
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    goBack();
-  };
+  const back = () => leaveBy(goBack);
 
   return (
     <CardScreen onBack={back}>

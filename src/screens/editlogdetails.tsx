@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
@@ -17,8 +16,9 @@ import { ReflectionBox } from './log/reflection-box';
 import { Screen } from '../kit/screen';
 import { NOT_SAVED } from '../content/save-notice';
 import { colors, spacing, typeScale } from '../kit/theme';
-import { useMounted } from '../hooks/use-go-back';
-import { useSingleFlight } from '../hooks/use-single-flight';
+import { useGoBack } from '../hooks/use-go-back';
+import { useLoad } from '../hooks/use-load';
+import { useSaveThen } from '../hooks/use-save-then-go';
 
 const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
 
@@ -42,60 +42,49 @@ const BOXES: { field: ReflectionField; label: string; lines: number }[] = [
  * the user typed would be lost on "Save".
  */
 export default function Editlogdetails() {
-  const router = useRouter();
   const [loaded, setLoaded] = useLoaded(false);
   const [logId, setLogId] = useLoaded<string | undefined>(undefined);
   const [texts, setTexts] = useLoaded<ReflectionTexts>(EMPTY);
   const [unread, setUnread] = useLoaded<ReflectionField[]>([]);
   const [notSaved, setNotSaved] = useState(false);
-  const leaving = useRef(false);
-  const mounted = useMounted();
   const editable = loaded && logId !== undefined;
 
-  useEffect(() => {
-    getLogData().then((result) => {
-      if (!mounted.current) return;
-      const fields: ReflectionField[] = ['title', 'description', 'plan'];
-      setUnread(fields.filter((field) => result.texts[field] === undefined));
-      setLogId(result.logId);
-      setTexts({ ...EMPTY, ...result.texts });
-      setLoaded(true);
-    });
-  }, [mounted, setLoaded, setLogId, setTexts, setUnread]);
+  useLoad((live) => {
+    getLogData().then(
+      live.then((result) => {
+        const fields: ReflectionField[] = ['title', 'description', 'plan'];
+        setUnread(fields.filter((field) => result.texts[field] === undefined));
+        setLogId(result.logId);
+        setTexts({ ...EMPTY, ...result.texts });
+        setLoaded(true);
+      }),
+    );
+  });
 
   const change = (field: ReflectionField) => (text: string) => {
     setUnread((old) => old.filter((other) => other !== field));
     setTexts((old) => ({ ...old, [field]: text }));
   };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/logdetails');
-  };
+  const goBack = useGoBack('/logdetails');
 
-  const handleSave = useSingleFlight(async () => {
-    if (!loaded || leaving.current) return;
-    leaving.current = true;
-    if (logId !== undefined) {
+  const { press: save, leaveBy } = useSaveThen(
+    async () => {
+      if (logId === undefined) return true;
       const toWrite: Partial<ReflectionTexts> = { ...texts };
       for (const field of unread) delete toWrite[field];
-      const saved = await saveLogData(logId, toWrite);
-      if (!saved && mounted.current) {
-        leaving.current = false;
-        setNotSaved(true);
-        return;
-      }
+      if (!(await saveLogData(logId, toWrite))) return null;
       showFeedback('Log saved');
-    }
-    // Left by the system's back action meanwhile: the list is on top again.
-    if (mounted.current) goBack();
-  });
-
-  const back = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    goBack();
+      return true;
+    },
+    goBack,
+    () => setNotSaved(true),
+  );
+  const handleSave = () => {
+    if (loaded) save();
   };
+
+  const back = () => leaveBy(goBack);
 
   return (
     <Screen>

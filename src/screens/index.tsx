@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import type { LaunchRoute } from '../domain/launch';
 import { launchRoute } from '../ops/launch';
 import { useLoaded } from '../hooks/cell';
+import { useLoad } from '../hooks/use-load';
 import { markLaunched, useLaunched } from '../app-state/launch-gate';
 import { hideNavigationBar } from '../platform/system-bars';
 
@@ -14,17 +15,14 @@ export default function Index() {
   const launched = useLaunched();
   const [route, setRoute] = useLoaded<LaunchRoute | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    launchRoute().then((decided) => {
-      if (!live) return;
-      setRoute(decided.route);
-      markLaunched(decided.route, decided.failed, decided.afterPin);
-    });
-    return () => {
-      live = false;
-    };
-  }, [setRoute]);
+  useLoad((live) => {
+    launchRoute().then(
+      live.then((decided) => {
+        setRoute(decided.route);
+        markLaunched(decided.route, decided.failed, decided.afterPin);
+      }),
+    );
+  });
 
   // Replace only once the screens behind the launch are open (the layout and this
   // screen learn of it in the same render).

@@ -3,7 +3,7 @@ import { useCallback, useRef, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { shownDescription, shownPlan, shownTitle, type LogEntry } from '../domain/log-entries';
-import { getLogs, getOlderLogs, setLogEditId } from '../ops/log-list';
+import { setLogEditId } from '../ops/log-list';
 import { BackArrow } from '../kit/back-arrow';
 import { Card } from '../kit/card';
 import { useLoaded } from '../hooks/cell';
@@ -14,19 +14,7 @@ import { colors, spacing, typeScale } from '../kit/theme';
 import { useSingleFlight } from '../hooks/use-single-flight';
 import { useWhileFocused } from '../hooks/use-while-focused';
 import { replaceWithTabRoot } from '../hooks/tab-root';
-
-/** The cards drawn at once, read in the first batch of a rebuild. */
-const FIRST_CARDS = 10;
-/** The logs read in one batch after those, as the end of the drawn cards comes near. */
-const MORE_CARDS = 10;
-
-/** The list as read so far in one rebuild, and whether it may be read further. */
-interface ReadList {
-  count: number;
-  entries: LogEntry[];
-  ended: boolean;
-  reading: boolean;
-}
+import { FIRST_CARDS, useLogPaging } from './log-paging';
 
 /**
  * The log list: every log from the newest down to 1 with its date and reflection.
@@ -43,50 +31,12 @@ export default function Logdetails() {
   const [loaded, setLoaded] = useLoaded(false);
   // Set once the editor is being opened, so a second tap does not open a second one.
   const opening = useRef(false);
-  const list = useRef<ReadList>({ count: 0, entries: [], ended: true, reading: false });
-  // Raised at each focus and blur: a read that ends after it belongs to an old rebuild.
-  const rebuild = useRef(0);
-
   useWhileFocused(
     useCallback(() => {
       opening.current = false;
-      const current = ++rebuild.current;
-      const before = list.current;
-      // The old cards stay on screen, but are not read further.
-      before.ended = true;
-      getLogs(Math.max(FIRST_CARDS, before.entries.length)).then((result) => {
-        // A rebuild that ends after the list lost focus is dropped; the next focus rebuilds.
-        if (current !== rebuild.current) return;
-        const total = result.count ?? before.count;
-        list.current = {
-          count: total,
-          entries: result.entries,
-          ended: result.failed || result.entries.length >= total,
-          reading: false,
-        };
-        if (result.count !== undefined) setCount(result.count);
-        setEntries(result.entries);
-        setLoaded(true);
-      });
-      return () => {
-        rebuild.current++;
-      };
-    }, [setCount, setEntries, setLoaded]),
+    }, []),
   );
-
-  const readMore = useCallback(() => {
-    const read = list.current;
-    if (read.ended || read.reading) return;
-    read.reading = true;
-    const current = rebuild.current;
-    getOlderLogs(read.count - read.entries.length, MORE_CARDS).then((page) => {
-      if (current !== rebuild.current || list.current !== read) return;
-      read.reading = false;
-      read.entries = [...read.entries, ...page.entries];
-      read.ended = page.failed || read.entries.length >= read.count;
-      setEntries(read.entries);
-    });
-  }, [setEntries]);
+  const readMore = useLogPaging({ setCount, setEntries, setLoaded });
 
   const handleEdit = useSingleFlight(async (logNumber: number) => {
     if (opening.current) return;

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GAP_SIZE, MESSAGE_BLOCKS } from '../content/messages';
 import { shownBlocks } from '../domain/message-blocks';
 import { getFromStart, messagesStateFunction } from '../ops/messages-reading-day';
 import { useLoaded } from '../hooks/cell';
+import { useLoad } from '../hooks/use-load';
 import { Screen } from '../kit/screen';
 import { TabBar } from '../kit/tab-bar';
 import { colors, spacing } from '../kit/theme';
@@ -21,20 +22,18 @@ export default function Messages() {
     column.current?.scrollToEnd({ animated: false });
   }, []);
 
-  useEffect(() => {
-    let live = true;
+  useLoad((live) => {
     // The day recorded as read is the one whose blocks this screen shows: none when
     // "s" could not be read (block 1 alone shows then) or the screen has been left.
-    getFromStart().then((value) => {
-      if (!live || value === undefined) return;
-      setDay(value);
-      messagesStateFunction(value);
-    });
+    getFromStart().then(
+      live.then((value) => {
+        if (value === undefined) return;
+        setDay(value);
+        messagesStateFunction(value);
+      }),
+    );
     scrollToBottom();
-    return () => {
-      live = false;
-    };
-  }, [scrollToBottom, setDay]);
+  });
 
   return (
     <Screen background="messages_bg">

@@ -20,9 +20,11 @@ import {
   getReadOnlyState,
   saveReadOnlyState,
 } from '../ops/notebook';
-import { retrying } from '../ops/retry';
+import { retrying } from '../domain/retry';
 import { BackArrow } from '../kit/back-arrow';
 import { useLoaded } from '../hooks/cell';
+import { useLoad } from '../hooks/use-load';
+import { useLeaveOnce } from '../hooks/use-go-back';
 import { FeedbackPill, useFlash } from '../app-state/feedback';
 import { MaterialCommunityIcons } from '../kit/icons';
 import { Notice } from '../kit/entry';
@@ -64,15 +66,13 @@ export default function Notebook() {
   const scrollRef = useRef<ScrollView>(null);
   const inputRef = useRef<TextInput>(null);
   const keyboardShown = useRef(false);
-  const leaving = useRef(false);
+  const leave = useLeaveOnce();
   const [savedShown, flashSaved] = useFlash();
   // Only the writes of what is typed here: a save left waiting by an earlier visit lands
   // before the page opens.
   useEffect(() => delayedNotebookSave.onLanded(flashSaved), [flashSaved]);
 
-  useEffect(() => {
-    let live = true;
-
+  useLoad((live) => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       keyboardShown.current = true;
       inputRef.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
@@ -86,31 +86,33 @@ export default function Notebook() {
     // Stay locked and try again: typing on an unread page would overwrite the note.
     const reads = retrying(async () => {
       const stored = await getNotebookText();
-      if (live && stored === undefined) setOpenFailed(true);
+      if (live.on() && stored === undefined) setOpenFailed(true);
       return stored;
     });
-    reads.result.then((stored) => {
-      if (!live || stored === undefined) return;
-      setText(stored);
-      setWords(wordCount(stored));
-      setTextLoaded(true);
-    });
+    reads.result.then(
+      live.then((stored) => {
+        if (stored === undefined) return;
+        setText(stored);
+        setWords(wordCount(stored));
+        setTextLoaded(true);
+      }),
+    );
 
-    getReadOnlyState().then((stored) => {
-      if (!live) return;
-      if (stored !== undefined) {
-        setReadOnly(stored);
-      }
-      setLockSettled(true);
-    });
+    getReadOnlyState().then(
+      live.then((stored) => {
+        if (stored !== undefined) {
+          setReadOnly(stored);
+        }
+        setLockSettled(true);
+      }),
+    );
 
     return () => {
-      live = false;
       reads.stop();
       shown.remove();
       hidden.remove();
     };
-  }, [setLockSettled, setOpenFailed, setReadOnly, setText, setTextLoaded, setWords]);
+  });
 
   const handleTextChange = (next: string) => {
     if (readOnlyNow.get() || !textLoadedNow.get() || !lockSettledNow.get()) return;
@@ -132,10 +134,9 @@ export default function Notebook() {
   };
 
   const editable = textLoaded && lockSettled && !readOnly;
-  // On the web the text box would be marked dir="auto", and the browser then spends
-  // far longer on a long text each time it is set (about 0.4 s for 50,000 words on a
-  // slowed-down CPU) than on laying it out. We give the box the direction that
-  // dir="auto" would find, from the first letter, so the page looks the same.
+  // On the web the box would be marked dir="auto", which makes the browser scan a long
+  // text at every change (docs/design-notes.md); the direction dir="auto" would find,
+  // from the first letter, looks the same.
   const direction = Platform.OS === 'web' ? { dir: textDirection(text) } : {};
 
   return (
@@ -151,11 +152,7 @@ export default function Notebook() {
           onResponderRelease={() => Keyboard.dismiss()}
         >
           <BackArrow
-            onPress={() => {
-              if (leaving.current) return;
-              leaving.current = true;
-              replaceWithTabRoot(router, '/notes');
-            }}
+            onPress={() => leave(() => replaceWithTabRoot(router, '/notes'))}
             color={colors.accent}
             label="Back to notes"
             trailing={

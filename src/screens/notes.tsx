@@ -1,5 +1,5 @@
 import { type Href } from 'expo-router';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ROW_BATCH, rowsToDraw, type ListView } from '../domain/list-window';
@@ -18,6 +18,7 @@ import {
 } from '../ops/notes';
 import { Button } from '../kit/button';
 import { useLoaded } from '../hooks/cell';
+import { useLoad } from '../hooks/use-load';
 import { FontAwesome6, MaterialCommunityIcons } from '../kit/icons';
 import { images } from '../kit/images';
 import { Press } from '../kit/press';
@@ -57,13 +58,11 @@ export default function Notes() {
   const [day, setDay] = useLoaded<number | undefined>(undefined);
   const [indicator, setIndicator] = useLoaded(false);
 
-  useEffect(() => {
-    let live = true;
-    const whileMounted =
-      <T,>(set: (value: T) => void) =>
-      (value: T | undefined) => {
-        if (live && value !== undefined) set(value);
-      };
+  useLoad((live) => {
+    const whileMounted = <T,>(set: (value: T) => void) =>
+      live.then((value: T | undefined) => {
+        if (value !== undefined) set(value);
+      });
     // The seven reads start together; each fills only its own fields. The month counts
     // and the longest streak share one key listing.
     const allKeys = listAllKeys();
@@ -85,21 +84,7 @@ export default function Notes() {
         setWeekDays(state.days);
       }),
     );
-    return () => {
-      live = false;
-    };
-  }, [
-    setDay,
-    setIndicator,
-    setMaxStreak,
-    setMonthKeysFound,
-    setMonthRows,
-    setPosition,
-    setPresentStreak,
-    setStartDate,
-    setWeek,
-    setWeekDays,
-  ]);
+  });
 
   return (
     <Screen background="dtbg2">

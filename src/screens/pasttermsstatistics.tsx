@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View, VirtualizedList, useWindowDimensions } from 'react-native';
 
 import {
@@ -18,6 +18,7 @@ import { BackArrow } from '../kit/back-arrow';
 import { TextButton } from '../kit/button';
 import { Card } from '../kit/card';
 import { useLoaded } from '../hooks/cell';
+import { useLoad } from '../hooks/use-load';
 import { Screen } from '../kit/screen';
 import { colors, radius, spacing, typeScale } from '../kit/theme';
 import { useGoBackOnce } from '../hooks/use-go-back';
@@ -46,15 +47,13 @@ export default function Pasttermsstatistics() {
   // Blocks of rows are made as the list draws them.
   const blocks = useMemo(() => rowBlocks(weeks, firstRows, BLOCK_ROWS), [weeks, firstRows]);
 
-  useEffect(() => {
-    let live = true;
-    phaseStatisticsFunction((shown) => live && setRowsShown(shown)).then((result) => {
-      if (live && result) setWeeks(result);
-    });
-    return () => {
-      live = false;
-    };
-  }, [setRowsShown, setWeeks]);
+  useLoad((live) => {
+    phaseStatisticsFunction(live.then(setRowsShown)).then(
+      live.then((result) => {
+        if (result) setWeeks(result);
+      }),
+    );
+  });
 
   const showDemo = () => {
     setRowsShown(true);

@@ -19,10 +19,7 @@ beforeEach(() => {
   // Android leaves the app (its default back handling) when no handler takes the press.
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  await settle(5000);
-  jest.restoreAllMocks();
-});
+afterEach(() => settle(5000));
 
 /** The hardware back button, or the back gesture: the event Android sends to the app. */
 async function pressBack() {

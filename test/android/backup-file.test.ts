@@ -69,7 +69,6 @@ beforeEach(() => {
   picker.mockReset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const backup = { name: 'steady-backup-2026-12-24.json', text: '{"app":"steady"}' };
 

@@ -18,7 +18,6 @@ beforeEach(() => {
   prevent = jest.spyOn(ScreenCapture, 'preventScreenCaptureAsync').mockResolvedValue();
   allow = jest.spyOn(ScreenCapture, 'allowScreenCaptureAsync').mockResolvedValue();
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** Whether the window was last set secure (null: never set either way). */
 const secure = () => {

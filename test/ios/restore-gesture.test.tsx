@@ -19,8 +19,6 @@ const picker = pickBackupFile as jest.MockedFunction<typeof pickBackupFile>;
 const NOW = START + 9 * 86_400_000;
 const PASSPHRASE = 'maple river lantern';
 
-afterEach(() => jest.restoreAllMocks());
-
 const swipeOnTop = () =>
   screen.root.findAll((node) => (node.type as unknown) === 'RNSScreen').at(-1)!.props
     .gestureEnabled !== false;

@@ -31,7 +31,6 @@ beforeEach(async () => {
   await resetStore();
   openURL.mockReset().mockResolvedValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function press(name: string) {
   await settle(PRESS_DELAY_MS);

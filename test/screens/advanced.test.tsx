@@ -11,7 +11,6 @@ const LAST_LOG = START + 2 * DAY_MS;
 const started = { ...startedRecords(START), lastLog: String(LAST_LOG), messagesTill: '0' };
 
 beforeEach(resetStore);
-afterEach(() => jest.restoreAllMocks());
 
 /** Opens the day offsets from settings, as the user does, `days` after the last log. */
 async function openAdvanced(records: Record<string, string> = {}, days = 1) {

@@ -17,7 +17,6 @@ jest.mock('../../src/platform/backup-file', () => ({
 }));
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
 
 const records = startedRecords(START);
 

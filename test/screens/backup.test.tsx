@@ -37,7 +37,6 @@ beforeEach(() => {
   });
   picker.mockReset();
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openBackup(records: Record<string, string>) {
   await seed(records);

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PRESS_DELAY_MS } from '../../src/kit/press';
@@ -82,7 +82,7 @@ describe('addresses that name no screen', () => {
       renderApp('/', NOW);
       await settle();
       expect(screen).toHavePathname('/home');
-      act(() => router.push(url));
+      act(() => router.push(url as Href));
       await settle();
       expect(screen).toHavePathname('/home');
       expect(routerPages()).toEqual([]);

@@ -15,8 +15,6 @@ const started = startedRecords(START);
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 
-afterEach(() => jest.restoreAllMocks());
-
 // The buttons after a log take presses once their page has been shown a moment.
 const press = async (name: string) => {
   await settle(PRESS_DELAY_MS);
@@ -58,7 +56,7 @@ describe('reflection steps', () => {
     expect(screen.getByText('What was the situation?')).toBeTruthy();
     expect(screen.getByPlaceholderText('Title. Example: Friends gathering')).toBeTruthy();
     await reflect('  \n', '', ' Next time\nI leave early. ');
-    expect(reflection()).toEqual({
+    expect(await reflection()).toEqual({
       ti1: '  \n',
       de1: '',
       ta1: ' Next time\nI leave early. ',
@@ -72,12 +70,12 @@ describe('reflection steps', () => {
     await press('Done');
     expect(screen).toHavePathname('/log2');
     expect(screen.getByText('Write a title')).toBeTruthy();
-    expect(reflection()).toEqual({});
+    expect(await reflection()).toEqual({});
     type('Title', 'Friday');
     expect(screen.getByText('Write a title')).toBeTruthy();
     await press('Done');
     expect(screen).toHavePathname('/log3');
-    expect(reflection()).toEqual({ ti1: 'Friday', de1: 'At the pub' });
+    expect(await reflection()).toEqual({ ti1: 'Friday', de1: 'At the pub' });
   });
 
   it('asks for a plan and writes nothing without one', async () => {
@@ -88,7 +86,7 @@ describe('reflection steps', () => {
     await press('Done');
     expect(screen).toHavePathname('/log3');
     expect(screen.getByText('Write something')).toBeTruthy();
-    expect(reflection()).toEqual({ ti1: 'Friday', de1: '' });
+    expect(await reflection()).toEqual({ ti1: 'Friday', de1: '' });
   });
 
   it.each<[string, string[], Record<string, string>]>([
@@ -101,7 +99,7 @@ describe('reflection steps', () => {
     type('Description', 'D');
     for (const name of buttons) await press(name);
     expect(screen).toHavePathname('/logmessages');
-    expect(reflection()).toEqual(stored);
+    expect(await reflection()).toEqual(stored);
   });
 
   it('keeps each of two logs in a row with its own texts', async () => {
@@ -110,7 +108,7 @@ describe('reflection steps', () => {
     await reflect('First', 'one', 'plan one');
     await confirmLog(NOW + 60_000);
     await reflect('Second', 'two', 'plan two');
-    expect(reflection()).toEqual({
+    expect(await reflection()).toEqual({
       ti1: 'First',
       de1: 'one',
       ta1: 'plan one',
@@ -133,7 +131,7 @@ describe('reflection steps', () => {
     await press('Yes');
     expect(screen).toHavePathname('/log2');
     await reflect('New title', 'New story', 'New plan');
-    expect(reflection()).toEqual({
+    expect(await reflection()).toEqual({
       ...earlier,
       ti2: 'New title',
       de2: 'New story',
@@ -173,9 +171,9 @@ describe('reflection boxes at their limit', () => {
     type('Plan', 'Leave early');
     expect(screen.queryByText(BOX_FULL)).toBeNull();
     await press('Done');
-    expect(reflection()).toEqual({ ti1: full, de1: 'At the pub', ta1: 'Leave early' });
+    expect(await reflection()).toEqual({ ti1: full, de1: 'At the pub', ta1: 'Leave early' });
     // A record that Android's store can read back.
-    expect(utf8Length(`ti1${reflection().ti1}`)).toBeLessThan(RECORD_CEILING_BYTES);
+    expect(utf8Length(`ti1${(await reflection()).ti1}`)).toBeLessThan(RECORD_CEILING_BYTES);
   });
 });
 
@@ -200,10 +198,10 @@ describe("reflection steps opened without this log's number", () => {
         expect(screen.getByText(NOT_SAVED)).toBeTruthy();
         expect([box('Title'), box('Description')]).toEqual(['T', 'D']);
       }
-      expect(reflection()).toEqual({});
+      expect(await reflection()).toEqual({});
       await press('Skip');
       expect(screen).toHavePathname('/logmessages');
-      expect(reflection()).toEqual({});
+      expect(await reflection()).toEqual({});
     },
   );
 
@@ -218,7 +216,7 @@ describe("reflection steps opened without this log's number", () => {
     expect(box('Plan')).toBe('P');
     await press('Skip');
     expect(screen).toHavePathname('/logmessages');
-    expect(reflection()).toEqual({});
+    expect(await reflection()).toEqual({});
   });
 });
 
@@ -241,10 +239,10 @@ describe('reflection steps with a store failure', () => {
       expect(screen).toHavePathname('/log2');
       expect(screen.getByText(NOT_SAVED)).toBeTruthy();
       expect([box('Title'), box('Description')]).toEqual(['T', 'D']);
-      expect(reflection()).toEqual(kept);
+      expect(await reflection()).toEqual(kept);
       await press('Done');
       expect(screen).toHavePathname('/log3');
-      expect(reflection()).toEqual({ ti3: 'T', de3: 'D' });
+      expect(await reflection()).toEqual({ ti3: 'T', de3: 'D' });
     },
   );
 
@@ -262,10 +260,10 @@ describe('reflection steps with a store failure', () => {
     expect(screen).toHavePathname('/log3');
     expect(screen.getByText(NOT_SAVED)).toBeTruthy();
     expect(box('Plan')).toBe('P');
-    expect(reflection()).toEqual({ ti3: 'T', de3: 'D' });
+    expect(await reflection()).toEqual({ ti3: 'T', de3: 'D' });
     await press('Done');
     expect(screen).toHavePathname('/logmessages');
-    expect(reflection()).toEqual({ ti3: 'T', de3: 'D', ta3: 'P' });
+    expect(await reflection()).toEqual({ ti3: 'T', de3: 'D', ta3: 'P' });
   });
 
   it.each<[string, string, string[]]>([
@@ -285,6 +283,6 @@ describe('reflection steps with a store failure', () => {
     expect(screen.getByText(NOT_SAVED)).toBeTruthy();
     await press('Skip');
     expect(screen).toHavePathname('/logmessages');
-    expect(reflection()).toEqual({});
+    expect(await reflection()).toEqual({});
   });
 });

@@ -13,8 +13,6 @@ const EVERY_LINE = [
   ...new Set([...Object.values(SUPPORT_LINES).flat(), ...SUPPORT_LINES_ABOVE_14]),
 ];
 
-afterEach(() => jest.restoreAllMocks());
-
 // The buttons after a log take presses once their page has been shown a moment.
 const press = async (name: string) => {
   await settle(PRESS_DELAY_MS);

@@ -17,8 +17,6 @@ async function untilAnswerable(now = NOW) {
   jest.setSystemTime(now);
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 let rendered: ReturnType<typeof renderApp> | undefined;
 afterEach(() => {
   rendered = undefined;

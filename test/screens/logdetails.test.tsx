@@ -6,9 +6,9 @@ import { REFLECTION_LIMIT_UNITS } from '../../src/domain/stored-size';
 import { formatDate } from '../../src/domain/time';
 import { FEEDBACK_MS } from '../../src/app-state/feedback';
 import { PRESS_DELAY_MS } from '../../src/kit/press';
-import { failOn, recordRequests, seed } from '../fault-store';
+import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
-import { allRecords, reflectionRecords } from '../log-fixtures';
+import { reflectionRecords } from '../log-fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
 
 const started = startedRecords(START);
@@ -35,8 +35,6 @@ const threeLogs = {
   ta2: 'Call my sister',
   e3: String(APRIL_9),
 };
-
-afterEach(() => jest.restoreAllMocks());
 
 async function openList(records: Record<string, string>) {
   await seed(records);
@@ -243,7 +241,7 @@ describe('log editor', () => {
     await openList(threeLogs);
     await press('Edit log 2');
     expect(screen).toHavePathname('/editlogdetails');
-    expect(allRecords().logEditId).toBe('2');
+    expect((await dump()).logEditId).toBe('2');
     expect([box('Title'), box('Description'), box('Plan')]).toEqual(['   ', '', 'Call my sister']);
 
     fireEvent.changeText(screen.getByLabelText('Title'), 'Wedding');
@@ -254,7 +252,7 @@ describe('log editor', () => {
     expect(row('Title: Wedding')).toBeTruthy();
     expect(row('Description: Toasts all night')).toBeTruthy();
     expect(row('Plan: Call my sister')).toBeTruthy();
-    expect(reflectionRecords()).toMatchObject({
+    expect(await reflectionRecords()).toMatchObject({
       ti2: 'Wedding',
       de2: 'Toasts all night',
       ta2: 'Call my sister',
@@ -286,7 +284,7 @@ describe('log editor', () => {
     await press('Save');
 
     expect(screen).toHavePathname('/logdetails');
-    expect(reflectionRecords()).toMatchObject({
+    expect(await reflectionRecords()).toMatchObject({
       ti2: 'Wedding',
       de2: `${full}pas`,
       ta2: 'Call my sister',
@@ -300,7 +298,7 @@ describe('log editor', () => {
       fireEvent.changeText(screen.getByLabelText(label), '');
     }
     await press('Save');
-    expect(reflectionRecords()).toMatchObject({ ti1: '', de1: '', ta1: '' });
+    expect(await reflectionRecords()).toMatchObject({ ti1: '', de1: '', ta1: '' });
     expect(headings()).toEqual(['Log 3', 'Log 2', 'Log 1']);
     expect(screen.getAllByText('Title: Untitled')).toHaveLength(2);
     expect(screen.getAllByText('Plan: No plan written')).toHaveLength(2);
@@ -310,17 +308,17 @@ describe('log editor', () => {
     await openList(threeLogs);
     await press('Edit log 3');
     await press('Save');
-    expect(reflectionRecords()).toMatchObject({ ti3: '', de3: '', ta3: '' });
+    expect(await reflectionRecords()).toMatchObject({ ti3: '', de3: '', ta3: '' });
   });
 
   it('goes back with its arrow and changes nothing', async () => {
     await openList(threeLogs);
     await press('Edit log 1');
     fireEvent.changeText(screen.getByLabelText('Title'), 'Changed');
-    const before = allRecords();
+    const before = await dump();
     await press('Go back');
     expect(screen).toHavePathname('/logdetails');
-    expect(allRecords()).toEqual(before);
+    expect(await dump()).toEqual(before);
     expect(row('Title: Friends gathering')).toBeTruthy();
   });
 
@@ -332,17 +330,17 @@ describe('log editor', () => {
     store.getItem = (key) => new Promise((resolve) => setTimeout(() => resolve(real(key)), 500));
     await press('Edit log 2');
     expect(screen).toHavePathname('/editlogdetails');
-    const before = allRecords();
+    const before = await dump();
     await press('Save');
     expect(screen).toHavePathname('/editlogdetails');
-    expect(allRecords()).toEqual(before);
+    expect(await dump()).toEqual(before);
 
     await settle(3000);
     store.getItem = real;
     expect(box('Plan')).toBe('Call my sister');
     await press('Save');
     expect(screen).toHavePathname('/logdetails');
-    expect(allRecords()).toMatchObject({ ti2: '   ', de2: '', ta2: 'Call my sister' });
+    expect(await dump()).toMatchObject({ ti2: '   ', de2: '', ta2: 'Call my sister' });
   });
 
   it.each<[string, Record<string, string>]>([
@@ -354,10 +352,10 @@ describe('log editor', () => {
     act(() => router.push('/editlogdetails'));
     await settle();
     fireEvent.changeText(screen.getByLabelText('Title'), 'Lost?');
-    const before = allRecords();
+    const before = await dump();
     await press('Save');
     expect(screen).toHavePathname('/logdetails');
-    expect(allRecords()).toEqual(before);
+    expect(await dump()).toEqual(before);
   });
 
   it.each<[string, Record<string, string>, string[]]>([
@@ -388,7 +386,7 @@ describe('log editor', () => {
     expect([box('Title'), box('Description'), box('Plan')]).toEqual(['Friends gathering', '', '']);
     fireEvent.changeText(screen.getByLabelText('Plan'), 'New plan');
     await press('Save');
-    expect(reflectionRecords()).toMatchObject({
+    expect(await reflectionRecords()).toMatchObject({
       ti1: 'Friends gathering',
       de1: 'They drank, I joined.',
       ta1: 'New plan',
@@ -417,7 +415,7 @@ describe('log editor', () => {
         'new Description',
         'new Plan',
       ]);
-      expect(reflectionRecords()).toMatchObject({
+      expect(await reflectionRecords()).toMatchObject({
         ti1: 'Friends gathering',
         de1: 'They drank, I joined.',
         ta1: 'Leave before the second round',
@@ -425,7 +423,7 @@ describe('log editor', () => {
       });
       await press('Save');
       expect(screen).toHavePathname('/logdetails');
-      expect(reflectionRecords()).toMatchObject({
+      expect(await reflectionRecords()).toMatchObject({
         ti1: 'new Title',
         de1: 'new Description',
         ta1: 'new Plan',
@@ -440,7 +438,7 @@ describe('log editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit log 2' }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit log 1' }));
     await settle();
-    expect(allRecords().logEditId).toBe('2');
+    expect((await dump()).logEditId).toBe('2');
     expect(box('Plan')).toBe('Call my sister');
     await press('Go back');
     expect(screen).toHavePathname('/logdetails');
@@ -494,6 +492,20 @@ describe('log editor', () => {
       act(() => router.push('/editlogdetails'));
       await settle();
       await press('Save');
+      expect(screen).toHavePathname('/logdetails');
+      expect(note()).toBeNull();
+    });
+
+    it('does not show when the write fails after the editor was left', async () => {
+      await openList(threeLogs);
+      await press('Edit log 1');
+      failOn({ write: ['ti1'] });
+      await settle(PRESS_DELAY_MS);
+      act(() => {
+        fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+        router.back();
+      });
+      await settle();
       expect(screen).toHavePathname('/logdetails');
       expect(note()).toBeNull();
     });

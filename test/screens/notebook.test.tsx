@@ -48,11 +48,8 @@ let consoleError: jest.SpyInstance;
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  // Let any save still waiting end inside this test.
-  await settle(5000);
-  consoleError.mockRestore();
-});
+// Let any save still waiting end inside this test.
+afterEach(() => settle(5000));
 
 describe('notebook page', () => {
   it('opens empty and editable with the placeholder on a first visit', async () => {

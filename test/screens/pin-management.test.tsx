@@ -20,7 +20,6 @@ const HASH_FORM = /^pbkdf2-sha256\$\d+\$[0-9a-f]+\$[0-9a-f]{64}$/;
 const salt = new Uint8Array(PIN_SALT_BYTES).fill(3);
 
 beforeEach(resetStore);
-afterEach(() => jest.restoreAllMocks());
 
 const notice = () => screen.getByTestId('notice').props.children;
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);

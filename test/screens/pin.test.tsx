@@ -25,7 +25,6 @@ beforeEach(resetStore);
 const CLOSED_ROUTES = readdirSync(join(__dirname, '../../app'))
   .map((file) => file.replace(/\.[jt]sx?$/, ''))
   .filter((name) => name !== '_layout' && name !== GATE_ROUTE && !OPEN_ROUTES.includes(name));
-afterEach(() => jest.restoreAllMocks());
 
 async function openGate(records: Record<string, string>) {
   await seed({ ...started, lclpdszset: 'y', ...records });

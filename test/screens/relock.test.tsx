@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
@@ -37,7 +37,6 @@ beforeEach(() => {
     return { remove: () => (backHandlers = backHandlers.filter((other) => other !== handler)) };
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function pressBack() {
   act(() => {
@@ -67,7 +66,7 @@ async function launchAndOpen(records: Record<string, string>, routes: string[]) 
   if (records.lclpdszset === 'y') await unlock('1234');
   expect(screen).toHavePathname('/home');
   for (const route of routes) {
-    act(() => router.push(route));
+    act(() => router.push(route as Href));
     await settle();
   }
 }

@@ -10,7 +10,6 @@ import { renderApp, settle } from '../render-app';
 const started = { ...startedRecords(START), messagesTill: '0' };
 
 beforeEach(resetStore);
-afterEach(() => jest.restoreAllMocks());
 
 async function openSettings(records: Record<string, string>, now = START + 3_600_000) {
   await seed(records);

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { supportLinesFor } from '../../domain/support';
 import { getLogCount } from '../../ops/log';
 import { useLoaded } from '../../hooks/cell';
+import { useLeaveOnce } from '../../hooks/use-go-back';
+import { useLoad } from '../../hooks/use-load';
 import { ArrowPage } from './arrow-page';
 import { colors, spacing, typeScale } from '../../kit/theme';
 
@@ -16,23 +17,17 @@ import { colors, spacing, typeScale } from '../../kit/theme';
 export default function Logmessages() {
   const router = useRouter();
   const [count, setCount] = useLoaded(0);
-  const leaving = useRef(false);
+  const leave = useLeaveOnce();
 
-  useEffect(() => {
-    let current = true;
-    getLogCount().then((value) => {
-      if (current && value !== undefined) setCount(value);
-    });
-    return () => {
-      current = false;
-    };
-  }, [setCount]);
+  useLoad((live) => {
+    getLogCount().then(
+      live.then((value) => {
+        if (value !== undefined) setCount(value);
+      }),
+    );
+  });
 
-  const next = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    router.replace('/aflt');
-  };
+  const next = () => leave(() => router.replace('/aflt'));
 
   const lines = supportLinesFor(count);
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { retryDelay } from '../../domain/retry';
 import { checkLocalPassword, getLocalpassword, setLocalPassword } from '../../ops/pin';
-import { retrying, type Retrying } from '../../ops/retry';
+import { retrying, type Retrying } from '../../domain/retry';
 import { showFeedback } from '../../app-state/feedback';
 import { notePinSwitch } from '../../app-state/launch-gate';
 import { Button } from '../../kit/button';

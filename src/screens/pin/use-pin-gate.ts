@@ -9,10 +9,9 @@ import {
   storedForm,
   type Guesses,
 } from '../../domain/pin-guesses';
-import { retryDelay } from '../../domain/retry';
+import { retryDelay, retrying } from '../../domain/retry';
 import { launchRoute } from '../../ops/launch';
 import { loadGuesses, loadLocalPin, matchLocalPin, storeGuesses } from '../../ops/pin';
-import { retrying } from '../../ops/retry';
 import {
   didLaunchFail,
   keepRunGuesses,

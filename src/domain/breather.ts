@@ -1,0 +1,36 @@
+/**
+ * Lets a long computation (the PIN hash, the backup's key derivation) hand the thread
+ * back now and then, so the screen keeps drawing and answering touches meanwhile.
+ */
+export interface Breather {
+  /** True when the computation has run long enough and should pause. */
+  due(): boolean;
+  /** Resolves once other work has had its turn. */
+  pause(): Promise<void>;
+}
+
+/** Never pauses: for work that may run straight through (tests, the bench). */
+export const NO_BREAKS: Breather = {
+  due: () => false,
+  pause: () => Promise.resolve(),
+};
+
+const SLICE_MS = 12;
+
+/**
+ * Slices of about 12 ms with a real turn of the event loop between them: a timer, not
+ * a microtask, so that drawing and touches get their turn. Plain timers only.
+ */
+export function screenBreather(): Breather {
+  let sliceStart = Date.now();
+  return {
+    due: () => Date.now() - sliceStart >= SLICE_MS,
+    pause: () =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          sliceStart = Date.now();
+          resolve();
+        }, 0),
+      ),
+  };
+}
