@@ -1,1 +1,1 @@
-export { default } from '../src/screens/pin/pin';
+export { PinScreen as default } from '../src/screens/lazy-routes';

@@ -9,7 +9,7 @@ const module = { default: Shown };
 describe('a lazily loaded screen', () => {
   it('draws the black ground until its code has come, then the screen', async () => {
     let arrive: (value: typeof module) => void = () => undefined;
-    const Lazy = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    const Lazy = lazyScreen(() => new Promise<typeof module>((resolve) => (arrive = resolve)));
     render(<Lazy />);
     expect(screen.queryByText('the screen')).toBeNull();
     await act(async () => arrive(module));

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-type ScreenModule = { default: ComponentType<object> };
+type ScreenModule<P> = { default: ComponentType<P> };
 
 /** Every lazily loaded screen's fetch, so that all of them can be fetched ahead. */
 const fetches: (() => Promise<void>)[] = [];
@@ -12,8 +12,10 @@ const fetches: (() => Promise<void>)[] = [];
  * draws the screen in the same render. `prefetchScreens` fetches every such screen
  * ahead, so that a screen opened by a press finds its code already there.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<object> {
-  let loaded: ComponentType<object> | null = null;
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<ScreenModule<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const fetchCode = () =>
     (pending ??= load().then(
@@ -28,7 +30,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<obj
     ));
   fetches.push(() => fetchCode().catch(() => undefined));
 
-  function LazyScreen(props: object) {
+  function LazyScreen(props: P) {
     const [Screen, setScreen] = useState(() => loaded);
     useEffect(() => {
       if (Screen) return;

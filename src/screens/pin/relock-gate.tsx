@@ -4,7 +4,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { liftRelock, useCovered, usePinSwitch, useRelocked } from '../../app-state/launch-gate';
 import { CoveredContext } from '../../kit/press';
 import { setSecureWindow } from '../../platform/secure-window';
-import { PinGate } from './pin';
+import { PinGate } from '../lazy-routes';
 
 /**
  * The PIN gate that comes back after a long time away (`relock`), drawn over the
