@@ -10,9 +10,12 @@ import { readNumber } from './number-reading';
  * whether its records would lock the user out, and the preview line.
  */
 
-/** Every fixed key but the date of the last backup, which belongs to the phone. */
-const FIXED_KEYS: ReadonlySet<string> = new Set(
-  Object.values(KEYS).filter((key) => key !== KEYS.lastBackup),
+/** The keys that say something of this phone, not of the user's records: in no backup. */
+export const PHONE_KEYS: readonly string[] = [KEYS.lastBackup, KEYS.lastBackupMade];
+
+/** Every fixed key but the phone's own. */
+export const CATALOGUE_FIXED_KEYS: ReadonlySet<string> = new Set(
+  Object.values(KEYS).filter((key) => !PHONE_KEYS.includes(key)),
 );
 /** A month key as the whole key: the shape the notes dashboard finds among the keys. */
 const WHOLE_MONTH_KEY = new RegExp(`^(?:${MONTH_KEY_PATTERN.source})$`);
@@ -26,7 +29,7 @@ const DAY_NUMBER_TEXT = /^(?:0|-?[1-9][0-9]*)$/;
  * neither saved nor touched by a restore.
  */
 export function isCatalogueKey(key: string): boolean {
-  if (FIXED_KEYS.has(key)) return true;
+  if (CATALOGUE_FIXED_KEYS.has(key)) return true;
   if (DAY_NUMBER_TEXT.test(key)) return Number.isSafeInteger(Number(key));
   if (WHOLE_MONTH_KEY.test(key)) return true;
   return loggedNumbersInKeys([key]).length === 1;

@@ -72,6 +72,8 @@ export const RECORDS = {
   isReadOnly: switchRecord(KEYS.isReadOnly, 'true'),
   /** The instant of the last backup (0 when none was made). */
   lastBackup: numberRecord(KEYS.lastBackup),
+  /** The instant of the last backup file made but not known to be saved (0 when none). */
+  lastBackupMade: numberRecord(KEYS.lastBackupMade),
 } as const;
 
 /** The log time record of log N: the instant of the log. */
