@@ -322,11 +322,74 @@ describe('a restore that fails part-way', () => {
     expect(await restoreBackup(contents)).toMatchObject({ ok: false, changed: false });
     expect(await dump()).toEqual(current);
 
-    for (let i = 0; i < 4; i++) failNextBatchWriteAfter(2);
+    // Every batch lands all of the backup's records, then fails; the put-back never lands.
+    for (let i = 0; i < 4; i++) failNextBatchWriteAfter(i === 0 ? 100 : 0);
     expect(await restoreBackup(contents)).toEqual({
       ok: false,
       message: RESTORE_INCOMPLETE_MESSAGE,
       changed: true,
     });
+    expect(await dump()).not.toEqual(current);
+  });
+
+  /** Batch writes land record by record and fail at `key`, on every try, until `heal`. */
+  function neverWritten(key: string): () => void {
+    const batch = AsyncStorage.multiSet as jest.Mock;
+    const real = batch.getMockImplementation()!;
+    batch.mockImplementation(async (pairs: [string, string][]) => {
+      for (const [k, value] of pairs) {
+        if (k === key) throw new Error(`store failure: ${key}`);
+        storage()[k] = value;
+      }
+    });
+    return () => batch.mockImplementation(real);
+  }
+
+  it('says nothing was changed when the records are as before, though one never took a write', async () => {
+    const contents = await openedBackup();
+    const heal = neverWritten('notebookText');
+    try {
+      expect(await restoreBackup(contents)).toEqual({
+        ok: false,
+        message: RESTORE_FAILED_MESSAGE,
+        changed: false,
+      });
+    } finally {
+      heal();
+    }
+    expect(await dump()).toEqual(current);
+  });
+
+  it('writes the old records back even when removals fail on every try', async () => {
+    const contents = await openedBackup();
+    failNextBatchWriteAfter(100);
+    const remove = AsyncStorage.multiRemove as jest.Mock;
+    const real = remove.getMockImplementation()!;
+    remove.mockImplementation(async () => {
+      throw new Error('store failure: remove');
+    });
+    try {
+      expect(await restoreBackup(contents)).toEqual({
+        ok: false,
+        message: RESTORE_INCOMPLETE_MESSAGE,
+        changed: true,
+      });
+    } finally {
+      remove.mockImplementation(real);
+    }
+    // Every old record as it was; only the backup's new records could not be taken out.
+    expect(await dump()).toEqual({ ...current, e2: backup.e2, ti2: backup.ti2 });
+  });
+
+  it('writes only the records that differ from what is stored', async () => {
+    const contents = await openedBackup();
+    await seed({ s: '5', lastLog: '6' });
+    const batch = AsyncStorage.multiSet as jest.Mock;
+    const before = batch.mock.calls.length;
+    expect(await restoreBackup(contents)).toEqual({ ok: true });
+    // The restore's one batch write (the date of the last backup follows it).
+    const written = (batch.mock.calls[before]![0] as [string, string][]).map(([key]) => key);
+    expect(written.sort()).toEqual(['e1', 'e2', 'notebookText', 'ti2']);
+    expect(await dump()).toEqual({ ...backup, stray: 'x', lastBackup: String(NOW) });
   });
 });

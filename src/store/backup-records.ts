@@ -2,7 +2,7 @@ import { formatDate } from '../domain/time';
 import { wordCount } from '../domain/word-count';
 import { isPlainPinRecord, parsePinRecord } from '../domain/pin';
 import type { BackupContents } from '../domain/backup-format';
-import { KEYS, MONTH_KEY_PATTERN, logNumbersInKeys, loggedNumbersInKeys } from './keys';
+import { KEYS, logNumbersInKeys } from './keys';
 import { readNumber } from './number-reading';
 
 /**
@@ -17,22 +17,26 @@ export const PHONE_KEYS: readonly string[] = [KEYS.lastBackup, KEYS.lastBackupMa
 export const CATALOGUE_FIXED_KEYS: ReadonlySet<string> = new Set(
   Object.values(KEYS).filter((key) => !PHONE_KEYS.includes(key)),
 );
-/** A month key as the whole key: the shape the notes dashboard finds among the keys. */
-const WHOLE_MONTH_KEY = new RegExp(`^(?:${MONTH_KEY_PATTERN.source})$`);
-/** A day-number text: base 10, no leading zeros, a minus sign only before a day. */
-const DAY_NUMBER_TEXT = /^(?:0|-?[1-9][0-9]*)$/;
+/**
+ * The key families as whole keys, in one pattern: a day-number text (base 10, no
+ * leading zeros, a minus sign only before a day: group 1), a month key (the shape
+ * `MONTH_KEY_PATTERN` finds among the keys), and "e", "ti", "de" or "ta" followed by a
+ * log number (group 2).
+ */
+const FAMILY_KEY = /^(?:(0|-?[1-9][0-9]*)|[0-9]{4}\/[0-9]{1,2}|(?:e|ti|de|ta)([1-9][0-9]*))$/;
 
 /**
- * Whether a key is one of the app's own records: a fixed key, a day flag (day-number
- * text), a month counter, or a log time or reflection record ("e", "ti", "de", "ta"
- * followed by a log number). Any other key in the store came from elsewhere and is
- * neither saved nor touched by a restore.
+ * Whether a key is one of the app's own records: a fixed key, a day flag, a month
+ * counter, or a log time or reflection record. A number in the key must be a whole
+ * number that the app can count to. Any other key in the store came from elsewhere
+ * and is neither saved nor touched by a restore.
  */
 export function isCatalogueKey(key: string): boolean {
   if (CATALOGUE_FIXED_KEYS.has(key)) return true;
-  if (DAY_NUMBER_TEXT.test(key)) return Number.isSafeInteger(Number(key));
-  if (WHOLE_MONTH_KEY.test(key)) return true;
-  return loggedNumbersInKeys([key]).length === 1;
+  const family = FAMILY_KEY.exec(key);
+  if (family === null) return false;
+  const number = family[1] ?? family[2];
+  return number === undefined || Number.isSafeInteger(Number(number));
 }
 
 /**
