@@ -112,3 +112,17 @@ export function useUnlocked(): boolean {
 export function useRelocked(): boolean {
   return useSyncExternalStore(subscribe, () => relocked);
 }
+
+/**
+ * Runs `action` once, when the user's data is next open (the launch has decided, and
+ * the PIN gate, if it came, was passed): a word about what happened before a restart
+ * from the launch (`resetLaunch`) is shown on the screen the user arrives at.
+ */
+export function whenUnlocked(action: () => void): void {
+  const listener = () => {
+    if (!launched || !unlocked) return;
+    listeners.delete(listener);
+    action();
+  };
+  listeners.add(listener);
+}

@@ -597,10 +597,5 @@ function addPairs(batch: string, out: Map<string, string>): boolean {
   return true;
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** `steady-backup-YYYY-MM-DD.json`, in the local calendar. */
-export function backupFileName(now: number): string {
-  const date = new Date(now);
-  return `steady-backup-${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}.json`;
-}
+/** The file's name: where the screen needs it too. */
+export { backupFileName } from './backup-checks';

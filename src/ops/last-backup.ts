@@ -25,10 +25,7 @@ export async function readLastBackups(): Promise<LastBackups> {
 
 /** Stores the instant of a backup of the given kind; false when the write failed. */
 export function noteLastBackup(at: number, kind: keyof LastBackups = 'saved'): Promise<boolean> {
-  return guarded(
-    async () => {
-      await write(kind === 'saved' ? KEYS.lastBackup : KEYS.lastBackupMade, String(at));
-    },
-    logError('Error saving the date of the last backup:'),
-  );
+  return guarded(async () => {
+    await write(kind === 'saved' ? KEYS.lastBackup : KEYS.lastBackupMade, String(at));
+  }, logError('Error saving the date of the last backup:'));
 }
