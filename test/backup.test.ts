@@ -108,6 +108,30 @@ describe('a backup of three years', () => {
   });
 });
 
+describe('damaged values', () => {
+  // A backup is a copy: sealed under the user's passphrase, it holds what their store
+  // held. A value the app reads as damaged is restored as it was, and read as damaged
+  // again; refusing the file would keep every other record of it out of reach.
+  it('restores them exactly, as the store held them', async () => {
+    const damaged = {
+      s: 'abc',
+      lastLog: '-Infinity',
+      logTotal: '1e400',
+      '2026/3': 'many',
+      e1: '',
+      pinGuesses: '99 nonsense',
+      lclpdszset: 'n',
+    };
+    const file = await backupOf(damaged);
+    await AsyncStorage.clear();
+    await seed(oneWeekStore(NOW).records);
+    const opened = await openBackupFile(file.text, PASSPHRASE, options);
+    if (!opened.ok) throw new Error(opened.message);
+    expect(await restoreBackup(opened.contents)).toEqual({ ok: true });
+    expect(await dump()).toEqual({ ...damaged, lastBackup: String(NOW) });
+  });
+});
+
 describe('opening a file', () => {
   it.each([
     ['a wrong passphrase', (text: string) => text, 'four random words, correct horse.', 'damaged'],
