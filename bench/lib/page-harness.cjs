@@ -89,7 +89,9 @@ function benchPageHarness(launch) {
     // The backup screen, after "Save a backup": the line that says it is saved (or, for
     // a download, made).
     backupSaved() {
-      const el = document.querySelector('[data-testid="backup-saved"], [data-testid="backup-made"]');
+      const el = document.querySelector(
+        '[data-testid="backup-saved"], [data-testid="backup-made"]',
+      );
       return !!el && /^Backup (saved|file made)\./.test(collapse(el.textContent));
     },
     // The backup screen, after "Open backup": the preview of the opened backup, with the

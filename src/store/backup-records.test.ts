@@ -183,7 +183,7 @@ describe('the catalogue', () => {
     }).toEqual(CATALOGUES[BACKUP_FORMAT]);
   });
 
-  it('has every stored key either in the backup or named as the phone\'s own', () => {
+  it("has every stored key either in the backup or named as the phone's own", () => {
     for (const key of Object.values(KEYS)) {
       expect([key, isCatalogueKey(key)]).toEqual([key, !PHONE_KEYS.includes(key)]);
     }

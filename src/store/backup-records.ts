@@ -23,7 +23,8 @@ export const CATALOGUE_FIXED_KEYS: ReadonlySet<string> = new Set(
  * `MONTH_KEY_PATTERN` finds among the keys), and "e", "ti", "de" or "ta" followed by a
  * log number (group 2).
  */
-export const FAMILY_KEY = /^(?:(0|-?[1-9][0-9]*)|[0-9]{4}\/[0-9]{1,2}|(?:e|ti|de|ta)([1-9][0-9]*))$/;
+export const FAMILY_KEY =
+  /^(?:(0|-?[1-9][0-9]*)|[0-9]{4}\/[0-9]{1,2}|(?:e|ti|de|ta)([1-9][0-9]*))$/;
 
 /**
  * Whether a key is one of the app's own records: a fixed key, a day flag, a month
