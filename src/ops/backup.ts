@@ -25,9 +25,9 @@ import { screenBreather } from './screen-breather';
  * file, opening a file, and restoring it all or nothing. Keys that are not the app's
  * own are neither saved nor touched.
  *
- * Handing the file to the platform is the screen's: on Android the share sheet
- * (expo-sharing over a file written with expo-file-system), on the web a download; and
- * the file picker (expo-document-picker, on the web a file input) that gives the text.
+ * Handing the file to the platform is the screen's (`src/platform/backup-file*.ts`): a
+ * place the user picks, the share sheet or a download; and the file picker that gives
+ * the text.
  */
 
 /** A backup ready to hand over: its file name and its text. */
@@ -77,14 +77,17 @@ export async function makeBackup(
   now: number,
   options: BackupOptions = {},
 ): Promise<SaveOutcome> {
+  const breather = options.breather ?? screenBreather();
   try {
     if (!(await notebookWritten())) return { ok: false };
     const records = await catalogueRecords();
+    // The screen draws its spinner before the derivation starts.
+    if (breather.due()) await breather.pause();
     const salt = await getRandomBytesAsync(SALT_BYTES);
     const nonce = await getRandomBytesAsync(NONCE_BYTES);
     const text = await sealBackup(
       { contents: { madeAt: now, records }, passphrase, salt, nonce, kdf: options.kdf },
-      options.breather ?? screenBreather(),
+      breather,
     );
     return { ok: true, file: { name: backupFileName(now), text } };
   } catch {
