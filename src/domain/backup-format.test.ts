@@ -14,6 +14,9 @@ import {
 import { MAX_BACKUP_CHARS, checkNewPassphrase } from './backup-checks';
 import { NO_BREAKS, type Breather } from './pin';
 
+// The spies on JSON.parse below count calls within one test.
+afterEach(() => jest.restoreAllMocks());
+
 describe('base64', () => {
   it.each([0, 1, 2, 3, 4, 5, 255, 256, 257, 20_000, 200_001])(
     'round trip of %i bytes',
@@ -102,11 +105,15 @@ describe('the sealed contents', () => {
     const many = new Map(
       Array.from({ length: 6000 }, (_, i) => [`ti${i + 1}`, `a, ["b"] \\ "${i}" ],[`] as const),
     );
+    const parse = jest.spyOn(JSON, 'parse');
     for (const map of [many, new Map<string, string>()]) {
       expect((await decodeContents(encodeContents({ madeAt: 0, records: map })))?.records).toEqual(
         map,
       );
     }
+    // In batches: no JSON.parse over the whole text, which cannot pause.
+    expect(parse.mock.calls.length).toBeGreaterThan(3);
+    expect(Math.max(...parse.mock.calls.map(([t]) => t.length))).toBeLessThan(100_000);
   });
 
   const bytes = (value: unknown) => textToUtf8(JSON.stringify(value));
@@ -161,7 +168,9 @@ describe('parseEnvelope', () => {
   it('takes what the app writes, with a short data or a long one', async () => {
     expect(await parseEnvelope(text(good))).toEqual({ ok: true, value: good });
     const long = { ...good, data: 'A'.repeat(40_000) };
+    const parse = jest.spyOn(JSON, 'parse');
     expect(await parseEnvelope(text(long))).toEqual({ ok: true, value: long });
+    expect(Math.max(...parse.mock.calls.map(([t]) => t.length))).toBeLessThan(1000);
   });
 
   it.each([
@@ -213,8 +222,11 @@ describe('parseEnvelope', () => {
       text({ ...good, kdf: { ...good.kdf, salt: 'A'.repeat(5000) } }),
       'damaged',
     ],
-  ])('%s is %s', async (_, file, problem) => {
+  ])('%s', async (_, file, problem) => {
+    const parse = jest.spyOn(JSON, 'parse');
     expect(await parseEnvelope(file)).toEqual({ ok: false, problem });
+    // Nothing long is ever handed to JSON.parse, which cannot pause.
+    expect(parse.mock.calls.filter(([text]) => text.length > 4096)).toEqual([]);
   });
 
   it('hands the thread back while it looks at a long file', async () => {
