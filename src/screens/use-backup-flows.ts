@@ -28,7 +28,7 @@ import type { BackupPlace } from '../platform/backup-file-types';
 /** Could not make the file or hand it over: nothing was saved anywhere. */
 export const SAVE_FAILED = 'Could not save the backup. Please try again.';
 /** The picker gave no text. */
-export const UNREADABLE = 'Could not read this file. Nothing was changed.';
+const UNREADABLE = 'Could not read this file. Nothing was changed.';
 /** The word on home once a restore has replaced the records. */
 export const RESTORED = 'Backup restored.';
 

@@ -169,7 +169,7 @@ const CATALOGUES: Record<number, { fixed: string[]; families: string; phone: str
       'taskTotal',
       'taskbuttonnotification',
     ],
-    families: '^(?:(0|-?[1-9][0-9]*)|[0-9]{4}\\/[0-9]{1,2}|(?:e|ti|de|ta)([1-9][0-9]*))$',
+    families: '^(?:(0|-?[1-9][0-9]*)|\\b\\d{4}\\/\\d{1,2}\\b|(?:e|ti|de|ta)([1-9][0-9]*))$',
     phone: ['lastBackup', 'lastBackupMade'],
   },
 };

@@ -2,7 +2,7 @@ import { formatDate } from '../domain/time';
 import { wordCount } from '../domain/word-count';
 import { isPlainPinRecord, parsePinRecord } from '../domain/pin';
 import type { BackupContents } from '../domain/backup-format';
-import { KEYS, logNumbersInKeys } from './keys';
+import { KEYS, MONTH_KEY_PATTERN, logNumbersInKeys } from './keys';
 import { readNumber } from './number-reading';
 
 /**
@@ -23,8 +23,9 @@ export const CATALOGUE_FIXED_KEYS: ReadonlySet<string> = new Set(
  * `MONTH_KEY_PATTERN` finds among the keys), and "e", "ti", "de" or "ta" followed by a
  * log number (group 2).
  */
-export const FAMILY_KEY =
-  /^(?:(0|-?[1-9][0-9]*)|[0-9]{4}\/[0-9]{1,2}|(?:e|ti|de|ta)([1-9][0-9]*))$/;
+export const FAMILY_KEY = new RegExp(
+  `^(?:(0|-?[1-9][0-9]*)|${MONTH_KEY_PATTERN.source}|(?:e|ti|de|ta)([1-9][0-9]*))$`,
+);
 
 /**
  * Whether a key is one of the app's own records: a fixed key, a day flag, a month
