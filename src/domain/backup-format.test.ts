@@ -94,10 +94,23 @@ describe('the sealed contents', () => {
   ]);
 
   it('decode what they encode, values exactly, keys in order', async () => {
-    const decoded = await decodeContents(encodeContents({ madeAt: 1_767_225_600_000, records }));
+    const decoded = await decodeContents(
+      await encodeContents({ madeAt: 1_767_225_600_000, records }),
+    );
     expect(decoded?.madeAt).toBe(1_767_225_600_000);
     expect(decoded?.records).toEqual(records);
     expect([...decoded!.records.keys()]).toEqual(['2024/3', 'notebookText', 's', 'ti1']);
+  });
+
+  it('encode in batches exactly the text of one JSON.stringify', async () => {
+    const many = new Map(
+      Array.from({ length: 1500 }, (_, i) => [`de${1500 - i}`, `, "x" ${i} \ud83c`] as const),
+    );
+    for (const map of [many, records, new Map<string, string>()]) {
+      const pairs = [...map].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      const one = escapeLoneSurrogates(JSON.stringify({ madeAt: 7, records: pairs }));
+      expect(await utf8ToText(await encodeContents({ madeAt: 7, records: map }))).toBe(one);
+    }
   });
 
   it('decode many batches of pairs, and none', async () => {
@@ -107,9 +120,9 @@ describe('the sealed contents', () => {
     );
     const parse = jest.spyOn(JSON, 'parse');
     for (const map of [many, new Map<string, string>()]) {
-      expect((await decodeContents(encodeContents({ madeAt: 0, records: map })))?.records).toEqual(
-        map,
-      );
+      expect(
+        (await decodeContents(await encodeContents({ madeAt: 0, records: map })))?.records,
+      ).toEqual(map);
     }
     // In batches: no JSON.parse over the whole text, which cannot pause.
     expect(parse.mock.calls.length).toBeGreaterThan(3);
@@ -148,7 +161,7 @@ describe('the sealed contents', () => {
   });
 
   it('take the last instant of the calendar', async () => {
-    const plain = encodeContents({ madeAt: 8.64e15, records: new Map() });
+    const plain = await encodeContents({ madeAt: 8.64e15, records: new Map() });
     expect((await decodeContents(plain))?.madeAt).toBe(8.64e15);
   });
 });

@@ -513,10 +513,28 @@ const LAST_INSTANT = 8.64e15;
 const byKey = (a: readonly [string, string], b: readonly [string, string]) =>
   a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0;
 
-/** The plaintext of a backup: UTF-8 JSON, keys in ascending order. */
-export function encodeContents({ madeAt, records }: BackupContents): Uint8Array {
+/** Pairs per JSON.stringify: years of records are written a batch at a time. */
+const PAIRS_PER_STRINGIFY = 512;
+
+/**
+ * The plaintext of a backup: UTF-8 JSON, keys in ascending order. The same text as
+ * `JSON.stringify({ madeAt, records: pairs })`, written a batch of pairs at a time.
+ */
+export async function encodeContents(
+  { madeAt, records }: BackupContents,
+  breather: Breather = NO_BREAKS,
+): Promise<Uint8Array> {
   const pairs = Array.from(records).sort(byKey);
-  return textToUtf8(escapeLoneSurrogates(JSON.stringify({ madeAt, records: pairs })));
+  await breathe(breather);
+  const parts: string[] = [];
+  for (let i = 0; i < pairs.length; i += PAIRS_PER_STRINGIFY) {
+    // Each batch as the elements of an array: without its brackets.
+    parts.push(
+      escapeLoneSurrogates(JSON.stringify(pairs.slice(i, i + PAIRS_PER_STRINGIFY)).slice(1, -1)),
+    );
+    await breathe(breather);
+  }
+  return textToUtf8(`{"madeAt":${JSON.stringify(madeAt)},"records":[${parts.join(',')}]}`);
 }
 
 const CONTENTS_START = /^\{"madeAt":(0|[1-9][0-9]{0,15}),"records":\[/;

@@ -77,9 +77,7 @@ export async function sealBackup(input: SealInput, breather: Breather): Promise<
     data: '',
   };
   const key = await deriveKey(passphrase, salt, kdf, breather);
-  // The one step not in slices: JSON.stringify and the engine's encoder, which are
-  // native and quick next to the rest.
-  const plain = encodeContents(contents);
+  const plain = await encodeContents(contents, breather);
   await breathe(breather);
   const sealed = await sealSliced(key, nonce, associatedData(envelope), plain, breather);
   key.fill(0);
