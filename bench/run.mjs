@@ -260,6 +260,11 @@ async function measureBackup(browser, app, runs, now) {
     for (const which of [...Object.keys(stores), 'newPhone']) {
       sessions[which] = await screenSession(browser, app.url, stores[which] ?? fresh);
       noteScripts(sessions[which].page, scripts);
+      // Headless Chromium closes every save dialog at once: the save is timed as a
+      // download, as in a browser without the dialog.
+      await sessions[which].page.addInitScript(() => {
+        Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
+      });
     }
     // Each step of a turn must succeed for the next: a store that failed once is not
     // measured again.

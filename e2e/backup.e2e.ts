@@ -11,6 +11,7 @@ import {
   openWithRecords,
   storedRecords,
 } from './support';
+import { fakeSaveDialog, savedFiles, withoutSaveDialog } from './save-dialog';
 
 const PASSPHRASE = 'maple river lantern 7';
 const NOTE = 'Day by day.\nשלום 🌱 Grüße e\u0301 — still here.';
@@ -35,9 +36,10 @@ async function pick(page: Page, file: { name: string; mimeType: string; buffer: 
   await expect(page.getByTestId('picked-file')).toHaveText(file.name);
 }
 
-test('a backup saved as a download brings everything back into an emptied browser', async ({
+test('a backup saved through the save dialog brings everything back into an emptied browser', async ({
   page,
 }) => {
+  await fakeSaveDialog(page);
   const now = Date.now();
   const store = oneWeekStore(now);
   const records = { ...store.records, notebookText: NOTE };
@@ -65,18 +67,18 @@ test('a backup saved as a download brings everything back into an emptied browse
   await page.getByRole('button', { name: 'Save a backup' }).click();
   await expect(page.getByText('Write the same passphrase twice', { exact: true })).toBeVisible();
   await again.fill(PASSPHRASE);
-  const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save a backup' }).click();
-  const saved = await download;
-  const today = new Date();
-  const day = (n: number) => String(n).padStart(2, '0');
-  expect(saved.suggestedFilename()).toBe(
-    `steady-backup-${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}.json`,
-  );
   await expect(page.getByText('Backup saved.', { exact: true })).toBeVisible();
   await expect(page.getByTestId('last-backup')).toHaveText(`Last backup: ${formatDate(now)}`);
+  await expect(page.getByTestId('last-backup-made')).toHaveCount(0);
   await expect(first).toHaveValue('');
-  const text = readFileSync(await saved.path(), 'utf8');
+  const [saved] = await savedFiles(page);
+  const today = new Date();
+  const day = (n: number) => String(n).padStart(2, '0');
+  expect(saved!.name).toBe(
+    `steady-backup-${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}.json`,
+  );
+  const text = saved!.text;
   expect(text).not.toContain('Grüße');
   expect(text).not.toContain(store.records.s!);
   const before = await storedRecords(page);
@@ -89,25 +91,29 @@ test('a backup saved as a download brings everything back into an emptied browse
   await expect(page).toHaveURL(/\/home$/);
   await toBackup(page);
 
-  // Files that are not this backup change nothing.
-  await pick(page, {
-    name: 'notes.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from('{"hello":"world"}'),
-  });
-  await page.getByPlaceholder('Passphrase', { exact: true }).last().fill(PASSPHRASE);
-  await page.getByRole('button', { name: 'Open backup' }).click();
-  await expect(
-    page.getByText('This file is not a backup of this app. Nothing was changed.'),
-  ).toBeVisible();
+  // Files that are not this backup change nothing; a crafted one of nested brackets is
+  // refused as soon as it is looked at.
+  for (const [name, body] of [
+    ['notes.json', '{"hello":"world"}'],
+    ['brackets.json', '['.repeat(32_000_000)],
+  ]) {
+    await pick(page, { name: name!, mimeType: 'application/json', buffer: Buffer.from(body!) });
+    await page.getByPlaceholder('Passphrase', { exact: true }).last().fill(PASSPHRASE);
+    await page.getByRole('button', { name: 'Open backup' }).click();
+    await expect(
+      page.getByText('This file is not a backup of this app. Nothing was changed.'),
+    ).toBeVisible();
+  }
 
   const file = {
-    name: saved.suggestedFilename(),
+    name: saved!.name,
     mimeType: 'application/json',
     buffer: Buffer.from(text),
   };
   await pick(page, file);
   const entry = page.getByLabel('Passphrase of the backup');
+  await page.getByRole('button', { name: 'Open backup' }).click();
+  await expect(page.getByText('Write the passphrase of the backup', { exact: true })).toBeVisible();
   await entry.fill('not the passphrase');
   await page.getByRole('button', { name: 'Open backup' }).click();
   await expect(
@@ -130,6 +136,7 @@ test('a backup saved as a download brings everything back into an emptied browse
 
   // The app starts again from the launch and opens on the same home, logs and notebook.
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('feedback')).toHaveText('Backup restored.');
   await expect(page.getByTestId('day-count')).toHaveText(dayCount!);
   expect(await storedRecords(page)).toEqual(before);
   await page.getByRole('tab', { name: /^Notes/ }).click();
@@ -147,12 +154,65 @@ test('a backup saved as a download brings everything back into an emptied browse
   await expect(page.getByTestId('notebook-text')).toHaveValue(NOTE);
 });
 
+test('without a save dialog the backup is a download, made but not known to be saved', async ({
+  page,
+}) => {
+  await withoutSaveDialog(page);
+  const now = Date.now();
+  await openWithRecords(
+    page,
+    { ...oneWeekStore(now).records, lastBackup: String(now - 3 * 86_400_000) },
+    '/',
+  );
+  await expect(page).toHaveURL(/\/home$/);
+  await toBackup(page);
+  await page.getByPlaceholder('Passphrase', { exact: true }).fill(PASSPHRASE);
+  await page.getByPlaceholder('Passphrase again', { exact: true }).fill(PASSPHRASE);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save a backup' }).click();
+  expect(readFileSync(await (await download).path(), 'utf8')).toMatch(/^\{"app":"steady"/);
+  await expect(
+    page.getByText('Backup file made. Check that it is where you keep your files.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expect(page.getByText('Backup saved.', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('last-backup')).toHaveText(
+    `Last backup: ${formatDate(now - 3 * 86_400_000)}`,
+  );
+  await expect(page.getByTestId('last-backup-made')).toHaveText(
+    `Last backup file made: ${formatDate(now)}`,
+  );
+  expect((await storedRecords(page)).lastBackup).toBe(String(now - 3 * 86_400_000));
+});
+
+test('a save dialog closed without a place says nothing and keeps the passphrase', async ({
+  page,
+}) => {
+  await fakeSaveDialog(page, 'cancel');
+  const records = oneWeekStore(Date.now()).records;
+  await openWithRecords(page, records, '/');
+  await expect(page).toHaveURL(/\/home$/);
+  await toBackup(page);
+  const first = page.getByPlaceholder('Passphrase', { exact: true });
+  await first.fill(PASSPHRASE);
+  await page.getByPlaceholder('Passphrase again', { exact: true }).fill(PASSPHRASE);
+  await page.getByRole('button', { name: 'Save a backup' }).click();
+  await expect(page.getByRole('button', { name: 'Save a backup' })).toBeEnabled();
+  await expect(page.getByTestId('backup-saved')).toHaveCount(0);
+  await expect(page.getByTestId('backup-made')).toHaveCount(0);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
+  await expect(first).toHaveValue(PASSPHRASE);
+  expect(await storedRecords(page)).toEqual(records);
+});
+
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('what a restore step brings under its button comes into view, a failure too', async ({
     page,
   }) => {
+    await withoutSaveDialog(page);
     await openWithRecords(page, oneWeekStore(Date.now()).records, '/');
     await expect(page).toHaveURL(/\/home$/);
     await toBackup(page);
@@ -161,7 +221,7 @@ test.describe('on a small phone', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Save a backup' }).click();
     const saved = await download;
-    await expect(page.getByText('Backup saved.', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('backup-made')).toBeVisible();
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Restore a backup' }).click();

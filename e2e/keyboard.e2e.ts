@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { startedRecords } from '../test/fixtures';
 import { PRESS_WAIT_MS, openWithRecords } from './support';
+import { withoutSaveDialog } from './save-dialog';
 
 /**
  * The on-screen keyboard never hides what the user needs next. Android resizes the
@@ -210,6 +211,7 @@ test.describe('with the keyboard open on a 320 x 568 screen', () => {
   test('the backup screen keeps "Save a backup" reachable, and then "Open backup"', async ({
     page,
   }) => {
+    await withoutSaveDialog(page);
     await openWithRecords(page, longUse, '/');
     await page.getByRole('tab', { name: /^Settings/ }).click();
     await press(page, 'Backup');
@@ -222,7 +224,7 @@ test.describe('with the keyboard open on a 320 x 568 screen', () => {
     const download = page.waitForEvent('download');
     await press(page, 'Save a backup');
     const file = await download;
-    await expect(page.getByText('Backup saved.')).toBeVisible();
+    await expect(page.getByTestId('backup-made')).toBeVisible();
 
     const chooser = page.waitForEvent('filechooser');
     await visibleButton(page, 'Restore a backup').click();

@@ -108,6 +108,30 @@ describe('a backup of three years', () => {
   });
 });
 
+describe('damaged values', () => {
+  // A backup is a copy: sealed under the user's passphrase, it holds what their store
+  // held. A value the app reads as damaged is restored as it was, and read as damaged
+  // again; refusing the file would keep every other record of it out of reach.
+  it('restores them exactly, as the store held them', async () => {
+    const damaged = {
+      s: 'abc',
+      lastLog: '-Infinity',
+      logTotal: '1e400',
+      '2026/3': 'many',
+      e1: '',
+      pinGuesses: '99 nonsense',
+      lclpdszset: 'n',
+    };
+    const file = await backupOf(damaged);
+    await AsyncStorage.clear();
+    await seed(oneWeekStore(NOW).records);
+    const opened = await openBackupFile(file.text, PASSPHRASE, options);
+    if (!opened.ok) throw new Error(opened.message);
+    expect(await restoreBackup(opened.contents)).toEqual({ ok: true });
+    expect(await dump()).toEqual({ ...damaged, lastBackup: String(NOW) });
+  });
+});
+
 describe('opening a file', () => {
   it.each([
     ['a wrong passphrase', (text: string) => text, 'four random words, correct horse.', 'damaged'],
@@ -322,11 +346,74 @@ describe('a restore that fails part-way', () => {
     expect(await restoreBackup(contents)).toMatchObject({ ok: false, changed: false });
     expect(await dump()).toEqual(current);
 
-    for (let i = 0; i < 4; i++) failNextBatchWriteAfter(2);
+    // Every batch lands all of the backup's records, then fails; the put-back never lands.
+    for (let i = 0; i < 4; i++) failNextBatchWriteAfter(i === 0 ? 100 : 0);
     expect(await restoreBackup(contents)).toEqual({
       ok: false,
       message: RESTORE_INCOMPLETE_MESSAGE,
       changed: true,
     });
+    expect(await dump()).not.toEqual(current);
+  });
+
+  /** Batch writes land record by record and fail at `key`, on every try, until `heal`. */
+  function neverWritten(key: string): () => void {
+    const batch = AsyncStorage.multiSet as jest.Mock;
+    const real = batch.getMockImplementation()!;
+    batch.mockImplementation(async (pairs: [string, string][]) => {
+      for (const [k, value] of pairs) {
+        if (k === key) throw new Error(`store failure: ${key}`);
+        storage()[k] = value;
+      }
+    });
+    return () => batch.mockImplementation(real);
+  }
+
+  it('says nothing was changed when the records are as before, though one never took a write', async () => {
+    const contents = await openedBackup();
+    const heal = neverWritten('notebookText');
+    try {
+      expect(await restoreBackup(contents)).toEqual({
+        ok: false,
+        message: RESTORE_FAILED_MESSAGE,
+        changed: false,
+      });
+    } finally {
+      heal();
+    }
+    expect(await dump()).toEqual(current);
+  });
+
+  it('writes the old records back even when removals fail on every try', async () => {
+    const contents = await openedBackup();
+    failNextBatchWriteAfter(100);
+    const remove = AsyncStorage.multiRemove as jest.Mock;
+    const real = remove.getMockImplementation()!;
+    remove.mockImplementation(async () => {
+      throw new Error('store failure: remove');
+    });
+    try {
+      expect(await restoreBackup(contents)).toEqual({
+        ok: false,
+        message: RESTORE_INCOMPLETE_MESSAGE,
+        changed: true,
+      });
+    } finally {
+      remove.mockImplementation(real);
+    }
+    // Every old record as it was; only the backup's new records could not be taken out.
+    expect(await dump()).toEqual({ ...current, e2: backup.e2, ti2: backup.ti2 });
+  });
+
+  it('writes only the records that differ from what is stored', async () => {
+    const contents = await openedBackup();
+    await seed({ s: '5', lastLog: '6' });
+    const batch = AsyncStorage.multiSet as jest.Mock;
+    const before = batch.mock.calls.length;
+    expect(await restoreBackup(contents)).toEqual({ ok: true });
+    // The restore's one batch write (the date of the last backup follows it).
+    const written = (batch.mock.calls[before]![0] as [string, string][]).map(([key]) => key);
+    expect(written.sort()).toEqual(['e1', 'e2', 'notebookText', 'ti2']);
+    expect(await dump()).toEqual({ ...backup, stray: 'x', lastBackup: String(NOW) });
   });
 });

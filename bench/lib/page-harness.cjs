@@ -86,10 +86,13 @@ function benchPageHarness(launch) {
       if (!all.has(x.title) || !all.has(x.firstRow)) return false;
       return x.percentages.some((p) => all.has(p));
     },
-    // The backup screen, after "Save a backup": the line that says it is saved.
+    // The backup screen, after "Save a backup": the line that says it is saved (or, for
+    // a download, made).
     backupSaved() {
-      const el = document.querySelector('[data-testid="backup-saved"]');
-      return !!el && collapse(el.textContent) === 'Backup saved.';
+      const el = document.querySelector(
+        '[data-testid="backup-saved"], [data-testid="backup-made"]',
+      );
+      return !!el && /^Backup (saved|file made)\./.test(collapse(el.textContent));
     },
     // The backup screen, after "Open backup": the preview of the opened backup, with the
     // days, logs and words of the store it was made of.

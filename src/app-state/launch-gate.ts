@@ -174,3 +174,17 @@ export function useCovered(): boolean {
 export function usePinSwitch(): PinSwitch {
   return useSyncExternalStore(subscribe, () => pinSwitch);
 }
+
+/**
+ * Runs `action` once, when the user's data is next open (the launch has decided, and
+ * the PIN gate, if it came, was passed): a word about what happened before a restart
+ * from the launch (`resetLaunch`) is shown on the screen the user arrives at.
+ */
+export function whenUnlocked(action: () => void): void {
+  const listener = () => {
+    if (!launched || !unlocked) return;
+    listeners.delete(listener);
+    action();
+  };
+  listeners.add(listener);
+}

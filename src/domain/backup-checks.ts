@@ -25,6 +25,9 @@ export const BACKUP_MESSAGES: Record<BackupProblem, string> = {
 };
 
 export const RESTORE_FAILED_MESSAGE = 'The backup could not be restored. Nothing was changed.';
+
+/** The answer to "Open backup" with no passphrase typed. */
+export const NO_PASSPHRASE_MESSAGE = 'Write the passphrase of the backup';
 /**
  * For the rare case in which a restore failed part-way and putting the records back
  * failed too, so "Nothing was changed" would not be true.
@@ -46,4 +49,15 @@ export function checkNewPassphrase(first: string, second: string): PassphraseChe
     return { ok: false, message: 'Write the same passphrase twice' };
   }
   return { ok: true };
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * `steady-backup-YYYY-MM-DD.json`, in the local calendar: the name a save dialog
+ * suggests before the backup is made.
+ */
+export function backupFileName(now: number): string {
+  const date = new Date(now);
+  return `steady-backup-${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}.json`;
 }

@@ -12,37 +12,54 @@ import {
   utf8ToText,
 } from './backup-format';
 import { MAX_BACKUP_CHARS, checkNewPassphrase } from './backup-checks';
+import { NO_BREAKS, type Breather } from './pin';
+
+// The spies on JSON.parse below count calls within one test.
+afterEach(() => jest.restoreAllMocks());
 
 describe('base64', () => {
-  it.each([0, 1, 2, 3, 4, 5, 255, 256, 257, 20_000])('round trip of %i bytes', (length) => {
-    const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 255);
-    const text = bytesToBase64(bytes);
-    expect(text).toBe(Buffer.from(bytes).toString('base64'));
-    expect(base64ToBytes(text)).toEqual(bytes);
-  });
+  it.each([0, 1, 2, 3, 4, 5, 255, 256, 257, 20_000, 200_001])(
+    'round trip of %i bytes',
+    async (length) => {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 255);
+      const text = await bytesToBase64(bytes);
+      expect(text).toBe(Buffer.from(bytes).toString('base64'));
+      expect(await base64ToBytes(text)).toEqual(bytes);
+    },
+  );
 
   it.each(['A', 'AA', 'AAA', 'AA=A', 'A===', 'AAAA=', 'AA AA', 'AA-_', '====', 'AAA\n'])(
     'refuses %j',
-    (text) => {
-      expect(base64ToBytes(text)).toBeNull();
+    async (text) => {
+      expect(await base64ToBytes(text)).toBeNull();
     },
   );
 });
 
-describe('UTF-8', () => {
+describe.each([
+  ["the engine's coders", true],
+  ['the plain code (Hermes has no decoder)', false],
+])('UTF-8 through %s', (_, engine) => {
+  const decoder = engine ? undefined : null;
+  const decode = (bytes: Uint8Array) => utf8ToText(bytes, NO_BREAKS, decoder);
+  // Past one slice of the decoder, with a four-byte form across the cut.
+  const long = `${'a'.repeat((1 << 18) - 2)}🌱${'ü'.repeat(70_000)}`;
+
   it.each([
-    '',
-    'plain',
-    'Grüße aus Köln',
-    'שלום עולם',
-    '日本語のテキスト',
-    'emoji 🌱🧡👩‍👩‍👧',
-    'e\u0301 combining',
-    '\u0000 nul and \uffff',
-  ])('round trip of %j', (text) => {
-    const bytes = textToUtf8(text);
-    expect(bytes).toEqual(new Uint8Array(Buffer.from(text, 'utf8')));
-    expect(utf8ToText(bytes)).toBe(text);
+    ['empty', ''],
+    ['ASCII', 'plain'],
+    ['Latin', 'Grüße aus Köln'],
+    ['Hebrew', 'שלום עולם'],
+    ['Japanese', '日本語のテキスト'],
+    ['emoji', 'emoji 🌱🧡👩‍👩‍👧'],
+    ['a combining accent', 'e\u0301 combining'],
+    ['NUL and U+FFFF', '\u0000 nul and \uffff'],
+    ['a byte-order mark first', '\ufeff first'],
+    ['a text past a slice, an emoji across the cut', long],
+  ])('round trip: %s', async (_name, text) => {
+    const bytes = textToUtf8(text, engine);
+    expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
+    expect(await decode(bytes)).toBe(text);
   });
 
   it.each([
@@ -54,15 +71,17 @@ describe('UTF-8', () => {
     ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a cut four-byte form', [0xf0, 0x9f, 0x8c]],
     ['0xff', [0xff]],
-  ])('refuses %s', (_, bytes) => {
-    expect(utf8ToText(Uint8Array.from(bytes))).toBeNull();
+  ])('refuses %s', async (_, bytes) => {
+    expect(await decode(Uint8Array.from(bytes))).toBeNull();
+    // Also at the end of a text longer than a slice.
+    expect(await decode(Uint8Array.from([...textToUtf8(long), ...bytes]))).toBeNull();
   });
 
-  it('has no form for a lone surrogate until it is escaped in JSON', () => {
+  it('has no form for a lone surrogate until it is escaped in JSON', async () => {
     const json = JSON.stringify({ t: 'half \ud83c of a pair, and \udf31 the other' });
     const escaped = escapeLoneSurrogates(json);
-    expect(() => textToUtf8('\ud83c')).toThrow(RangeError);
-    expect(JSON.parse(utf8ToText(textToUtf8(escaped))!)).toEqual(JSON.parse(json));
+    expect(() => textToUtf8('\ud83c', engine)).toThrow(RangeError);
+    expect(JSON.parse((await decode(textToUtf8(escaped, engine)))!)).toEqual(JSON.parse(json));
   });
 });
 
@@ -74,11 +93,40 @@ describe('the sealed contents', () => {
     ['2024/3', '2'],
   ]);
 
-  it('decode what they encode, values exactly, keys in order', () => {
-    const decoded = decodeContents(encodeContents({ madeAt: 1_767_225_600_000, records }));
+  it('decode what they encode, values exactly, keys in order', async () => {
+    const decoded = await decodeContents(
+      await encodeContents({ madeAt: 1_767_225_600_000, records }),
+    );
     expect(decoded?.madeAt).toBe(1_767_225_600_000);
     expect(decoded?.records).toEqual(records);
     expect([...decoded!.records.keys()]).toEqual(['2024/3', 'notebookText', 's', 'ti1']);
+  });
+
+  it('encode in batches exactly the text of one JSON.stringify', async () => {
+    const many = new Map(
+      Array.from({ length: 1500 }, (_, i) => [`de${1500 - i}`, `, "x" ${i} \ud83c`] as const),
+    );
+    for (const map of [many, records, new Map<string, string>()]) {
+      const pairs = [...map].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      const one = escapeLoneSurrogates(JSON.stringify({ madeAt: 7, records: pairs }));
+      expect(await utf8ToText(await encodeContents({ madeAt: 7, records: map }))).toBe(one);
+    }
+  });
+
+  it('decode many batches of pairs, and none', async () => {
+    // Texts with commas, brackets and quotes, over many batches of the parse.
+    const many = new Map(
+      Array.from({ length: 6000 }, (_, i) => [`ti${i + 1}`, `a, ["b"] \\ "${i}" ],[`] as const),
+    );
+    const parse = jest.spyOn(JSON, 'parse');
+    for (const map of [many, new Map<string, string>()]) {
+      expect(
+        (await decodeContents(await encodeContents({ madeAt: 0, records: map })))?.records,
+      ).toEqual(map);
+    }
+    // In batches: no JSON.parse over the whole text, which cannot pause.
+    expect(parse.mock.calls.length).toBeGreaterThan(3);
+    expect(Math.max(...parse.mock.calls.map(([t]) => t.length))).toBeLessThan(100_000);
   });
 
   const bytes = (value: unknown) => textToUtf8(JSON.stringify(value));
@@ -99,27 +147,43 @@ describe('the sealed contents', () => {
     ['a pair of three', bytes({ madeAt: 1, records: [['s', '1', '2']] })],
     ['no madeAt', bytes({ records: [] })],
     ['a madeAt that is no instant', bytes({ madeAt: 'today', records: [] })],
+    // Beyond the calendar's last day: no date to show.
+    ['a madeAt past the calendar', bytes({ madeAt: 8.64e15 + 1, records: [] })],
+    ['a madeAt before the epoch', bytes({ madeAt: -1, records: [] })],
+    ['a madeAt of a fraction', bytes({ madeAt: 1.5, records: [] })],
+    ['a trailing comma', textToUtf8('{"madeAt":1,"records":[["s","1"],]}')],
+    ['a pair that is an object', bytes({ madeAt: 1, records: [{ s: '1' }] })],
+    ['a bracket too many', textToUtf8('{"madeAt":1,"records":[["s","1"]]]}')],
     ['a field more', bytes({ madeAt: 1, records: [], extra: true })],
     ['an array', bytes([])],
-  ])('refuse %s', (_, plain) => {
-    expect(decodeContents(plain)).toBeNull();
+  ])('refuse %s', async (_, plain) => {
+    expect(await decodeContents(plain)).toBeNull();
+  });
+
+  it('take the last instant of the calendar', async () => {
+    const plain = await encodeContents({ madeAt: 8.64e15, records: new Map() });
+    expect((await decodeContents(plain))?.madeAt).toBe(8.64e15);
   });
 });
 
 describe('parseEnvelope', () => {
-  const salt = bytesToBase64(new Uint8Array(16));
-  const nonce = bytesToBase64(new Uint8Array(24));
+  const salt = Buffer.from(new Uint8Array(16)).toString('base64');
+  const nonce = Buffer.from(new Uint8Array(24)).toString('base64');
   const good = {
     app: 'steady',
     format: 1,
     kdf: { name: 'scrypt', ...BACKUP_KDF, salt },
     cipher: { name: 'xchacha20-poly1305', nonce },
-    data: bytesToBase64(new Uint8Array(40)),
+    data: Buffer.from(new Uint8Array(40)).toString('base64'),
   };
   const text = (value: unknown) => JSON.stringify(value);
 
-  it('takes what the app writes', () => {
-    expect(parseEnvelope(text(good))).toEqual({ ok: true, value: good });
+  it('takes what the app writes, with a short data or a long one', async () => {
+    expect(await parseEnvelope(text(good))).toEqual({ ok: true, value: good });
+    const long = { ...good, data: 'A'.repeat(40_000) };
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(await parseEnvelope(text(long))).toEqual({ ok: true, value: long });
+    expect(Math.max(...parse.mock.calls.map(([t]) => t.length))).toBeLessThan(1000);
   });
 
   it.each([
@@ -156,8 +220,34 @@ describe('parseEnvelope', () => {
     ['an absurd p', text({ ...good, kdf: { ...good.kdf, p: 1e9 } }), 'damaged'],
     ['an r of 0', text({ ...good, kdf: { ...good.kdf, r: 0 } }), 'damaged'],
     ['an N as text', text({ ...good, kdf: { ...good.kdf, N: '8192' } }), 'damaged'],
-  ])('%s is %s', (_, file, problem) => {
-    expect(parseEnvelope(file)).toEqual({ ok: false, problem });
+    // Shapes that cannot be ours, refused before any JSON.parse.
+    ['nested brackets', '['.repeat(1_000_000), 'not-ours'],
+    ['our start, then nesting', `{"app":"steady","kdf":{"a":[${'['.repeat(100)}`, 'damaged'],
+    ['a long array', `[${'1,'.repeat(100_000)}1]`, 'not-ours'],
+    [
+      'two long strings',
+      text({ ...good, salt2: 'A'.repeat(5000), data: 'A'.repeat(5000) }),
+      'damaged',
+    ],
+    ['a long data with an escape', text({ ...good, data: `${'A'.repeat(5000)}\n` }), 'damaged'],
+    [
+      'the long string elsewhere',
+      text({ ...good, kdf: { ...good.kdf, salt: 'A'.repeat(5000) } }),
+      'damaged',
+    ],
+  ])('%s', async (_, file, problem) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(await parseEnvelope(file)).toEqual({ ok: false, problem });
+    // Nothing long is ever handed to JSON.parse, which cannot pause.
+    expect(parse.mock.calls.filter(([text]) => text.length > 4096)).toEqual([]);
+  });
+
+  it('hands the thread back while it looks at a long file', async () => {
+    let pauses = 0;
+    const every: Breather = { due: () => true, pause: async () => void pauses++ };
+    const long = { ...good, data: 'A'.repeat(1 << 20) };
+    expect((await parseEnvelope(text(long), every)).ok).toBe(true);
+    expect(pauses).toBeGreaterThanOrEqual(15);
   });
 });
 

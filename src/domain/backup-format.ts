@@ -15,6 +15,7 @@
  */
 
 import { MAX_BACKUP_CHARS, type BackupProblem } from './backup-checks';
+import { NO_BREAKS, type Breather } from './pin';
 
 export const BACKUP_APP = 'steady';
 /**
@@ -59,65 +60,131 @@ const MAX_KDF_MEMORY_BYTES = 64 * 1024 * 1024;
 const MAX_KDF_R_TIMES_P = 256;
 
 // ---------------------------------------------------------------------------------
+// Slices
+
+/**
+ * Long loops over a file's bytes or text check the breather every this many units, and
+ * hand the thread back when it says so: the screen keeps drawing while years of records
+ * are encoded, or a crafted file of tens of megabytes is looked at.
+ */
+const CHECK_EVERY = 1 << 16;
+
+async function breathe(breather: Breather): Promise<void> {
+  if (breather.due()) await breather.pause();
+}
+
+// ---------------------------------------------------------------------------------
 // Bytes and texts
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const SEXTET = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) SEXTET[ALPHABET.charCodeAt(i)] = i;
+const PAD = 61; // '='
 
-export function bytesToBase64(bytes: Uint8Array): string {
+/** The text of ASCII bytes, built a slice at a time (`fromCharCode` takes only so many). */
+function asciiText(bytes: Uint8Array): string {
   const parts: string[] = [];
-  let chunk = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i]!;
-    const b = i + 1 < bytes.length ? bytes[i + 1]! : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2]! : 0;
-    chunk +=
-      ALPHABET[a >> 2]! +
-      ALPHABET[((a & 3) << 4) | (b >> 4)]! +
-      (i + 1 < bytes.length ? ALPHABET[((b & 15) << 2) | (c >> 6)] : '=') +
-      (i + 2 < bytes.length ? ALPHABET[c & 63] : '=');
-    if (chunk.length >= 8192) {
-      parts.push(chunk);
-      chunk = '';
-    }
+  for (let i = 0; i < bytes.length; i += 8192) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]));
   }
-  parts.push(chunk);
   return parts.join('');
 }
 
+/** Standard base64 with padding, written into a byte buffer, in slices. */
+export async function bytesToBase64(
+  bytes: Uint8Array,
+  breather: Breather = NO_BREAKS,
+): Promise<string> {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const whole = bytes.length - (bytes.length % 3);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o++] = CODES[n >> 18]!;
+    out[o++] = CODES[(n >> 12) & 63]!;
+    out[o++] = CODES[(n >> 6) & 63]!;
+    out[o++] = CODES[n & 63]!;
+    if (i % (3 * CHECK_EVERY) === 0) await breathe(breather);
+  }
+  if (whole < bytes.length) {
+    const a = bytes[whole]!;
+    const b = whole + 1 < bytes.length ? bytes[whole + 1]! : 0;
+    out[o++] = CODES[a >> 2]!;
+    out[o++] = CODES[((a & 3) << 4) | (b >> 4)]!;
+    out[o++] = whole + 1 < bytes.length ? CODES[(b & 15) << 2]! : PAD;
+    out[o++] = PAD;
+  }
+  return asciiText(out);
+}
+
 /**
- * Strict standard base64 with padding; null for any other text. Checked character by
- * character rather than by a pattern: a backtracking engine may give up on a pattern
- * over megabytes.
+ * Strict standard base64 with padding, in slices; null for any other text. Checked
+ * character by character rather than by a pattern: a backtracking engine may give up
+ * on a pattern over megabytes.
  */
-export function base64ToBytes(text: string): Uint8Array | null {
+export async function base64ToBytes(
+  text: string,
+  breather: Breather = NO_BREAKS,
+): Promise<Uint8Array | null> {
   if (text.length % 4 !== 0) return null;
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  for (let i = 0; i < text.length - padding; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 128 || SEXTET[c]! < 0) return null;
-  }
   const out = new Uint8Array((text.length / 4) * 3 - padding);
+  const end = text.length - (padding ? 4 : 0);
   let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const n =
-      (SEXTET[text.charCodeAt(i)]! << 18) |
-      (SEXTET[text.charCodeAt(i + 1)]! << 12) |
-      ((SEXTET[text.charCodeAt(i + 2)]! & 63) << 6) |
-      (SEXTET[text.charCodeAt(i + 3)]! & 63);
+  for (let i = 0; i < end; i += 4) {
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
+    if ((a | b | c | d) >= 128) return null;
+    const n = (SEXTET[a]! << 18) | (SEXTET[b]! << 12) | (SEXTET[c]! << 6) | SEXTET[d]!;
+    if (n < 0) return null;
     out[o++] = n >> 16;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
+    if (i % (4 * CHECK_EVERY) === 0) await breathe(breather);
+  }
+  if (padding) {
+    const a = text.charCodeAt(end);
+    const b = text.charCodeAt(end + 1);
+    const c = padding === 1 ? text.charCodeAt(end + 2) : 65; // 'A': no bits
+    if ((a | b | c) >= 128) return null;
+    const n = (SEXTET[a]! << 18) | (SEXTET[b]! << 12) | (SEXTET[c]! << 6);
+    if (n < 0) return null;
+    out[o++] = n >> 16;
+    if (padding === 1) out[o++] = (n >> 8) & 255;
   }
   return out;
 }
 
+/** The engine's own UTF-8 coders where it has them (browsers; Hermes has no decoder). */
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+/** A strict UTF-8 decoder of the engine's, as `TextDecoder` with `fatal`. */
+export interface StrictDecoder {
+  decode(bytes: Uint8Array, options?: { stream: boolean }): string;
+}
+
+function engineDecoder(): StrictDecoder | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a text has no lone surrogate; undefined where the engine cannot tell at once. */
+const wellFormed = (text: string): boolean | undefined =>
+  (text as { isWellFormed?: () => boolean }).isWellFormed?.();
+
 /**
  * UTF-8 of a text. A lone surrogate (half of a pair, which a text may hold) has no
- * UTF-8 form: callers escape them first (`escapeLoneSurrogates`), so here it throws.
+ * UTF-8 form: callers escape them first (`escapeLoneSurrogates`), so here it throws
+ * (the engine's encoder would write U+FFFD instead, so it is used only for a text
+ * known to have none).
  */
-export function textToUtf8(text: string): Uint8Array {
+export function textToUtf8(text: string, engine = true): Uint8Array {
+  if (engine && encoder && wellFormed(text) === true) return encoder.encode(text);
   const out = new Uint8Array(text.length * 3);
   let o = 0;
   for (let i = 0; i < text.length; i++) {
@@ -145,16 +212,45 @@ export function textToUtf8(text: string): Uint8Array {
   return out.slice(0, o);
 }
 
-/** The text of well-formed UTF-8 (shortest forms, no surrogates); null for anything else. */
-export function utf8ToText(bytes: Uint8Array): string | null {
-  const units: number[] = [];
+/**
+ * The text of well-formed UTF-8 (shortest forms, no surrogates), in slices; null for
+ * anything else. The engine's strict decoder where it has one, else the same rules in
+ * plain code.
+ */
+export async function utf8ToText(
+  bytes: Uint8Array,
+  breather: Breather = NO_BREAKS,
+  decoder: StrictDecoder | null = engineDecoder(),
+): Promise<string | null> {
+  const step = 4 * CHECK_EVERY;
+  if (decoder) {
+    const parts: string[] = [];
+    try {
+      for (let i = 0; i < bytes.length; i += step) {
+        const last = i + step >= bytes.length;
+        parts.push(decoder.decode(bytes.subarray(i, i + step), { stream: !last }));
+        await breathe(breather);
+      }
+      if (bytes.length === 0) parts.push(decoder.decode(bytes));
+    } catch {
+      return null;
+    }
+    return parts.join('');
+  }
+  return utf8ToTextInCode(bytes, breather);
+}
+
+async function utf8ToTextInCode(bytes: Uint8Array, breather: Breather): Promise<string | null> {
+  const units = new Uint16Array(8192 + 2);
+  let u = 0;
   const parts: string[] = [];
   const flush = () => {
-    parts.push(String.fromCharCode.apply(null, units));
-    units.length = 0;
+    parts.push(String.fromCharCode.apply(null, units.subarray(0, u) as unknown as number[]));
+    u = 0;
   };
   const cont = (i: number) =>
     i < bytes.length && (bytes[i]! & 0xc0) === 0x80 ? bytes[i]! & 63 : -1;
+  let checked = 0;
   for (let i = 0; i < bytes.length;) {
     const b = bytes[i]!;
     let c: number;
@@ -185,12 +281,17 @@ export function utf8ToText(bytes: Uint8Array): string | null {
       return null;
     }
     if (c < 0x10000) {
-      units.push(c);
+      units[u++] = c;
     } else {
       c -= 0x10000;
-      units.push(0xd800 + (c >> 10), 0xdc00 + (c & 1023));
+      units[u++] = 0xd800 + (c >> 10);
+      units[u++] = 0xdc00 + (c & 1023);
     }
-    if (units.length >= 8192) flush();
+    if (u >= 8192) flush();
+    if (i - checked >= CHECK_EVERY) {
+      checked = i;
+      await breathe(breather);
+    }
   }
   flush();
   return parts.join('');
@@ -202,6 +303,7 @@ export function utf8ToText(bytes: Uint8Array): string | null {
  * whether JSON.stringify does this itself.)
  */
 export function escapeLoneSurrogates(json: string): string {
+  if (wellFormed(json) === true) return json;
   return json.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, (unit) =>
     unit.length === 2 ? unit : `\\u${unit.charCodeAt(0).toString(16)}`,
   );
@@ -276,24 +378,97 @@ export function acceptableKdf({ N, r, p }: KdfParams): boolean {
 const OUR_START = /^\s*\{\s*"app"\s*:\s*"steady"/;
 
 /**
- * Reads a file's text into its envelope, strictly. A text that is not this app's
- * backup is "not-ours"; a higher format number is "newer"; anything else amiss in a
- * file of ours (cut short, a field changed or missing, a cost above the caps) is
- * "damaged".
+ * How much of an envelope may lie outside its data: the other fields are a few hundred
+ * characters. A text with more (a long array, many fields) cannot be ours.
  */
-export function parseEnvelope(text: string): Parsed<Envelope> {
+const ENVELOPE_REST_CHARS = 4096;
+/** The envelope's nesting: the object, and the kdf and cipher objects within it. */
+const ENVELOPE_DEPTH = 2;
+
+/**
+ * Looks at a file's text before any parsing, in slices: its nesting, and where its one
+ * long string (the data) lies. Null when the shape cannot be ours: nested deeper than
+ * the envelope, more than one long string, a long string with an escape (base64 has
+ * none), or too much text besides. A crafted file of megabytes of brackets is refused
+ * at its third character, and JSON.parse never sees more than a few kilobytes.
+ */
+async function envelopeShape(
+  text: string,
+  breather: Breather,
+): Promise<{ rest: string; data: string | undefined } | null> {
+  let depth = 0;
+  let long: [number, number] | undefined;
+  let check = CHECK_EVERY;
+  for (let i = 0; i < text.length; i++) {
+    if (i >= check) {
+      check = i + CHECK_EVERY;
+      await breathe(breather);
+    }
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // A string: find its end, noting an escape.
+      const start = i;
+      let escaped = false;
+      for (i++; i < text.length; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 0x22) break;
+        if (d === 0x5c) {
+          escaped = true;
+          i++;
+        }
+        if (i >= check) {
+          check = i + CHECK_EVERY;
+          await breathe(breather);
+        }
+      }
+      if (i - start > ENVELOPE_REST_CHARS) {
+        if (long || escaped) return null;
+        long = [start + 1, i];
+      }
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > ENVELOPE_DEPTH) return null;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  if (!long) return text.length > ENVELOPE_REST_CHARS ? null : { rest: text, data: undefined };
+  const [from, to] = long;
+  const rest = `${text.slice(0, from)}${text.slice(to)}`;
+  if (rest.length > ENVELOPE_REST_CHARS) return null;
+  return { rest, data: text.slice(from, to) };
+}
+
+/** The smallest data field: base64 of the tag alone. */
+const MIN_DATA_CHARS = 4 * Math.ceil(TAG_BYTES / 3);
+
+/**
+ * Reads a file's text into its envelope, strictly, in slices. A text that is not this
+ * app's backup is "not-ours"; a higher format number is "newer"; anything else amiss
+ * in a file of ours (cut short, a field changed or missing, a cost above the caps) is
+ * "damaged". Checks the salt, the nonce and that the data is base64 of at least a tag;
+ * the data itself is decoded by the caller.
+ */
+export async function parseEnvelope(
+  text: string,
+  breather: Breather = NO_BREAKS,
+): Promise<Parsed<Envelope>> {
   if (typeof text !== 'string' || text.length > MAX_BACKUP_CHARS) return fail('not-ours');
+  const ours = () => OUR_START.test(text.slice(0, 64));
+  const shape = await envelopeShape(text, breather);
+  if (shape === null) return fail(ours() ? 'damaged' : 'not-ours');
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = JSON.parse(shape.rest);
   } catch {
-    return fail(OUR_START.test(text) ? 'damaged' : 'not-ours');
+    return fail(ours() ? 'damaged' : 'not-ours');
   }
   if (!isPlainObject(json) || json.app !== BACKUP_APP) return fail('not-ours');
-  const { format, kdf, cipher, data } = json;
+  const { format, kdf, cipher } = json;
   if (wholeNumber(format) && format > BACKUP_FORMAT) return fail('newer');
   if (format !== BACKUP_FORMAT) return fail('damaged');
   if (!hasExactly(json, ['app', 'format', 'kdf', 'cipher', 'data'])) return fail('damaged');
+  // The long string cut out must have been the data, and nothing else.
+  const data = shape.data === undefined ? json.data : json.data === '' ? shape.data : undefined;
   if (!isPlainObject(kdf) || !hasExactly(kdf, ['name', 'N', 'r', 'p', 'salt'])) {
     return fail('damaged');
   }
@@ -301,15 +476,16 @@ export function parseEnvelope(text: string): Parsed<Envelope> {
   if (kdf.name !== KDF_NAME || cipher.name !== CIPHER_NAME) return fail('damaged');
   const params = { N: kdf.N, r: kdf.r, p: kdf.p } as KdfParams;
   if (!acceptableKdf(params)) return fail('damaged');
-  if (typeof kdf.salt !== 'string' || base64ToBytes(kdf.salt)?.length !== SALT_BYTES) {
+  if (typeof kdf.salt !== 'string' || (await base64ToBytes(kdf.salt))?.length !== SALT_BYTES) {
     return fail('damaged');
   }
-  if (typeof cipher.nonce !== 'string' || base64ToBytes(cipher.nonce)?.length !== NONCE_BYTES) {
+  if (
+    typeof cipher.nonce !== 'string' ||
+    (await base64ToBytes(cipher.nonce))?.length !== NONCE_BYTES
+  ) {
     return fail('damaged');
   }
-  if (typeof data !== 'string' || data.length < 4 * Math.ceil(TAG_BYTES / 3)) {
-    return fail('damaged');
-  }
+  if (typeof data !== 'string' || data.length < MIN_DATA_CHARS) return fail('damaged');
   return {
     ok: true,
     value: {
@@ -331,44 +507,113 @@ export interface BackupContents {
   records: ReadonlyMap<string, string>;
 }
 
-/** The plaintext of a backup: UTF-8 JSON, keys in ascending order. */
-export function encodeContents({ madeAt, records }: BackupContents): Uint8Array {
-  const pairs = [...records].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return textToUtf8(escapeLoneSurrogates(JSON.stringify({ madeAt, records: pairs })));
-}
+/** The latest instant a date can show: the calendar's end (±8.64e15 ms). */
+const LAST_INSTANT = 8.64e15;
+
+const byKey = (a: readonly [string, string], b: readonly [string, string]) =>
+  a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0;
+
+/** Pairs per JSON.stringify: years of records are written a batch at a time. */
+const PAIRS_PER_STRINGIFY = 512;
 
 /**
- * Reads the opened plaintext. Null when it is not exactly what `encodeContents` writes
- * for catalogue records: a key outside the catalogue, one twice, a value that is not
- * a text. Such a file was not made by this version of the app.
+ * The plaintext of a backup: UTF-8 JSON, keys in ascending order. The same text as
+ * `JSON.stringify({ madeAt, records: pairs })`, written a batch of pairs at a time.
  */
-export function decodeContents(bytes: Uint8Array): BackupContents | null {
-  const text = utf8ToText(bytes);
-  if (text === null) return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
+export async function encodeContents(
+  { madeAt, records }: BackupContents,
+  breather: Breather = NO_BREAKS,
+): Promise<Uint8Array> {
+  const pairs = Array.from(records).sort(byKey);
+  await breathe(breather);
+  const parts: string[] = [];
+  for (let i = 0; i < pairs.length; i += PAIRS_PER_STRINGIFY) {
+    // Each batch as the elements of an array: without its brackets.
+    parts.push(
+      escapeLoneSurrogates(JSON.stringify(pairs.slice(i, i + PAIRS_PER_STRINGIFY)).slice(1, -1)),
+    );
+    await breathe(breather);
   }
-  if (!isPlainObject(json) || !hasExactly(json, ['madeAt', 'records'])) return null;
-  const { madeAt, records } = json;
-  if (!wholeNumber(madeAt) || madeAt < 0 || !Array.isArray(records)) return null;
+  return textToUtf8(`{"madeAt":${JSON.stringify(madeAt)},"records":[${parts.join(',')}]}`);
+}
+
+const CONTENTS_START = /^\{"madeAt":(0|[1-9][0-9]{0,15}),"records":\[/;
+const CONTENTS_END = ']}';
+/** About this much text of pairs goes to one JSON.parse. */
+const PAIRS_PER_PARSE_CHARS = 1 << 16;
+
+/**
+ * Reads the opened plaintext, in slices. Null when it is not exactly what
+ * `encodeContents` writes: not UTF-8 JSON of that shape, a date that is no instant of
+ * the calendar, a key twice, a pair that is not two texts. (Whether the keys are the
+ * app's own is the catalogue's to say: `isCatalogueKey`.)
+ *
+ * The pairs are parsed a batch at a time, so years of records never hold the screen
+ * in one JSON.parse.
+ */
+export async function decodeContents(
+  bytes: Uint8Array,
+  breather: Breather = NO_BREAKS,
+): Promise<BackupContents | null> {
+  const text = await utf8ToText(bytes, breather);
+  if (text === null) return null;
+  const start = CONTENTS_START.exec(text.slice(0, 64));
+  if (!start || !text.endsWith(CONTENTS_END)) return null;
+  const madeAt = Number(start[1]);
+  if (!(madeAt <= LAST_INSTANT)) return null;
+  const end = text.length - CONTENTS_END.length;
   const out = new Map<string, string>();
-  for (const pair of records) {
-    if (!Array.isArray(pair) || pair.length !== 2) return null;
-    const [key, value] = pair;
-    if (typeof key !== 'string' || typeof value !== 'string') return null;
-    if (out.has(key)) return null;
-    out.set(key, value);
+  const from = start[0].length;
+  if (from > end) return null;
+  // Walks the pairs at the top level of the array, cutting batches at the commas
+  // between pairs; inside a string, a comma or bracket is text.
+  let depth = 0;
+  let batch = from;
+  let check = from + CHECK_EVERY;
+  for (let i = from; i <= end; i++) {
+    if (i >= check) {
+      check = i + CHECK_EVERY;
+      await breathe(breather);
+    }
+    const c = i === end ? -1 : text.charCodeAt(i);
+    if (c === 0x22) {
+      for (i++; i < end; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 0x22) break;
+        if (d === 0x5c) i++;
+      }
+      continue;
+    }
+    if (c === 0x5b || c === 0x7b) depth++;
+    else if (c === 0x5d || c === 0x7d) depth--;
+    if (depth < 0) return null;
+    const cut = c === -1 || (depth === 0 && c === 0x2c && i - batch >= PAIRS_PER_PARSE_CHARS);
+    if (!cut) continue;
+    if (!addPairs(text.slice(batch, i), out)) return null;
+    batch = i + 1;
   }
   return { madeAt, records: out };
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** `steady-backup-YYYY-MM-DD.json`, in the local calendar. */
-export function backupFileName(now: number): string {
-  const date = new Date(now);
-  return `steady-backup-${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}.json`;
+/** Adds a batch of pairs ('["k","v"],["k2","v2"]'); false when one is not a pair of ours. */
+function addPairs(batch: string, out: Map<string, string>): boolean {
+  if (batch === '') return out.size === 0;
+  let pairs: unknown;
+  try {
+    pairs = JSON.parse(`[${batch}]`);
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(pairs)) return false;
+  for (const pair of pairs) {
+    if (!Array.isArray(pair) || pair.length !== 2) return false;
+    const key: unknown = pair[0];
+    const value: unknown = pair[1];
+    if (typeof key !== 'string' || typeof value !== 'string' || out.has(key)) return false;
+    out.set(key, value);
+  }
+  return true;
 }
+
+/** The file's name: where the screen needs it too. */
+export { backupFileName } from './backup-checks';

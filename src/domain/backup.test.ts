@@ -74,12 +74,12 @@ describe('sealBackup and openBackup', () => {
       ...TEST_KDF,
       dkLen: 32,
     });
-    const envelope = parseEnvelope(text);
+    const envelope = await parseEnvelope(text);
     if (!envelope.ok) throw new Error('not an envelope');
     const plain = xchacha20poly1305(key, nonce, associatedData(envelope.value)).decrypt(
-      base64ToBytes(envelope.value.data)!,
+      (await base64ToBytes(envelope.value.data))!,
     );
-    expect(decodeContents(plain)).toEqual(contents);
+    expect(await decodeContents(plain)).toEqual(contents);
     expect(await openBackup(text, 'caf\u00e9 au lait', NO_BREAKS)).toEqual({ ok: true, contents });
   });
 

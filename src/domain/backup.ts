@@ -1,5 +1,3 @@
-import { xchacha20poly1305 } from '@noble/ciphers/chacha';
-
 import {
   BACKUP_APP,
   BACKUP_FORMAT,
@@ -23,6 +21,7 @@ import {
   type KdfParams,
 } from './backup-format';
 import type { BackupProblem } from './backup-checks';
+import { openSliced, sealSliced } from './backup-cipher';
 import type { Breather } from './breather';
 import { scryptSliced } from './scrypt';
 
@@ -46,10 +45,7 @@ async function deriveKey(
   return scryptSliced(passphraseBytes(passphrase), salt, { N, r, p, dkLen: KEY_BYTES }, breather);
 }
 
-/**
- * A turn of the event loop between the steps that are not sliced (encoding, the cipher,
- * base64: each a fraction of a second on a phone for years of records), when due.
- */
+/** A turn of the event loop between the steps, when due. */
 async function breathe(breather: Breather): Promise<void> {
   if (breather.due()) await breather.pause();
 }
@@ -76,50 +72,49 @@ export async function sealBackup(input: SealInput, breather: Breather): Promise<
   const envelope: Envelope = {
     app: BACKUP_APP,
     format: BACKUP_FORMAT,
-    kdf: { name: KDF_NAME, N: kdf.N, r: kdf.r, p: kdf.p, salt: bytesToBase64(salt) },
-    cipher: { name: CIPHER_NAME, nonce: bytesToBase64(nonce) },
+    kdf: { name: KDF_NAME, N: kdf.N, r: kdf.r, p: kdf.p, salt: await bytesToBase64(salt) },
+    cipher: { name: CIPHER_NAME, nonce: await bytesToBase64(nonce) },
     data: '',
   };
   const key = await deriveKey(passphrase, salt, kdf, breather);
-  const plain = encodeContents(contents);
+  const plain = await encodeContents(contents, breather);
   await breathe(breather);
-  const sealed = xchacha20poly1305(key, nonce, associatedData(envelope)).encrypt(plain);
+  const sealed = await sealSliced(key, nonce, associatedData(envelope), plain, breather);
   key.fill(0);
-  await breathe(breather);
-  return formatEnvelope({ ...envelope, data: bytesToBase64(sealed) });
+  return formatEnvelope({ ...envelope, data: await bytesToBase64(sealed, breather) });
 }
 
 export type Opened = { ok: true; contents: BackupContents } | { ok: false; problem: BackupProblem };
 
 /**
- * Opens a file's text with a passphrase. Everything that can be judged without the
- * passphrase is judged before the key is derived, so a foreign, newer or oversized file
- * is refused at once; a wrong passphrase and damage after that read alike.
+ * Opens a file's text with a passphrase, every long step in slices. Everything that can
+ * be judged without the passphrase is judged before the key is derived, so a foreign,
+ * newer, oversized or crafted file is refused at once; a wrong passphrase and damage
+ * after that read alike.
  */
 export async function openBackup(
   text: string,
   passphrase: string,
   breather: Breather,
 ): Promise<Opened> {
-  const parsed = parseEnvelope(text);
+  const parsed = await parseEnvelope(text, breather);
   if (!parsed.ok) return parsed;
   const envelope = parsed.value;
-  const sealed = base64ToBytes(envelope.data);
+  const sealed = await base64ToBytes(envelope.data, breather);
   if (sealed === null || sealed.length < 16) return { ok: false, problem: 'damaged' };
-  const salt = base64ToBytes(envelope.kdf.salt)!;
-  const nonce = base64ToBytes(envelope.cipher.nonce)!;
+  const salt = (await base64ToBytes(envelope.kdf.salt))!;
+  const nonce = (await base64ToBytes(envelope.cipher.nonce))!;
   await breathe(breather);
   const key = await deriveKey(passphrase, salt, envelope.kdf, breather);
-  let plain: Uint8Array;
+  let plain: Uint8Array | null;
   try {
-    plain = xchacha20poly1305(key, nonce, associatedData(envelope)).decrypt(sealed);
-  } catch {
-    return { ok: false, problem: 'damaged' };
+    plain = await openSliced(key, nonce, associatedData(envelope), sealed, breather);
   } finally {
     key.fill(0);
   }
+  if (plain === null) return { ok: false, problem: 'damaged' };
   await breathe(breather);
-  const contents = decodeContents(plain);
+  const contents = await decodeContents(plain, breather);
   if (contents === null) return { ok: false, problem: 'damaged' };
   return { ok: true, contents };
 }

@@ -14,8 +14,8 @@ import {
   type KdfParams,
 } from '../domain/backup-format';
 import type { Breather } from '../domain/breather';
-import { listKeys, readMany, removeMany, writeMany } from '../store';
-import { backupSummary, isCatalogueKey, locksOut } from '../store/backup-records';
+import { removeMany, writeMany } from '../store';
+import { backupSummary, catalogueRecords, isCatalogueKey, locksOut } from '../store/backup-records';
 import { noteLastBackup } from './last-backup';
 import { delayedNotebookSave } from './notebook';
 import { screenBreather } from '../domain/breather';
@@ -25,9 +25,9 @@ import { screenBreather } from '../domain/breather';
  * file, opening a file, and restoring it all or nothing. Keys that are not the app's
  * own are neither saved nor touched.
  *
- * Handing the file to the platform is the screen's: on Android the share sheet
- * (expo-sharing over a file written with expo-file-system), on the web a download; and
- * the file picker (expo-document-picker, on the web a file input) that gives the text.
+ * Handing the file to the platform is the screen's (`src/platform/backup-file*.ts`): a
+ * place the user picks, the share sheet or a download; and the file picker that gives
+ * the text.
  */
 
 /** A backup ready to hand over: its file name and its text. */
@@ -52,18 +52,6 @@ async function notebookWritten(): Promise<boolean> {
   return delayedNotebookSave.waiting() === undefined;
 }
 
-/** Every catalogue record in the store now, in listing order. Throws when a read fails. */
-async function catalogueRecords(): Promise<Map<string, string>> {
-  const keys = (await listKeys()).filter(isCatalogueKey);
-  const values = await readMany(keys);
-  const records = new Map<string, string>();
-  keys.forEach((key, i) => {
-    const value = values[i];
-    if (typeof value === 'string') records.set(key, value);
-  });
-  return records;
-}
-
 export type SaveOutcome = { ok: true; file: BackupFile } | { ok: false };
 
 /**
@@ -77,14 +65,17 @@ export async function makeBackup(
   now: number,
   options: BackupOptions = {},
 ): Promise<SaveOutcome> {
+  const breather = options.breather ?? screenBreather();
   try {
     if (!(await notebookWritten())) return { ok: false };
     const records = await catalogueRecords();
+    // The screen draws its spinner before the derivation starts.
+    if (breather.due()) await breather.pause();
     const salt = await getRandomBytesAsync(SALT_BYTES);
     const nonce = await getRandomBytesAsync(NONCE_BYTES);
     const text = await sealBackup(
       { contents: { madeAt: now, records }, passphrase, salt, nonce, kdf: options.kdf },
-      options.breather ?? screenBreather(),
+      breather,
     );
     return { ok: true, file: { name: backupFileName(now), text } };
   } catch {
@@ -130,15 +121,56 @@ const NOTHING_CHANGED: RestoreOutcome = {
   changed: false,
 };
 
+/** Whether the catalogue's records are now exactly `before`; false when they cannot be read. */
+async function recordsAre(before: ReadonlyMap<string, string>): Promise<boolean> {
+  let now: Map<string, string>;
+  try {
+    now = await catalogueRecords();
+  } catch {
+    return false;
+  }
+  if (now.size !== before.size) return false;
+  for (const [key, value] of now) if (before.get(key) !== value) return false;
+  return true;
+}
+
 /**
- * Replaces every record of the catalogue with the backup's: writes its records and
- * removes the catalogue records it lacks (a backup without "s" then opens the first
- * start at the next launch, as an empty store does). Every record is taken first; if a
- * write or removal fails, every record is put back as it was, and the outcome says so.
- * Notebook text that still waits to be written is written first; while it cannot be,
- * nothing is replaced (it would land over the restored notebook, or be lost). Once
- * restored, the date of the backup becomes the date of the last backup. The caller
- * then starts the app again from the launch.
+ * Puts the records back as `before` after a restore that failed part-way: removes the
+ * backup's records that were not there before, and writes back every old record the
+ * restore may have changed, each step tried even when the other failed (a store that
+ * filled up has room again once the new records are gone; a removal that fails must
+ * not keep the old records out). Then reads the records to see: true once they are as
+ * before, which may be so even when a step failed (a write that failed at first never
+ * landed).
+ */
+async function putBack(
+  before: ReadonlyMap<string, string>,
+  added: readonly string[],
+  touched: readonly string[],
+): Promise<boolean> {
+  const old = touched.flatMap((key) => {
+    const value = before.get(key);
+    return value === undefined ? [] : [[key, value] as const];
+  });
+  for (let attempt = 0; attempt < PUT_BACK_ATTEMPTS; attempt++) {
+    await removeMany(added).catch(() => undefined);
+    await writeMany(old).catch(() => undefined);
+    if (await recordsAre(before)) return true;
+    // Try again: a store that failed once may answer the next time.
+  }
+  return false;
+}
+
+/**
+ * Replaces every record of the catalogue with the backup's: writes its records that
+ * differ from what is stored and removes the catalogue records it lacks (a backup
+ * without "s" then opens the first start at the next launch, as an empty store does).
+ * Every record is taken first; if a write or removal fails, every record is put back
+ * as it was, and the outcome says whether that held. Notebook text that still waits to
+ * be written is written first; while it cannot be, nothing is replaced (it would land
+ * over the restored notebook, or be lost). Once restored, the date of the backup
+ * becomes the date of the last backup. The caller then starts the app again from the
+ * launch.
  */
 export async function restoreBackup({ madeAt, records }: BackupContents): Promise<RestoreOutcome> {
   if (!(await notebookWritten())) return NOTHING_CHANGED;
@@ -148,23 +180,15 @@ export async function restoreBackup({ madeAt, records }: BackupContents): Promis
   } catch {
     return NOTHING_CHANGED;
   }
+  const changed = [...records].filter(([key, value]) => before.get(key) !== value);
+  const removed = [...before.keys()].filter((key) => !records.has(key));
   try {
-    await writeMany([...records]);
-    await removeMany([...before.keys()].filter((key) => !records.has(key)));
+    await writeMany(changed);
+    await removeMany(removed);
   } catch {
-    // Put back: none of the backup's records that were not there, and the records
-    // taken first. The removal goes first: a store that filled up during the restore
-    // then has room again for what it held.
-    const added = [...records.keys()].filter((key) => !before.has(key));
-    for (let attempt = 0; attempt < PUT_BACK_ATTEMPTS; attempt++) {
-      try {
-        await removeMany(added);
-        await writeMany([...before]);
-        return NOTHING_CHANGED;
-      } catch {
-        // Try again: a store that failed once may answer the next time.
-      }
-    }
+    const added = changed.map(([key]) => key).filter((key) => !before.has(key));
+    const touched = [...changed.map(([key]) => key), ...removed];
+    if (await putBack(before, added, touched)) return NOTHING_CHANGED;
     return { ok: false, message: RESTORE_INCOMPLETE_MESSAGE, changed: true };
   }
   await noteLastBackup(madeAt);

@@ -1,3 +1,9 @@
+/** A backup ready to hand over: its file name and its text. */
+export interface BackupFile {
+  name: string;
+  text: string;
+}
+
 /** What the file picker gave: the chosen file's name and text, or why there is none. */
 export type PickedBackup =
   | { kind: 'picked'; name: string; text: string }
@@ -5,3 +11,19 @@ export type PickedBackup =
   /** Far larger than any backup: not read. */
   | { kind: 'too-large'; name: string }
   | { kind: 'unreadable' };
+
+/**
+ * Where a backup about to be made will go, asked before it is made (a browser lets a
+ * page open its save dialog only straight after a tap):
+ *
+ * - `chosen`: a place the user picked; `write` resolves once the file is written there
+ *   and read back whole, and throws otherwise;
+ * - `hand-over`: the platform has no such dialog: the file goes to a download, whose
+ *   end the app cannot see;
+ * - `cancelled`: the user closed the dialog; `failed`: the dialog could not open.
+ */
+export type BackupPlace =
+  | { kind: 'chosen'; write: (file: BackupFile) => Promise<void> }
+  | { kind: 'hand-over' }
+  | { kind: 'cancelled' }
+  | { kind: 'failed' };

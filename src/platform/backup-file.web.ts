@@ -1,17 +1,65 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { MAX_BACKUP_CHARS } from '../domain/backup-checks';
-import type { PickedBackup } from './backup-file-types';
+import type { BackupFile, BackupPlace, PickedBackup } from './backup-file-types';
 
 /**
- * The browser's side of a backup file: saving downloads it; restoring opens a file
- * input. Nothing leaves the browser.
+ * The browser's side of a backup file. Saving asks for a place through the browser's
+ * save dialog where it has one (the File System Access API), so the app knows the
+ * file was written; elsewhere the file is a download, which the browser may keep,
+ * ask about, or refuse without telling the page. Restoring opens a file input.
+ * Nothing leaves the browser.
  */
 
-/** Downloads the file; false when the browser refused. */
-export async function handOverBackup(file: { name: string; text: string }): Promise<boolean> {
+/** No share sheet here: the save is the one way. */
+export const CAN_SHARE_BACKUP = false;
+
+/** The part of the File System Access API that a save uses. */
+interface SaveDialogWindow {
+  showSaveFilePicker?: (options: {
+    suggestedName: string;
+    types: { description: string; accept: Record<string, string[]> }[];
+  }) => Promise<{
+    createWritable(): Promise<{ write(data: Blob): Promise<void>; close(): Promise<void> }>;
+  }>;
+}
+
+const blobOf = (text: string) => new Blob([text], { type: 'application/json' });
+
+/**
+ * Asks the browser's save dialog for a place for `name`; a browser without one hands
+ * the file over as a download.
+ */
+export async function chooseBackupPlace(name: string): Promise<BackupPlace> {
+  const dialog = (window as unknown as SaveDialogWindow).showSaveFilePicker;
+  if (typeof dialog !== 'function') return { kind: 'hand-over' };
+  let handle;
   try {
-    const url = URL.createObjectURL(new Blob([file.text], { type: 'application/json' }));
+    handle = await dialog.call(window, {
+      suggestedName: name,
+      types: [{ description: 'Backup', accept: { 'application/json': ['.json'] } }],
+    });
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name === 'AbortError') return { kind: 'cancelled' };
+    // Refused for a reason of the browser's own (a policy, a frame): a download still works.
+    console.error('Error opening the save dialog:', error);
+    return { kind: 'hand-over' };
+  }
+  return {
+    kind: 'chosen',
+    write: async ({ text }) => {
+      const out = await handle.createWritable();
+      await out.write(blobOf(text));
+      // The file takes its new text only when the stream closes: then it is written.
+      await out.close();
+    },
+  };
+}
+
+/** Downloads the file; false when the browser refused at once. */
+export async function handOverBackup(file: BackupFile): Promise<boolean> {
+  try {
+    const url = URL.createObjectURL(blobOf(file.text));
     const link = document.createElement('a');
     link.href = url;
     link.download = file.name;

@@ -1,4 +1,13 @@
-import { backupSummary, isCatalogueKey, locksOut } from './backup-records';
+import { BACKUP_FORMAT } from '../domain/backup-format';
+import {
+  CATALOGUE_FIXED_KEYS,
+  FAMILY_KEY,
+  PHONE_KEYS,
+  backupSummary,
+  isCatalogueKey,
+  locksOut,
+} from './backup-records';
+import { KEYS } from './keys';
 
 const DAY = 86_400_000;
 
@@ -130,5 +139,53 @@ describe('backupSummary', () => {
     ],
   ])('%s', (_, records, expected) => {
     expect(summary(records)).toBe(expected);
+  });
+});
+
+/**
+ * What a backup of each format holds. An older app refuses a file with a key it does
+ * not know, so a change here (a new stored key, a new family) needs a new
+ * BACKUP_FORMAT and its own entry: see docs/backup.md.
+ */
+const CATALOGUES: Record<number, { fixed: string[]; families: string; phone: string[] }> = {
+  1: {
+    fixed: [
+      'buttonPressTimestamp',
+      'isReadOnly',
+      'lastLog',
+      'lclpdsz',
+      'lclpdszset',
+      'logEditId',
+      'logTotal',
+      'messagesTill',
+      'notebookText',
+      'numberB',
+      'pinGuesses',
+      's',
+      'someinformationpagevisited',
+      'task1Done',
+      'task2Done',
+      'task3Done',
+      'taskTotal',
+      'taskbuttonnotification',
+    ],
+    families: '^(?:(0|-?[1-9][0-9]*)|\\b\\d{4}\\/\\d{1,2}\\b|(?:e|ti|de|ta)([1-9][0-9]*))$',
+    phone: ['lastBackup', 'lastBackupMade'],
+  },
+};
+
+describe('the catalogue', () => {
+  it('is the one frozen for the format that backups are written in', () => {
+    expect({
+      fixed: [...CATALOGUE_FIXED_KEYS].sort(),
+      families: FAMILY_KEY.source,
+      phone: [...PHONE_KEYS].sort(),
+    }).toEqual(CATALOGUES[BACKUP_FORMAT]);
+  });
+
+  it("has every stored key either in the backup or named as the phone's own", () => {
+    for (const key of Object.values(KEYS)) {
+      expect([key, isCatalogueKey(key)]).toEqual([key, !PHONE_KEYS.includes(key)]);
+    }
   });
 });

@@ -2,34 +2,44 @@ import { formatDate } from '../domain/time';
 import { wordCount } from '../domain/word-count';
 import { isPlainPinRecord, parsePinRecord } from '../domain/pin';
 import type { BackupContents } from '../domain/backup-format';
-import { KEYS, MONTH_KEY_PATTERN, logNumbersInKeys, loggedNumbersInKeys } from './keys';
+import { KEYS, MONTH_KEY_PATTERN, logNumbersInKeys } from './keys';
 import { readNumber } from './number-reading';
+import { listKeys, readMany } from './store';
 
 /**
  * What a backup holds, read by the record catalogue: which keys are the app's own,
  * whether its records would lock the user out, and the preview line.
  */
 
-/** Every fixed key but the date of the last backup, which belongs to the phone. */
-const FIXED_KEYS: ReadonlySet<string> = new Set(
-  Object.values(KEYS).filter((key) => key !== KEYS.lastBackup),
+/** The keys that say something of this phone, not of the user's records: in no backup. */
+export const PHONE_KEYS: readonly string[] = [KEYS.lastBackup, KEYS.lastBackupMade];
+
+/** Every fixed key but the phone's own. */
+export const CATALOGUE_FIXED_KEYS: ReadonlySet<string> = new Set(
+  Object.values(KEYS).filter((key) => !PHONE_KEYS.includes(key)),
 );
-/** A month key as the whole key: the shape the notes dashboard finds among the keys. */
-const WHOLE_MONTH_KEY = new RegExp(`^(?:${MONTH_KEY_PATTERN.source})$`);
-/** A day-number text: base 10, no leading zeros, a minus sign only before a day. */
-const DAY_NUMBER_TEXT = /^(?:0|-?[1-9][0-9]*)$/;
+/**
+ * The key families as whole keys, in one pattern: a day-number text (base 10, no
+ * leading zeros, a minus sign only before a day: group 1), a month key (the shape
+ * `MONTH_KEY_PATTERN` finds among the keys), and "e", "ti", "de" or "ta" followed by a
+ * log number (group 2).
+ */
+export const FAMILY_KEY = new RegExp(
+  `^(?:(0|-?[1-9][0-9]*)|${MONTH_KEY_PATTERN.source}|(?:e|ti|de|ta)([1-9][0-9]*))$`,
+);
 
 /**
- * Whether a key is one of the app's own records: a fixed key, a day flag (day-number
- * text), a month counter, or a log time or reflection record ("e", "ti", "de", "ta"
- * followed by a log number). Any other key in the store came from elsewhere and is
- * neither saved nor touched by a restore.
+ * Whether a key is one of the app's own records: a fixed key, a day flag, a month
+ * counter, or a log time or reflection record. A number in the key must be a whole
+ * number that the app can count to. Any other key in the store came from elsewhere
+ * and is neither saved nor touched by a restore.
  */
 export function isCatalogueKey(key: string): boolean {
-  if (FIXED_KEYS.has(key)) return true;
-  if (DAY_NUMBER_TEXT.test(key)) return Number.isSafeInteger(Number(key));
-  if (WHOLE_MONTH_KEY.test(key)) return true;
-  return loggedNumbersInKeys([key]).length === 1;
+  if (CATALOGUE_FIXED_KEYS.has(key)) return true;
+  const family = FAMILY_KEY.exec(key);
+  if (family === null) return false;
+  const number = family[1] ?? family[2];
+  return number === undefined || Number.isSafeInteger(Number(number));
 }
 
 /**
@@ -65,4 +75,16 @@ export function backupSummary({ madeAt, records }: BackupContents): string {
     `Backup of ${formatDate(madeAt)}: ${counted(days, 'day', 'days')} since the start, ` +
     `${counted(logs, 'log', 'logs')}, ${counted(words, 'word', 'words')} in the notebook.`
   );
+}
+
+/** Every catalogue record in the store now, in listing order. Throws when a read fails. */
+export async function catalogueRecords(): Promise<Map<string, string>> {
+  const keys = (await listKeys()).filter(isCatalogueKey);
+  const values = await readMany(keys);
+  const records = new Map<string, string>();
+  keys.forEach((key, i) => {
+    const value = values[i];
+    if (typeof value === 'string') records.set(key, value);
+  });
+  return records;
 }

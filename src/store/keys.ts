@@ -46,6 +46,12 @@ export const KEYS = {
    * a backup neither holds nor replaces it.
    */
   lastBackup: 'lastBackup',
+  /**
+   * Timestamp text of the last backup file made on this phone that went where the app
+   * cannot follow it (a download, the share sheet): made, not known to be saved. Of
+   * this phone too, so in no backup.
+   */
+  lastBackupMade: 'lastBackupMade',
 } as const;
 
 /** Day flag: key is the day-number text, value "1". */

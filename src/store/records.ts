@@ -177,8 +177,10 @@ export const RECORDS = {
     decode: (text) => text === 'yes',
     encode: (_visited: true) => 'yes',
   } satisfies WritableRecord<boolean, true>,
-  /** The instant of the last backup. */
+  /** The instant of the last backup saved where the user chose (or restored). */
   lastBackup: instantRecord(KEYS.lastBackup),
+  /** The instant of the last backup file made but not known to be saved. */
+  lastBackupMade: instantRecord(KEYS.lastBackupMade),
 } as const;
 
 /** The log time record of log N: the instant of the log. */

@@ -1,7 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { shareAsync } from 'expo-sharing';
 
-import { handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
+import { chooseBackupPlace, handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
 
 /**
  * The phone's file handling around a backup, over stand-ins for the file system, the
@@ -10,7 +10,8 @@ import { handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
  */
 const mockFiles = new Map<string, string>();
 const mockFolders = new Set<string>();
-const mockFailures = { write: false, read: false };
+const mockFailures = { write: false, read: false, shortWrite: false };
+const mockPicker = { pick: jest.fn<Promise<string>, []>() };
 
 jest.mock('expo-file-system', () => {
   const join = (parent: { uri: string } | string, name?: string) => {
@@ -21,6 +22,16 @@ jest.mock('expo-file-system', () => {
     uri: string;
     constructor(parent: { uri: string } | string, name?: string) {
       this.uri = join(parent, name);
+    }
+    static async pickDirectoryAsync() {
+      return new Directory(await mockPicker.pick());
+    }
+    createFile(name: string, _mimeType: string | null) {
+      // A provider names a second file of the same name itself.
+      const taken = (n: string) => mockFiles.has(join(this, n));
+      const free = taken(name) ? name.replace('.json', ' (1).json') : name;
+      mockFiles.set(join(this, free), '');
+      return new File(this, free);
     }
     get exists() {
       return mockFolders.has(this.uri);
@@ -41,7 +52,7 @@ jest.mock('expo-file-system', () => {
     }
     write(text: string) {
       if (mockFailures.write) throw new Error('no space left');
-      mockFiles.set(this.uri, text);
+      mockFiles.set(this.uri, mockFailures.shortWrite ? text.slice(0, 3) : text);
     }
     async text() {
       const text = mockFiles.get(this.uri);
@@ -65,12 +76,67 @@ beforeEach(() => {
   mockFolders.clear();
   mockFailures.write = false;
   mockFailures.read = false;
+  mockFailures.shortWrite = false;
+  mockPicker.pick.mockReset();
   share.mockReset().mockResolvedValue(undefined);
   picker.mockReset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 const backup = { name: 'steady-backup-2026-12-24.json', text: '{"app":"steady"}' };
+
+describe('saving a backup in a folder the user picks', () => {
+  const folder = 'content://com.android.externalstorage.documents/tree/primary%3ABackups';
+
+  it('writes the file there, beside an older one of the same name, and reads it back', async () => {
+    mockPicker.pick.mockResolvedValue(folder);
+    mockFiles.set(`${folder}/${backup.name}`, 'an older one');
+    const place = await chooseBackupPlace(backup.name);
+    if (place.kind !== 'chosen') throw new Error(place.kind);
+    await place.write(backup);
+    expect(mockFiles.get(`${folder}/${backup.name}`)).toBe('an older one');
+    expect(mockFiles.get(`${folder}/steady-backup-2026-12-24 (1).json`)).toBe(backup.text);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'closed without a choice',
+      () =>
+        mockPicker.pick.mockRejectedValue(
+          Object.assign(new Error('cancelled'), { code: 'ERR_PICKER_CANCELLED' }),
+        ),
+      'cancelled',
+    ],
+    [
+      'closed without a choice on the iPhone',
+      () =>
+        mockPicker.pick.mockRejectedValue(
+          Object.assign(new Error('cancelled'), { code: 'ERR_FILE_PICKING_CANCELLED' }),
+        ),
+      'cancelled',
+    ],
+    [
+      'that cannot open',
+      () => mockPicker.pick.mockRejectedValue(new Error('no activity')),
+      'failed',
+    ],
+  ])('a picker %s', async (_, arrange, kind) => {
+    arrange();
+    expect((await chooseBackupPlace(backup.name)).kind).toBe(kind);
+  });
+
+  it.each<[string, () => void]>([
+    ['the write fails', () => (mockFailures.write = true)],
+    ['the provider keeps less than was written', () => (mockFailures.shortWrite = true)],
+    ['the file cannot be read back', () => (mockFailures.read = true)],
+  ])('the write throws when %s', async (_, fault) => {
+    mockPicker.pick.mockResolvedValue(folder);
+    const place = await chooseBackupPlace(backup.name);
+    if (place.kind !== 'chosen') throw new Error(place.kind);
+    fault();
+    await expect(place.write(backup)).rejects.toThrow();
+  });
+});
 
 describe('handing a backup to the share sheet', () => {
   it('writes the file into the cache, alone, and shares it as JSON', async () => {

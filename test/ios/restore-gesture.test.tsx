@@ -2,18 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
+import { chooseBackupPlace, pickBackupFile } from '../../src/platform/backup-file';
 import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { seed } from '../fault-store';
 import { START, oneWeekStore, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
-// The platform's file handling: the share sheet and the file picker.
+// The platform's file handling: the place picked for a save and the file picker.
 jest.mock('../../src/platform/backup-file', () => ({
+  CAN_SHARE_BACKUP: true,
+  chooseBackupPlace: jest.fn(),
   handOverBackup: jest.fn(),
   pickBackupFile: jest.fn(),
 }));
-const handOver = handOverBackup as jest.MockedFunction<typeof handOverBackup>;
+const choose = chooseBackupPlace as jest.MockedFunction<typeof chooseBackupPlace>;
 const picker = pickBackupFile as jest.MockedFunction<typeof pickBackupFile>;
 
 const NOW = START + 9 * 86_400_000;
@@ -47,9 +49,9 @@ async function openBackupOverSettings(records: Record<string, string>) {
 
 it('holds the swipe back on iOS while a restore writes, as Android holds its back', async () => {
   let file = '';
-  handOver.mockImplementation(async (made) => {
-    file = made.text;
-    return true;
+  choose.mockResolvedValue({
+    kind: 'chosen',
+    write: async (made) => void (file = made.text),
   });
   await openBackupOverSettings(oneWeekStore(NOW).records);
   type('Passphrase', PASSPHRASE);

@@ -12,6 +12,8 @@ jest.mock('../../src/ops/backup', () => {
   throw new Error('Loading chunk backup failed');
 });
 jest.mock('../../src/platform/backup-file', () => ({
+  CAN_SHARE_BACKUP: true,
+  chooseBackupPlace: jest.fn(async () => ({ kind: 'hand-over' })),
   handOverBackup: jest.fn(async () => true),
   pickBackupFile: jest.fn(async () => ({ kind: 'picked', name: 'b.json', text: '{}' })),
 }));

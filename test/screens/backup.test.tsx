@@ -4,18 +4,22 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { formatDate } from '../../src/domain/time';
 import { delayedNotebookSave } from '../../src/ops/notebook';
-import { handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
+import { chooseBackupPlace, handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
 import { isUnlocked } from '../../src/app-state/launch-gate';
 import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, seed } from '../fault-store';
 import { START, oneWeekStore, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
-// The platform's file handling: the share sheet (or download) and the file picker.
+// The platform's file handling: the place picked for a save, the share sheet (or
+// download) and the file picker.
 jest.mock('../../src/platform/backup-file', () => ({
+  CAN_SHARE_BACKUP: true,
+  chooseBackupPlace: jest.fn(),
   handOverBackup: jest.fn(),
   pickBackupFile: jest.fn(),
 }));
+const choose = chooseBackupPlace as jest.MockedFunction<typeof chooseBackupPlace>;
 const handOver = handOverBackup as jest.MockedFunction<typeof handOverBackup>;
 const picker = pickBackupFile as jest.MockedFunction<typeof pickBackupFile>;
 
@@ -26,11 +30,15 @@ const NOW = START + 9 * 86_400_000 + 3_600_000;
 const PASSPHRASE = 'maple river lantern';
 const week = () => ({ ...oneWeekStore(NOW).records, notebookText: 'Still here 🌱 שלום' });
 
-/** The files handed over so far. */
+/** The files written to the place picked, or handed over, so far. */
 let handed: { name: string; text: string }[];
 
 beforeEach(() => {
   handed = [];
+  choose.mockReset().mockResolvedValue({
+    kind: 'chosen',
+    write: async (file) => void handed.push(file),
+  });
   handOver.mockReset().mockImplementation(async (file) => {
     handed.push(file);
     return true;
@@ -118,15 +126,62 @@ describe('saving a backup', () => {
     expect(Number((await dump()).lastBackup)).toBeLessThan(NOW + 2000);
   });
 
-  it('shows the date of the last backup when the screen opens', async () => {
-    await openBackup({ ...week(), lastBackup: String(NOW - 3 * 86_400_000) });
-    expect(screen.getByTestId('last-backup')).toHaveTextContent(
-      `Last backup: ${formatDate(NOW - 3 * 86_400_000)}`,
+  const daysAgo = (n: number) => String(NOW - n * 86_400_000);
+  it.each<[string, Record<string, string>, string | null, string | null]>([
+    ['a saved one', { lastBackup: daysAgo(3) }, daysAgo(3), null],
+    ['a file made only', { lastBackupMade: daysAgo(1) }, null, daysAgo(1)],
+    [
+      'a file made after a saved one',
+      { lastBackup: daysAgo(3), lastBackupMade: daysAgo(1) },
+      daysAgo(3),
+      daysAgo(1),
+    ],
+    [
+      'a file made before a saved one',
+      { lastBackup: daysAgo(1), lastBackupMade: daysAgo(3) },
+      daysAgo(1),
+      null,
+    ],
+    ['a date that is no date', { lastBackup: '1e400', lastBackupMade: '-5' }, null, null],
+  ])(
+    'shows the dates of the last backups when the screen opens: %s',
+    async (_, dates, saved, made) => {
+      await openBackup({ ...week(), ...dates });
+      const line = (id: string) => screen.queryByTestId(id)?.props.children.join('') ?? null;
+      expect(line('last-backup')).toBe(saved && `Last backup: ${formatDate(Number(saved))}`);
+      expect(line('last-backup-made')).toBe(
+        made && `Last backup file made: ${formatDate(Number(made))}`,
+      );
+    },
+  );
+
+  it('shares a backup: says the file is made, not saved, and notes it so', async () => {
+    await openBackup({ ...week(), lastBackup: daysAgo(3) });
+    type('Passphrase', PASSPHRASE);
+    type('Passphrase again', PASSPHRASE);
+    await press('Share a backup');
+    await until(shown('Backup file made. Check that it is where you keep your files.'));
+    expect(choose).not.toHaveBeenCalled();
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Backup saved.')).toBeNull();
+    expect(screen.getByTestId('last-backup-made')).toHaveTextContent(
+      `Last backup file made: ${formatDate(NOW)}`,
     );
+    expect(storage().lastBackup).toBe(daysAgo(3));
+    expect(Number(storage().lastBackupMade)).toBeGreaterThanOrEqual(NOW);
   });
 
   it.each<[string, () => void]>([
-    ['the share sheet fails', () => handOver.mockResolvedValue(false)],
+    [
+      'the file cannot be written where the user chose',
+      () =>
+        choose.mockResolvedValue({
+          kind: 'chosen',
+          write: async () => {
+            throw new Error('no space');
+          },
+        }),
+    ],
     ['a record cannot be read', () => void failOn({ read: ['s'] })],
   ])('when %s it says so and notes no backup', async (_case, fault) => {
     await openBackup(week());
@@ -180,6 +235,7 @@ describe('restoring a backup', () => {
     await press('Replace and restore');
     await until(() => screen.queryByTestId('day-count') !== null);
     expect(screen).toHavePathname('/home');
+    expect(screen.getByTestId('feedback')).toHaveTextContent('Backup restored.');
     expect(await dump()).toEqual({ ...records, lastBackup: madeAt });
   });
 
@@ -193,6 +249,8 @@ describe('restoring a backup', () => {
     await until(() => screen.queryByPlaceholderText('Enter PIN') !== null);
     expect(screen).toHavePathname('/pin');
     expect(isUnlocked()).toBe(false);
+    // The word that the restore worked waits for the data to open.
+    expect(screen.queryByTestId('feedback')).toBeNull();
   });
 
   it('opens the first start for a backup without a start', async () => {

@@ -1,0 +1,200 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import * as feedback from '../../src/app-state/feedback';
+import {
+  isUnlocked,
+  markLaunched,
+  markUnlocked,
+  useLaunched,
+} from '../../src/app-state/launch-gate';
+import { NO_PASSPHRASE_MESSAGE } from '../../src/domain/backup-checks';
+import { makeBackup, openBackupFile, restoreBackup } from '../../src/ops/backup';
+import { chooseBackupPlace, handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
+import type { BackupPlace } from '../../src/platform/backup-file-types';
+import { RESTORED, SAVE_FAILED, useBackupFlows } from '../../src/screens/use-backup-flows';
+import { dump } from '../fault-store';
+
+/**
+ * The backup screen's flows on their own: the platform's file handling and the code
+ * that seals and opens backups are stand-ins here (the screen tests run the real
+ * code), so each case shows what the flow does with each answer.
+ */
+jest.mock('../../src/platform/backup-file', () => ({
+  CAN_SHARE_BACKUP: true,
+  chooseBackupPlace: jest.fn(),
+  handOverBackup: jest.fn(),
+  pickBackupFile: jest.fn(),
+}));
+jest.mock('../../src/ops/backup', () => ({
+  makeBackup: jest.fn(),
+  openBackupFile: jest.fn(),
+  restoreBackup: jest.fn(),
+}));
+const choose = chooseBackupPlace as jest.MockedFunction<typeof chooseBackupPlace>;
+const handOver = handOverBackup as jest.MockedFunction<typeof handOverBackup>;
+const picker = pickBackupFile as jest.MockedFunction<typeof pickBackupFile>;
+const make = makeBackup as jest.MockedFunction<typeof makeBackup>;
+const open = openBackupFile as jest.MockedFunction<typeof openBackupFile>;
+const replace = restoreBackup as jest.MockedFunction<typeof restoreBackup>;
+
+const NOW = new Date(2026, 11, 24, 10, 0).getTime();
+const FILE = { name: 'steady-backup-2026-12-24.json', text: '{"app":"steady"}' };
+const PASSPHRASE = 'maple river lantern';
+
+let written: string[];
+const chosen: BackupPlace = {
+  kind: 'chosen',
+  write: async (file) => void written.push(file.text),
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  written = [];
+  choose.mockReset().mockResolvedValue(chosen);
+  handOver.mockReset().mockResolvedValue(true);
+  picker.mockReset();
+  make.mockReset().mockResolvedValue({ ok: true, file: FILE });
+  open.mockReset();
+  replace.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function flows() {
+  const hook = renderHook(() => useBackupFlows());
+  await act(async () => undefined);
+  return hook;
+}
+
+async function typed(result: { current: ReturnType<typeof useBackupFlows> }, text = PASSPHRASE) {
+  act(() => result.current.save.setFirst(text));
+  act(() => result.current.save.setSecond(text));
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+describe('saving', () => {
+  it.each<[string, 'onSave' | 'onShare', () => void, string | null, Record<string, string>]>([
+    ['a place picked and written', 'onSave', () => undefined, 'saved', { lastBackup: `${NOW}` }],
+    ['the share sheet', 'onShare', () => undefined, 'made', { lastBackupMade: `${NOW}` }],
+    [
+      'a browser without a save dialog (a download)',
+      'onSave',
+      () => choose.mockResolvedValue({ kind: 'hand-over' }),
+      'made',
+      { lastBackupMade: `${NOW}` },
+    ],
+  ])(
+    '%s: says how it ended and notes the date of that kind',
+    async (_, press, arrange, said, stored) => {
+      arrange();
+      const { result } = await flows();
+      await typed(result);
+      act(() => result.current.save[press]());
+      await settle();
+      expect(result.current.save.outcome).toBe(said);
+      expect(await dump()).toEqual(stored);
+      expect(result.current.last).toEqual(said === 'saved' ? { saved: NOW } : { made: NOW });
+      expect(result.current.save.first).toBe('');
+      // The file went to exactly one of the two ways.
+      expect(written.length + handOver.mock.calls.length).toBe(1);
+    },
+  );
+
+  it.each<[string, () => void, string, boolean]>([
+    ['the picker closed', () => choose.mockResolvedValue({ kind: 'cancelled' }), '', false],
+    ['the picker failed', () => choose.mockResolvedValue({ kind: 'failed' }), SAVE_FAILED, false],
+    [
+      'the write failed',
+      () =>
+        choose.mockResolvedValue({
+          kind: 'chosen',
+          write: async () => {
+            throw new Error('the provider went away');
+          },
+        }),
+      SAVE_FAILED,
+      true,
+    ],
+    [
+      'the download failed',
+      () => {
+        choose.mockResolvedValue({ kind: 'hand-over' });
+        handOver.mockResolvedValue(false);
+      },
+      SAVE_FAILED,
+      true,
+    ],
+    [
+      'the records could not be read',
+      () => make.mockResolvedValue({ ok: false }),
+      SAVE_FAILED,
+      true,
+    ],
+  ])('%s: no word of a backup, no date, the passphrase kept', async (_, arrange, notice, made) => {
+    arrange();
+    const { result } = await flows();
+    await typed(result);
+    act(() => result.current.save.onSave());
+    await settle();
+    expect(result.current.save.outcome).toBeNull();
+    expect(result.current.save.notice).toBe(notice);
+    expect(result.current.save.first).toBe(PASSPHRASE);
+    expect(make).toHaveBeenCalledTimes(made ? 1 : 0);
+    expect(await dump()).toEqual({});
+  });
+
+  it('checks the passphrase before asking for a place', async () => {
+    const { result } = await flows();
+    await typed(result, 'short');
+    act(() => result.current.save.onSave());
+    await settle();
+    expect(result.current.save.notice).toBe('Use at least 8 characters');
+    expect(choose).not.toHaveBeenCalled();
+  });
+});
+
+describe('restoring', () => {
+  const contents = { madeAt: NOW, records: new Map([['s', '1']]) };
+
+  async function picked() {
+    picker.mockResolvedValue({ kind: 'picked', name: 'b.json', text: FILE.text });
+    const hook = await flows();
+    act(() => hook.result.current.restore.onPick());
+    await settle();
+    return hook;
+  }
+
+  it('asks for the passphrase when none is typed, and the notice goes once it is', async () => {
+    const { result } = await picked();
+    act(() => result.current.restore.onOpen());
+    await settle();
+    expect(result.current.restore.notice).toBe(NO_PASSPHRASE_MESSAGE);
+    expect(open).not.toHaveBeenCalled();
+    act(() => result.current.restore.setPassphrase('m'));
+    expect(result.current.restore.notice).toBe('');
+  });
+
+  it('starts again from the launch, and says it worked once the data is open again', async () => {
+    const shown = jest.spyOn(feedback, 'showFeedback');
+    open.mockResolvedValue({ ok: true, contents, summary: 'Backup of 24/12/2026' });
+    replace.mockResolvedValue({ ok: true });
+    const { result } = await picked();
+    act(() => result.current.restore.setPassphrase(PASSPHRASE));
+    act(() => result.current.restore.onOpen());
+    await settle();
+    expect(result.current.restore.state.step).toBe('opened');
+    const launched = renderHook(() => useLaunched());
+    act(() => result.current.restore.onReplace());
+    await settle();
+    expect(replace).toHaveBeenCalledWith(contents);
+    expect(launched.result.current).toBe(false);
+    // The restored backup has a PIN: no word over the gate, only after it.
+    act(() => markLaunched('/pin'));
+    expect(isUnlocked()).toBe(false);
+    expect(shown).not.toHaveBeenCalled();
+    act(() => markUnlocked());
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith(RESTORED);
+  });
+});
