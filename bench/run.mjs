@@ -30,6 +30,7 @@ import {
   coldLaunch,
   launchBrowser,
   noteScripts,
+  offlineLaunch,
   openScreen,
   restoreBackup,
   saveBackup,
@@ -38,6 +39,7 @@ import {
   toBackup,
 } from './lib/browser.mjs';
 import { buildAll, fontFiles, hermesBytes, webJsGzip } from './lib/build.mjs';
+import { precacheSize } from '../scripts/service-worker.mjs';
 import { minimalStore, oneWeekStore, pinStore, threeYearStore } from '../test/fixtures.js';
 import { markdownTable, median, textTable } from './lib/table.mjs';
 
@@ -71,7 +73,7 @@ async function measureLaunches(browser, app, minimal, runs, now) {
   const years = threeYearStore(now);
   const one = minimalStore(now);
   const pinned = pinStore(now);
-  const samples = { app: [], minimal: [], appYears: [], appPin: [] };
+  const samples = { app: [], minimal: [], appYears: [], appPin: [], appOffline: [] };
   // The font files and scripts each launch fetched before its screen was filled in,
   // launch by launch.
   const fonts = { app: [], appPin: [] };
@@ -93,6 +95,16 @@ async function measureLaunches(browser, app, minimal, runs, now) {
       ['minimal', () => coldLaunch(browser, minimal.url, one, 'minimal')],
       ['appYears', () => coldLaunch(browser, app.url, years, 'home')],
       ['appPin', () => coldLaunch(browser, app.url, pinned, 'pin', noting('appPin'))],
+      // The second visit, with the network off: served by the offline worker.
+      [
+        'appOffline',
+        () =>
+          offlineLaunch(browser, app.url, week, 'home').catch((error) => {
+            if (!(error instanceof NotReady)) throw error;
+            log(`offline launch: not ready: ${error.message}`);
+            return null;
+          }),
+      ],
     ];
     if (i % 2) order.reverse();
     for (const [name, run] of order) samples[name].push(await run());
@@ -304,6 +316,14 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
       fmtKb,
       null,
     );
+    out.push({
+      figure: 'Web precache, every file of the export the offline worker keeps',
+      app: `${sizes.app.precache.count} files, ${fmtKb(sizes.app.precache.size)}`,
+      reference: '—',
+      ratio: '—',
+      goal: '—',
+      meets: '—',
+    });
     // Beyond what the router itself ships (the reference app has the same router).
     for (const [platform, label] of [
       ['web', 'web build'],
@@ -337,6 +357,13 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
       `Cold launch to the PIN gate, ${CPU_SLOWDOWN}× CPU (PIN set / minimal)`,
       median(launches.appPin),
       min,
+      fmtMs,
+      null,
+    );
+    limitRow(
+      `Offline launch to home, served by the worker, ${CPU_SLOWDOWN}× CPU (offline / cold)`,
+      median(launches.appOffline),
+      app,
       fmtMs,
       null,
     );
@@ -462,6 +489,7 @@ async function main() {
     app: {
       web: appWeb.launch,
       webChunks: appWeb.chunks,
+      precache: await precacheSize(path.join(OUT, 'app-web')),
       hermes: hermesBytes(path.join(OUT, 'app-android')),
       fonts: {
         web: fontFiles(path.join(OUT, 'app-web')),

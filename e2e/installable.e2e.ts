@@ -79,3 +79,46 @@ test('Chromium can install the served build as an app, on Android and on an iPho
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('after the first start, each launch asks the browser to keep the data until it does', async ({
+  page,
+}) => {
+  let kept = false;
+  let refuse = false;
+  const calls = { checked: 0, asked: 0 };
+  await page.exposeFunction('storageCall', (name: 'checked' | 'asked') => {
+    calls[name]++;
+    return name === 'checked' ? kept : refuse ? 'throw' : false;
+  });
+  await page.addInitScript(() => {
+    type Call = (name: string) => Promise<boolean | 'throw'>;
+    const call = (window as unknown as { storageCall: Call }).storageCall;
+    StorageManager.prototype.persisted = async () => (await call('checked')) === true;
+    StorageManager.prototype.persist = async () => {
+      if ((await call('asked')) === 'throw') throw new Error('refused');
+      return false;
+    };
+  });
+
+  // The first start is not interrupted by a question from the browser.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/start$/);
+  await workerRunning(page);
+  expect(calls).toEqual({ checked: 0, asked: 0 });
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => calls).toEqual({ checked: 1, asked: 1 });
+
+  // Not granted: the next launch asks again, and a refusal changes nothing.
+  refuse = true;
+  await page.reload();
+  await expect(page.getByTestId('day-count')).toHaveText('0 day');
+  await expect.poll(() => calls).toEqual({ checked: 2, asked: 2 });
+
+  // Granted: no more asking.
+  kept = true;
+  await page.reload();
+  await expect(page.getByTestId('day-count')).toHaveText('0 day');
+  await expect.poll(() => calls.checked).toBe(3);
+  expect(calls.asked).toBe(2);
+});

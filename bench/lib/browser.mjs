@@ -99,12 +99,12 @@ async function seed(page, baseUrl, records) {
  * blank page at the app's origin that never touches the network, so the app's files
  * are still uncached when the measured load starts.
  */
-async function openContext(browser, baseUrl, records, launch) {
+async function openContext(browser, baseUrl, records, launch, { workers = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'UTC',
     locale: 'en-GB',
-    serviceWorkers: 'block',
+    serviceWorkers: workers ? 'allow' : 'block',
   });
   await context.addInitScript(benchPageHarness, launch ?? null);
   const page = await context.newPage();
@@ -204,6 +204,43 @@ export async function coldLaunch(browser, baseUrl, store, screen, noted = null) 
       noted.scripts.push(...(await Promise.all(fetched.scripts)));
     }
     return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Offline launch: a fresh context on `store` visits the app once and waits until its
+ * offline worker has installed; then, with the network off, the page is opened at "/"
+ * again, timed from navigation start until `screen` is filled in: a launch served by
+ * the worker. null when the screen never was; throws NotReady when no worker came.
+ */
+export async function offlineLaunch(browser, baseUrl, store, screen) {
+  const { context, page } = await openContext(
+    browser,
+    baseUrl,
+    store.records,
+    { screen, expected: store.expected[screen] },
+    { workers: true },
+  );
+  try {
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    if ((await waitReady(page)) === null) throw new NotReady(`${screen} was never filled in`);
+    const installed = await page
+      .waitForFunction(
+        async () =>
+          (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+        null,
+        { timeout: 60_000, polling: 200 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!installed) throw new NotReady('the offline worker never became active');
+    await context.setOffline(true);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    return await waitReady(page);
   } finally {
     await context.close();
   }

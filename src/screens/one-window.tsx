@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ELSEWHERE_TEXT } from '../content/one-window';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useWindowHold } from '../platform/one-window';
-
-export const ELSEWHERE_TEXT =
-  'Steady is open in another tab or window. Close this one to keep your entries safe.';
 
 /**
  * The app in one window at a time (on the web; a phone has one). Until this window
