@@ -68,7 +68,7 @@ function options(argv) {
 const log = (...parts) =>
   console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
 
-async function measureLaunches(browser, app, minimal, runs, now) {
+async function measureLaunches(browser, app, minimal, runs, now, offline) {
   const week = oneWeekStore(now);
   const years = threeYearStore(now);
   const one = minimalStore(now);
@@ -95,8 +95,10 @@ async function measureLaunches(browser, app, minimal, runs, now) {
       ['minimal', () => coldLaunch(browser, minimal.url, one, 'minimal')],
       ['appYears', () => coldLaunch(browser, app.url, years, 'home')],
       ['appPin', () => coldLaunch(browser, app.url, pinned, 'pin', noting('appPin'))],
-      // The second visit, with the network off: served by the offline worker.
-      [
+    ];
+    // The second visit, with the network off: served by the offline worker.
+    if (offline) {
+      order.push([
         'appOffline',
         () =>
           offlineLaunch(browser, app.url, week, 'home').catch((error) => {
@@ -104,8 +106,8 @@ async function measureLaunches(browser, app, minimal, runs, now) {
             log(`offline launch: not ready: ${error.message}`);
             return null;
           }),
-      ],
-    ];
+      ]);
+    }
     if (i % 2) order.reverse();
     for (const [name, run] of order) samples[name].push(await run());
     log(
@@ -517,7 +519,9 @@ async function main() {
   try {
     const now = Date.now();
     log(`cold launches, ${opts.launchRuns} of each`);
-    results.launches = await measureLaunches(browser, app, minimal, opts.launchRuns, now);
+    // A build without its offline worker (an older one, with --skip-build) has no offline launch.
+    const offline = fs.existsSync(path.join(OUT, 'app-web', 'sw.js'));
+    results.launches = await measureLaunches(browser, app, minimal, opts.launchRuns, now, offline);
     const screens = opts.screens.filter((s) => s !== BACKUP);
     if (screens.length > 0) {
       log(`screens, ${opts.runs} openings of each on each store`);

@@ -13,7 +13,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const WORKER_FILE = 'sw.js';
+const WORKER_FILE = 'sw.js';
 
 // The bundles' and pictures' names end in a hash of their content.
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;

@@ -209,6 +209,19 @@ export async function coldLaunch(browser, baseUrl, store, screen, noted = null) 
   }
 }
 
+/** Waits until the page's origin has an offline worker that runs; false at the time-out. */
+async function workerActivated(page, timeout) {
+  const started = Date.now();
+  while (Date.now() - started < timeout) {
+    const state = await page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none',
+    );
+    if (state === 'activated') return true;
+    await sleep(200);
+  }
+  return false;
+}
+
 /**
  * Offline launch: a fresh context on `store` visits the app once and waits until its
  * offline worker has installed; then, with the network off, the page is opened at "/"
@@ -226,17 +239,7 @@ export async function offlineLaunch(browser, baseUrl, store, screen) {
   try {
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     if ((await waitReady(page)) === null) throw new NotReady(`${screen} was never filled in`);
-    const installed = await page
-      .waitForFunction(
-        async () =>
-          (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-        null,
-        { timeout: 60_000, polling: 200 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
+    const installed = await workerActivated(page, 60_000);
     if (!installed) throw new NotReady('the offline worker never became active');
     await context.setOffline(true);
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });

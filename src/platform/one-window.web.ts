@@ -46,6 +46,10 @@ function ask(): void {
     .catch(() => become('held'));
 }
 
+// Asked as the bundle loads, so that the answer is usually there by the first render
+// and the launch does not wait for it.
+ask();
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   ask();
