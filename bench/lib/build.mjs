@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { writeContentPolicy } from '../../scripts/content-policy.mjs';
 import { writeServiceWorker } from '../../scripts/service-worker.mjs';
 
 /** Runs `expo export` for one app and platform; resolves to the log's last lines on failure. */
@@ -58,7 +59,9 @@ export async function buildAll(root, outRoot) {
   );
   const failed = failures.filter(Boolean);
   if (failed.length > 0) throw new Error(failed.join('\n\n'));
-  // The app's web build as it ships: with its offline worker (as npm run build:web).
+  // The app's web build as it ships, as npm run build:web makes it: with its content
+  // policy and its offline worker.
+  writeContentPolicy(path.join(outRoot, 'app-web'));
   await writeServiceWorker(path.join(outRoot, 'app-web'));
 }
 
