@@ -109,6 +109,20 @@ const ROUTES: {
   { route: '/no-such-page', records: store.records, open: '/no-such-page', at: /\/home$/ },
 ];
 
+/** The page stands under the app's policy (a build without it would refuse nothing). */
+async function expectPolicy(page: Page): Promise<void> {
+  const policy = await page.evaluate(
+    () =>
+      document
+        .querySelector('meta[http-equiv="Content-Security-Policy"]')
+        ?.getAttribute('content') ?? null,
+  );
+  expect(policy, 'no policy in the page: build with npm run build:web').toMatch(
+    /^default-src 'none';.*\bconnect-src 'self';/,
+  );
+  expect(policy).not.toMatch(/unsafe-eval|\*|https?:/);
+}
+
 /** Collects every refusal of the page's policy, in every document the page loads. */
 async function noteRefusals(page: Page): Promise<string[]> {
   const refusals: string[] = [];
@@ -128,6 +142,7 @@ for (const { route, records, open, steps = [], at } of ROUTES) {
     await openWithRecords(page, records, open ?? '/');
     for (const step of steps) await step(page);
     await expect(page).toHaveURL(at ?? new RegExp(`${route}(\\?|$)`));
+    await expectPolicy(page);
     // Drawn, with every picture of the screen loaded.
     await page.waitForLoadState('networkidle');
     expect(refusals).toEqual([]);
@@ -143,6 +158,7 @@ test('the page cannot send anything to another address, yet the contact page ope
   try {
     await openWithRecords(page, store.records, '/');
     await expect(page).toHaveURL(/\/home$/);
+    await expectPolicy(page);
     const target = `${elsewhere.url}/collect`;
     const tries = await page.evaluate(async (url) => {
       const outcome = (attempt: Promise<unknown>) =>
