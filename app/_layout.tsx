@@ -7,6 +7,8 @@ import { FeedbackHost } from '../src/app-state/feedback';
 import { useLaunched, useRelocked, useUnlocked } from '../src/app-state/launch-gate';
 import { useSwipeBackHeld } from '../src/app-state/swipe-back';
 import { useRelockAfterAway } from '../src/screens/pin/use-relock';
+import { OneWindow } from '../src/screens/one-window';
+import { useInstalledApp } from '../src/screens/installed-app';
 
 /**
  * One screen stack for every route: no platform headers, black behind every screen.
@@ -15,10 +17,12 @@ import { useRelockAfterAway } from '../src/screens/pin/use-relock';
  * the launch opens the PIN gate, the screens with the user's data stay closed until
  * the gate has been passed. After a long time away with a PIN set, the gate comes back
  * over the screens, which stay open under it as they were. The feedback pill of an
- * action that has landed is drawn over them all.
+ * action that has landed is drawn over them all. On the web, the app runs in one
+ * window at a time, and works offline once installed.
  */
 export default function Layout() {
   useRelockAfterAway();
+  useInstalledApp();
   const launched = useLaunched();
   const unlocked = useUnlocked();
   const closed = useClosedRoutes();
@@ -53,8 +57,10 @@ export default function Layout() {
   // inside them; later changes (the status bar shown or hidden) follow.
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <RelockGate>{stack}</RelockGate>
-      <FeedbackHost />
+      <OneWindow>
+        <RelockGate>{stack}</RelockGate>
+        <FeedbackHost />
+      </OneWindow>
     </SafeAreaProvider>
   );
 }

@@ -30,6 +30,7 @@ import {
   coldLaunch,
   launchBrowser,
   noteScripts,
+  offlineLaunch,
   openScreen,
   restoreBackup,
   saveBackup,
@@ -38,6 +39,7 @@ import {
   toBackup,
 } from './lib/browser.mjs';
 import { buildAll, fontFiles, hermesBytes, webJsGzip } from './lib/build.mjs';
+import { precacheSize } from '../scripts/service-worker.mjs';
 import {
   minimalStore,
   oneWeekStore,
@@ -79,10 +81,11 @@ const log = (...parts) =>
  * round: at 4x CPU the app on one week, three years and ten years, the app with a PIN
  * set, the minimal app and its second copy (the A/A pair, served on its own port, so
  * a cache of one never serves the other); at 1x CPU the app on one week and the
- * minimal pair. Ratios are taken within each round, then their median, so that a busy
+ * minimal pair; with the offline worker built, a second visit with the network off.
+ * Ratios are taken within each round, then their median, so that a busy
  * spell of the machine falls on both sides of a ratio.
  */
-async function measureLaunches(browser, app, minimal, minimalCopy, runs, now) {
+async function measureLaunches(browser, app, minimal, minimalCopy, runs, now, offline) {
   const week = oneWeekStore(now);
   const years = threeYearStore(now);
   const tenYears = tenYearStore(now);
@@ -99,17 +102,33 @@ async function measureLaunches(browser, app, minimal, minimalCopy, runs, now) {
     scripts[which].push(noted.scripts);
     return noted;
   };
+  const at = (rate, noted = null) => ({ rate, noted });
   const launches = [
-    ['app', CPU_SLOWDOWN, () => [app.url, week, 'home', noting('app')]],
-    ['appYears', CPU_SLOWDOWN, () => [app.url, years, 'home']],
-    ['appTenYears', CPU_SLOWDOWN, () => [app.url, tenYears, 'home']],
-    ['appPin', CPU_SLOWDOWN, () => [app.url, pinned, 'pin', noting('appPin')]],
-    ['minimal', CPU_SLOWDOWN, () => [minimal.url, one, 'minimal']],
-    ['minimalCopy', CPU_SLOWDOWN, () => [minimalCopy.url, one, 'minimal']],
-    ['app1x', 1, () => [app.url, week, 'home']],
-    ['minimal1x', 1, () => [minimal.url, one, 'minimal']],
-    ['minimalCopy1x', 1, () => [minimalCopy.url, one, 'minimal']],
+    ['app', () => coldLaunch(browser, app.url, week, 'home', at(CPU_SLOWDOWN, noting('app')))],
+    ['appYears', () => coldLaunch(browser, app.url, years, 'home')],
+    ['appTenYears', () => coldLaunch(browser, app.url, tenYears, 'home')],
+    [
+      'appPin',
+      () => coldLaunch(browser, app.url, pinned, 'pin', at(CPU_SLOWDOWN, noting('appPin'))),
+    ],
+    ['minimal', () => coldLaunch(browser, minimal.url, one, 'minimal')],
+    ['minimalCopy', () => coldLaunch(browser, minimalCopy.url, one, 'minimal')],
+    ['app1x', () => coldLaunch(browser, app.url, week, 'home', at(1))],
+    ['minimal1x', () => coldLaunch(browser, minimal.url, one, 'minimal', at(1))],
+    ['minimalCopy1x', () => coldLaunch(browser, minimalCopy.url, one, 'minimal', at(1))],
   ];
+  // The second visit, with the network off: served by the offline worker.
+  if (offline) {
+    launches.push([
+      'appOffline',
+      () =>
+        offlineLaunch(browser, app.url, week, 'home').catch((error) => {
+          if (!(error instanceof NotReady)) throw error;
+          log(`offline launch: not ready: ${error.message}`);
+          return null;
+        }),
+    ]);
+  }
   for (const [name] of launches) samples[name] = [];
   // One launch of each first, not counted: the browser's own first-use costs (a new
   // renderer, fonts, the disk cache of the build folder) would fall on whoever went first.
@@ -125,10 +144,7 @@ async function measureLaunches(browser, app, minimal, minimalCopy, runs, now) {
     // Turn the order by one each round, and reverse it every other round.
     const order = launches.map((_, k) => launches[(k + i) % launches.length]);
     if (i % 2) order.reverse();
-    for (const [name, rate, args] of order) {
-      const [url, store, screen, noted] = args();
-      samples[name].push(await coldLaunch(browser, url, store, screen, { noted, rate }));
-    }
+    for (const [name, run] of order) samples[name].push(await run());
     log(
       `launch ${i + 1}/${runs}:`,
       Object.entries(samples)
@@ -402,6 +418,14 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
       fmtKb,
       null,
     );
+    out.push({
+      figure: 'Web precache, every file of the export the offline worker keeps',
+      app: `${sizes.app.precache.count} files, ${fmtKb(sizes.app.precache.size)}`,
+      reference: '—',
+      ratio: '—',
+      goal: '—',
+      meets: '—',
+    });
     // Beyond what the router itself ships (the reference app has the same router).
     for (const [platform, label] of [
       ['web', 'web build'],
@@ -476,6 +500,14 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
       launches.minimal,
       null,
     );
+    if (launches.appOffline) {
+      pairedRow(
+        `Offline launch to home, served by the worker, ${CPU_SLOWDOWN}× CPU (offline / cold)`,
+        launches.appOffline,
+        launches.app,
+        null,
+      );
+    }
     // Every launch is counted: the launch that fetched the most font bytes.
     for (const [which, label] of [
       ['appPin', 'the PIN gate'],
@@ -640,6 +672,7 @@ async function main() {
     app: {
       web: appWeb.launch,
       webChunks: appWeb.chunks,
+      precache: await precacheSize(path.join(OUT, 'app-web')),
       hermes: hermesBytes(path.join(OUT, 'app-android')),
       fonts: {
         web: fontFiles(path.join(OUT, 'app-web')),
@@ -668,6 +701,8 @@ async function main() {
   try {
     const now = Date.now();
     log(`cold launches, ${opts.launchRuns} of each`);
+    // A build without its offline worker (an older one, with --skip-build) has no offline launch.
+    const offline = fs.existsSync(path.join(OUT, 'app-web', 'sw.js'));
     results.launches = await measureLaunches(
       browser,
       app,
@@ -675,6 +710,7 @@ async function main() {
       minimalCopy,
       opts.launchRuns,
       now,
+      offline,
     );
     const screens = opts.screens.filter((s) => s !== BACKUP);
     if (screens.length > 0) {

@@ -1,7 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** The brightest red, green or blue value of any pixel of a PNG screenshot. */
+/**
+ * The brightest red, green or blue value of any pixel of a PNG screenshot, read in a
+ * blank page beside `page` (the app's own page loads no picture from a data: address).
+ */
 async function brightest(page: Page, png: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  try {
+    return await readBrightest(blank, png);
+  } finally {
+    await blank.close();
+  }
+}
+
+function readBrightest(page: Page, png: Buffer): Promise<number> {
   return page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;

@@ -1,5 +1,6 @@
-// Renders every assets/src/<name>.svg to assets/<name>.png, and every icon glyph
-// assets/src/icons/<name>.svg to assets/icons/<name>.png.
+// Renders every assets/src/<name>.svg to assets/<name>.png, every icon glyph
+// assets/src/icons/<name>.svg to assets/icons/<name>.png, and the web app's icons
+// (public/icons/) from the app icon.
 // Usage: node scripts/draw-assets.mjs
 // The output is deterministic: the same sources always give the same PNG files.
 import { Resvg } from '@resvg/resvg-js';
@@ -121,7 +122,48 @@ function drawAll(srcDir, outDir, widths) {
   }
 }
 
+// The web app's icons, all drawn from the app icon: for the browser and an installed
+// app's window, a rounded square on a transparent ground; for launchers that cut
+// their own shape (maskable) and for the iPhone's home screen, which rounds it itself,
+// the full square (the icon keeps its picture well inside the circle a mask may cut).
+const ROUNDED = 224 / 1024;
+const WEB_ICONS = [
+  { file: 'icon-192.png', width: 192, rounded: true },
+  { file: 'icon-512.png', width: 512, rounded: true },
+  { file: 'icon-maskable-512.png', width: 512, rounded: false },
+  { file: 'apple-touch-icon.png', width: 180, rounded: false },
+];
+
+/** The app icon's SVG, its corners cut round when `rounded`. */
+function appIconSvg(rounded) {
+  const svg = readFileSync(join(assetsDir, 'src', 'icon.svg'), 'utf8');
+  if (!rounded) return svg;
+  const open = svg.indexOf('>', svg.indexOf('<svg')) + 1;
+  const close = svg.lastIndexOf('</svg>');
+  const r = 1024 * ROUNDED;
+  return (
+    `${svg.slice(0, open)}<clipPath id="webIconCorners"><rect width="1024" height="1024" ` +
+    `rx="${r}" ry="${r}"/></clipPath><g clip-path="url(#webIconCorners)">` +
+    `${svg.slice(open, close)}</g></svg>`
+  );
+}
+
+function drawWebIcons(outDir) {
+  mkdirSync(outDir, { recursive: true });
+  for (const { file, width, rounded } of WEB_ICONS) {
+    const resvg = new Resvg(appIconSvg(rounded), {
+      fitTo: { mode: 'width', value: width },
+      background: 'rgba(0,0,0,0)',
+    });
+    const image = resvg.render();
+    const png = image.asPng();
+    writeFileSync(join(outDir, file), png);
+    console.log(`${file}  ${image.width}x${image.height}  ${(png.length / 1024).toFixed(1)} KB`);
+  }
+}
+
 drawAll(join(assetsDir, 'src'), assetsDir, WIDTHS);
 drawAll(join(assetsDir, 'src', 'icons'), join(assetsDir, 'icons'), ICON_WIDTHS);
+drawWebIcons(join(root, 'public', 'icons'));
 
 if (failed) process.exit(1);

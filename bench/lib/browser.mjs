@@ -99,12 +99,18 @@ async function seed(page, baseUrl, records) {
  * blank page at the app's origin that never touches the network, so the app's files
  * are still uncached when the measured load starts.
  */
-async function openContext(browser, baseUrl, records, launch, rate = CPU_SLOWDOWN) {
+async function openContext(
+  browser,
+  baseUrl,
+  records,
+  launch,
+  { rate = CPU_SLOWDOWN, workers = false } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'UTC',
     locale: 'en-GB',
-    serviceWorkers: 'block',
+    serviceWorkers: workers ? 'allow' : 'block',
   });
   await context.addInitScript(benchPageHarness, launch ?? null);
   const page = await context.newPage();
@@ -191,7 +197,7 @@ export async function coldLaunch(
     baseUrl,
     store.records,
     { screen, expected: store.expected[screen] },
-    rate,
+    { rate },
   );
   const fetched = { fonts: [], scripts: [] };
   if (noted) {
@@ -213,6 +219,46 @@ export async function coldLaunch(
       noted.scripts.push(...(await Promise.all(fetched.scripts)));
     }
     return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the page's origin has an offline worker that runs; false at the time-out. */
+async function workerActivated(page, timeout) {
+  const started = Date.now();
+  while (Date.now() - started < timeout) {
+    const state = await page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none',
+    );
+    if (state === 'activated') return true;
+    await sleep(200);
+  }
+  return false;
+}
+
+/**
+ * Offline launch: a fresh context on `store` visits the app once and waits until its
+ * offline worker has installed; then, with the network off, the page is opened at "/"
+ * again, timed from navigation start until `screen` is filled in: a launch served by
+ * the worker. null when the screen never was; throws NotReady when no worker came.
+ */
+export async function offlineLaunch(browser, baseUrl, store, screen) {
+  const { context, page } = await openContext(
+    browser,
+    baseUrl,
+    store.records,
+    { screen, expected: store.expected[screen] },
+    { workers: true },
+  );
+  try {
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    if ((await waitReady(page)) === null) throw new NotReady(`${screen} was never filled in`);
+    const installed = await workerActivated(page, 60_000);
+    if (!installed) throw new NotReady('the offline worker never became active');
+    await context.setOffline(true);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    return await waitReady(page);
   } finally {
     await context.close();
   }

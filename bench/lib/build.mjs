@@ -8,6 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { writeContentPolicy } from '../../scripts/content-policy.mjs';
+import { writeServiceWorker } from '../../scripts/service-worker.mjs';
+
 /** Runs `expo export` for one app and platform; resolves to the log's last lines on failure. */
 function exportOnce({ root, cwd, platform, outDir, logFile }) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -56,6 +59,10 @@ export async function buildAll(root, outRoot) {
   );
   const failed = failures.filter(Boolean);
   if (failed.length > 0) throw new Error(failed.join('\n\n'));
+  // The app's web build as it ships, as npm run build:web makes it: with its content
+  // policy and its offline worker.
+  writeContentPolicy(path.join(outRoot, 'app-web'));
+  await writeServiceWorker(path.join(outRoot, 'app-web'));
 }
 
 function filesUnder(dir, extension) {
