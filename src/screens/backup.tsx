@@ -294,6 +294,7 @@ export default function Backup() {
               label="Replace and restore"
               look="destructive"
               onPress={onReplace}
+              consequence="replaceAndRestore"
               disabled={busy !== null}
             />
           </>

@@ -23,6 +23,7 @@ export default function Start() {
         <TextButton
           label="Start"
           onPress={onStart}
+          consequence="start"
           style={styles.button}
           textStyle={styles.buttonText}
         />

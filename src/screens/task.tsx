@@ -145,6 +145,7 @@ function TaskCard({
                 text={button.text}
                 look={i === 0 ? 'primary' : 'secondary'}
                 onPress={onComplete}
+                consequence="completeTask"
                 style={styles.button}
               />
             ))}

@@ -62,7 +62,13 @@ export default function Log1() {
           <View style={styles.buttons}>
             <TextButton label="No" onPress={leave} style={styles.button} textStyle={styles.no} />
             <View style={styles.divider} />
-            <TextButton label="Yes" onPress={onYes} style={styles.button} textStyle={styles.yes} />
+            <TextButton
+              label="Yes"
+              onPress={onYes}
+              consequence="logYes"
+              style={styles.button}
+              textStyle={styles.yes}
+            />
           </View>
         </Card>
       </View>
