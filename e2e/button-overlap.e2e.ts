@@ -44,21 +44,43 @@ function control(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-/** Where `target` stands once it has stopped moving (a fade, a scroll to the end). */
-async function placeOf(what: string, target: Locator): Promise<Placed> {
+/**
+ * Where `target` can be touched once it has stopped moving (a fade, a scroll to the
+ * end): its box as far as the screen and every clipping box around it (a scrolling
+ * list) let it show. Null when none of it shows.
+ */
+async function placeOf(what: string, target: Locator): Promise<Placed | null> {
   await expect(target).toBeVisible();
-  let last = '';
+  const shownPart = () =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      [left, top] = [Math.max(left, 0), Math.max(top, 0)];
+      right = Math.min(right, document.documentElement.clientWidth);
+      bottom = Math.min(bottom, window.innerHeight);
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+        [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return right > left && bottom > top
+        ? { x: left, y: top, width: right - left, height: bottom - top }
+        : null;
+    });
+  let last = 'none yet';
   let box: Box | null = null;
   await expect
     .poll(async () => {
-      box = await target.boundingBox();
+      box = await shownPart();
       const now = JSON.stringify(box);
       const still = now === last;
       last = now;
       return still;
     })
     .toBe(true);
-  return { what, box: box! };
+  return box && { what, box };
 }
 
 function apart(a: Box, b: Box): boolean {
@@ -74,9 +96,11 @@ const shown = ({ x, y, width, height }: Box) =>
   `${Math.round(x)},${Math.round(y)} ${Math.round(width)}x${Math.round(height)}`;
 
 /** Each consequential control stands clear of each control the finger may still be on. */
-function expectApart(before: Placed[], consequential: Placed[]) {
-  const overlaps = before.flatMap((a) =>
+function expectApart(before: (Placed | null)[], consequential: (Placed | null)[]) {
+  const shownBefore = before.filter((p) => p !== null);
+  const overlaps = shownBefore.flatMap((a) =>
     consequential
+      .filter((b) => b !== null)
       .filter((b) => !apart(a.box, b.box))
       .map((b) => `${b.what} (${shown(b.box)}) over ${a.what} (${shown(a.box)})`),
   );
@@ -99,7 +123,10 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
  * back over home after a long time away and passes it again: where the "Done" of each
  * gate stands. Ends on home.
  */
-async function throughGates(page: Page, records: Record<string, string>): Promise<Placed[]> {
+async function throughGates(
+  page: Page,
+  records: Record<string, string>,
+): Promise<(Placed | null)[]> {
   await openWithRecords(page, { ...records, ...withPin }, '/');
   await expect(page).toHaveURL(/\/pin$/);
   const launch = await placeOf('the launch gate\'s "Done"', control(page, 'Done'));
@@ -196,7 +223,7 @@ for (const size of PHONE_SIZES) {
         await taskButton.click();
         await expect(page).toHaveURL(/\/task$/);
         await expect(page.getByTestId(/^task-card-/).first()).toBeVisible();
-        const completions: Placed[] = [];
+        const completions: (Placed | null)[] = [];
         for (const name of COMPLETIONS) {
           const button = control(page, name);
           if (await button.count()) completions.push(await placeOf(`"${name}"`, button));

@@ -16,6 +16,7 @@ import { resetLaunch } from '../app-state/launch-gate';
 import { CardScreen } from '../kit/card-screen';
 import { Entry, Notice } from '../kit/entry';
 import { ShownFirst } from '../kit/press';
+import { CARD_SCREEN_FOOT, GATE_BAND } from '../kit/places';
 import { StatusLine } from '../kit/status-line';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useGoBackOnce, useMounted } from '../hooks/use-go-back';
@@ -292,6 +293,7 @@ export default function Backup() {
             <Text style={styles.warning}>This replaces everything in the app on this phone.</Text>
             <Button
               label="Replace and restore"
+              style={styles.replace}
               look="destructive"
               onPress={onReplace}
               consequence="replaceAndRestore"
@@ -333,4 +335,7 @@ const styles = StyleSheet.create({
   summary: { ...typeScale.body, color: colors.text },
   warning: { ...typeScale.small, color: colors.drinkRed, fontWeight: '600' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  // Lower than "Open backup" was, and kept above the PIN gate's "Done" by the room
+  // under it, however far the card has scrolled.
+  replace: { marginTop: spacing.xl, marginBottom: GATE_BAND - CARD_SCREEN_FOOT },
 });

@@ -19,6 +19,7 @@ const TICK_MS = 1000;
 // The day line at full size holds "20522 days"; a longer one (a large day offset) is
 // drawn smaller, and from 20 on it wraps: it never runs off the screen.
 const DAY_LINE = { base: 64, fits: 10, least: 20 };
+const BUTTON_HEIGHT = 50;
 
 /**
  * Home: the present streak with its live clock, the log and task buttons, the tab bar.
@@ -104,15 +105,17 @@ function Buttons({
   const shown = useCellValue(taskShown);
   return (
     <ShownFirst shows={shown}>
-      <Press
-        onPress={onLog}
-        accessibilityRole="button"
-        accessibilityLabel="Log a drink"
-        style={styles.pictureButton}
-      >
-        <Image source={images.relapsedbutton} style={styles.picture} resizeMode="contain" />
-      </Press>
-      {shown && <TaskButton notification={taskNotification} onPress={onTasks} />}
+      <View style={styles.buttons}>
+        <Press
+          onPress={onLog}
+          accessibilityRole="button"
+          accessibilityLabel="Log a drink"
+          style={styles.pictureButton}
+        >
+          <Image source={images.relapsedbutton} style={styles.picture} resizeMode="contain" />
+        </Press>
+        {shown && <TaskButton notification={taskNotification} onPress={onTasks} />}
+      </View>
     </ShownFirst>
   );
 }
@@ -148,12 +151,20 @@ function HomeTabBar({ indicator }: { indicator: Cell<boolean> }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingBottom: spacing.xl },
+  body: { flex: 1, alignItems: 'center' },
   streak: {
+    flex: 1,
+    justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'stretch',
     paddingHorizontal: spacing.md,
-    marginBottom: spacing.xl * 2,
+  },
+  // Two fixed places just above the tab bar, in the lower band: the log button stays
+  // where it is whether or not the task button shows under it.
+  buttons: {
+    height: 2 * (BUTTON_HEIGHT + spacing.md) + spacing.sm,
+    paddingBottom: spacing.sm,
+    alignItems: 'center',
   },
   days: {
     color: '#fff',
@@ -166,5 +177,5 @@ const styles = StyleSheet.create({
   },
   clock: { color: '#fff', fontSize: 34, fontWeight: '200', marginTop: spacing.sm },
   pictureButton: { marginTop: spacing.md, alignItems: 'center' },
-  picture: { height: 50, width: 200 },
+  picture: { height: BUTTON_HEIGHT, width: 200 },
 });

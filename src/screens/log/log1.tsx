@@ -8,6 +8,7 @@ import { log } from '../../ops/log';
 import { BackArrow } from '../../kit/back-arrow';
 import { Card } from '../../kit/card';
 import { TextButton } from '../../kit/button';
+import { LOWER_BAND } from '../../kit/places';
 import { Screen } from '../../kit/screen';
 import { colors, spacing, typeScale } from '../../kit/theme';
 import { useSaveThenGo } from '../../hooks/use-save-then-go';
@@ -77,7 +78,8 @@ export default function Log1() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xl * 2 },
+  // The card is centred above the lower band, where home's log button was.
+  centre: { flex: 1, justifyContent: 'center', paddingBottom: LOWER_BAND },
   card: { padding: 0, overflow: 'hidden' },
   question: {
     textAlign: 'center',

@@ -44,6 +44,8 @@ const SHAKE_OFFSET = 15;
 const PRESS_MS = 100;
 const SCROLL_MARGIN = 50;
 const COUNTDOWN_MS = 1000;
+/** Above and below the card: its foot comes to the height of home's task button. */
+const GATE_MARGIN = 50;
 
 const FAILED_LOAD = 'Failed to load PIN. Please try again.';
 /** Said instead of judging an entry while the gate does not know whether a PIN is set. */
@@ -277,7 +279,7 @@ export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Animated.View style={{ opacity }} testID="pin-gate">
+          <Animated.View style={[styles.gate, { opacity }]} testID="pin-gate">
             <Card style={styles.card}>
               <MaterialCommunityIcons
                 name="lock"
@@ -304,7 +306,7 @@ export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
               </Animated.View>
               <Notice text={notice} hideWhenEmpty />
               <GateStatus checking={checking} waitMs={waitMs} />
-              <Animated.View style={{ transform: [{ scale }] }}>
+              <Animated.View style={[styles.done, { transform: [{ scale }] }]}>
                 <Button
                   label="Done"
                   onPress={() => {
@@ -337,8 +339,13 @@ function GateStatus({ checking, waitMs }: { checking: boolean; waitMs: number })
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xl },
-  card: { gap: spacing.md, paddingVertical: spacing.xl },
+  // The card reaches down into the lower band, with "Done" at its foot: the place of
+  // home's task button, and below every button that changes the user's data. With the
+  // keypad up, the card shrinks to what it holds.
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: GATE_MARGIN },
+  gate: { flexGrow: 1 },
+  card: { flexGrow: 1, gap: spacing.md, paddingVertical: spacing.xl },
+  done: { marginTop: 'auto' },
   lock: { alignSelf: 'center' },
   entry: { textAlign: 'center' },
 });
