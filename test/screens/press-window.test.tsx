@@ -41,11 +41,10 @@ const TAKES = { dimmed: false, disabled: false };
 
 /** A touch that starts on the screen (as the web's pointer event), away from its buttons. */
 const touchOn = (find: () => ReactTestInstance) => () => fireEvent(find(), 'pointerDown');
-const onTabBar = touchOn(
-  () =>
-    screen.root.find(
-      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
-    ),
+const onTabBar = touchOn(() =>
+  screen.root.find(
+    (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+  ),
 );
 
 async function open(url: string, records: Record<string, string>) {
