@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
+import { sealBackup } from '../src/domain/backup';
+import { NO_BREAKS } from '../src/domain/pin';
 import { startedRecords } from '../test/fixtures';
 import { openWithRecords, storedRecords } from './support';
 
@@ -89,7 +91,13 @@ const GATE_PACES = [
   { taps: 3, paceMs: 550 },
   { taps: 4, paceMs: 300 },
   { taps: 6, paceMs: 150 },
+  // Slow enough for every screen on the way to take a press: only where the buttons
+  // stand keeps these from logging a drink.
+  { taps: 4, paceMs: 750 },
+  { taps: 4, paceMs: 1_000 },
 ];
+/** Paces at which every screen has taken a press by the next tap. */
+const SLOW_PACES = [750, 1_000];
 const GATE_CASES = (['hashed', 'plain'] as const).flatMap((form) =>
   [
     { tasks: 'all tasks done', records: { ...startedRecords(START), ...ALL_DONE } },
@@ -207,4 +215,281 @@ test('a deliberate tap after a short look still counts', async ({ page }) => {
   const { x, y } = await centreOf(button(page, 'Log a drink'));
   await page.mouse.click(x, y);
   await expect(page).toHaveURL(/\/log1$/);
+});
+
+test.describe('runs of taps slow enough to land, from a button that leads to a consequential one', () => {
+  for (const paceMs of SLOW_PACES)
+    test(`home's task button, 4 taps ${paceMs} ms apart: the tasks open, none closed`, async ({
+      page,
+    }) => {
+      await openWithRecords(page, startedRecords(START), '/');
+      await expect(page).toHaveURL(/\/home$/);
+      await page.waitForTimeout(LOOK_MS);
+      await tapRepeatedly(page, page.getByTestId('task-button'), 4, paceMs);
+      await expect(page).toHaveURL(/\/task$/);
+      const records = await storedRecords(page);
+      expect([records.task1Done, records.task2Done, records.task3Done]).toEqual([
+        'false',
+        'false',
+        'false',
+      ]);
+    });
+
+  for (const paceMs of SLOW_PACES)
+    test(`"Open backup", 4 taps ${paceMs} ms apart: the backup opens, nothing restored`, async ({
+      page,
+    }) => {
+      const passphrase = 'maple river lantern 7';
+      const text = await sealBackup(
+        {
+          contents: {
+            madeAt: START,
+            records: new Map(Object.entries(startedRecords(START - 40 * DAY))),
+          },
+          passphrase,
+          salt: randomBytes(16),
+          nonce: randomBytes(24),
+        },
+        NO_BREAKS,
+      );
+      await openWithRecords(page, { ...startedRecords(START), ...ALL_DONE }, '/');
+      await page.getByTestId('tab-settings').filter({ visible: true }).click();
+      await button(page, 'Backup').click();
+      await expect(page).toHaveURL(/\/backup$/);
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Restore a backup').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'steady-backup.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(text),
+      });
+      await page.getByLabel('Passphrase of the backup').fill(passphrase);
+      const before = await storedRecords(page);
+      await page.waitForTimeout(LOOK_MS);
+      await tapRepeatedly(page, button(page, 'Open backup'), 4, paceMs);
+      await expect(page.getByTestId('backup-summary')).toBeVisible();
+      await expect(page).toHaveURL(/\/backup$/);
+      expect(await storedRecords(page)).toEqual(before);
+    });
+});
+
+/**
+ * On a clock the journey moves itself: `ms` pass at once for the page, whatever the
+ * machine's load, and then the pointer clicks at the centre of `target` (without
+ * waiting for it to take presses, as a finger does not).
+ */
+async function tapAfter(page: Page, ms: number, target: Locator) {
+  const { x, y } = await centreOf(target);
+  if (ms > 0) await page.clock.runFor(ms);
+  await page.mouse.click(x, y);
+}
+
+/** A press that opens the next screen once the one it is on has taken it. */
+const open = (name: string) => async (page: Page) => {
+  await page.clock.runFor(1_000);
+  await button(page, name).click();
+};
+const openTab = (name: string) => async (page: Page) => {
+  await page.clock.runFor(1_000);
+  await page
+    .getByRole('tab', { name: new RegExp(`^${name}`) })
+    .filter({ visible: true })
+    .click();
+};
+
+const NAVIGATION = [
+  {
+    control: 'the notes tab',
+    from: [],
+    target: (page: Page) => page.getByTestId('tab-notes').filter({ visible: true }),
+    lands: /\/notes$/,
+  },
+  {
+    control: 'the messages tab',
+    from: [],
+    target: (page: Page) => page.getByTestId('tab-messages').filter({ visible: true }),
+    lands: /\/messages$/,
+  },
+  {
+    control: 'the settings tab',
+    from: [openTab('Notes')],
+    target: (page: Page) => page.getByTestId('tab-settings').filter({ visible: true }),
+    lands: /\/settings$/,
+  },
+  {
+    control: '"Log a drink"',
+    from: [],
+    target: (page: Page) => button(page, 'Log a drink'),
+    lands: /\/log1$/,
+  },
+  {
+    control: 'the log question\'s "No"',
+    from: [open('Log a drink')],
+    target: (page: Page) => button(page, 'No'),
+    lands: /\/home$/,
+  },
+  {
+    control: "the log question's back arrow",
+    from: [open('Log a drink')],
+    target: (page: Page) => button(page, 'Go back'),
+    lands: /\/home$/,
+  },
+  {
+    control: '"Tasks"',
+    from: [],
+    target: (page: Page) => page.getByTestId('task-button'),
+    lands: /\/task$/,
+  },
+  {
+    control: "the tasks' back arrow",
+    from: [
+      async (page: Page) => {
+        await page.clock.runFor(1_000);
+        await page.getByTestId('task-button').click();
+      },
+    ],
+    target: (page: Page) => button(page, 'Back to home'),
+    lands: /\/home$/,
+  },
+  {
+    control: '"Log Details"',
+    from: [openTab('Notes')],
+    target: (page: Page) => button(page, 'Log Details'),
+    lands: /\/logdetails$/,
+  },
+  {
+    control: '"Notebook"',
+    from: [openTab('Notes')],
+    target: (page: Page) => button(page, 'Notebook'),
+    lands: /\/notebook$/,
+  },
+  {
+    control: '"Edit"',
+    from: [openTab('Notes'), open('Log Details')],
+    target: (page: Page) => button(page, 'Edit log 1'),
+    lands: /\/editlogdetails$/,
+  },
+  {
+    control: '"See example view"',
+    from: [openTab('Notes'), open('Past weeks statistics')],
+    target: (page: Page) => button(page, 'See example view'),
+    lands: /\/example$/,
+  },
+  {
+    control: 'the settings "PIN" row',
+    from: [openTab('Settings')],
+    target: (page: Page) => button(page, 'PIN'),
+    lands: /\/setlocalpassword$/,
+  },
+  {
+    control: 'the settings "Backup" row',
+    from: [openTab('Settings')],
+    target: (page: Page) => button(page, 'Backup'),
+    lands: /\/backup$/,
+  },
+];
+
+/** A user of a few days with one log and every task done. */
+const ONE_LOG = {
+  ...startedRecords(START),
+  ...ALL_DONE,
+  task1Done: 'false',
+  logTotal: '1',
+  e1: String(START + DAY),
+  lastLog: String(START + DAY),
+  '1': '1',
+};
+
+test.describe('a navigation control takes a press 300 ms after its screen appears', () => {
+  for (const { control, from, target, lands } of NAVIGATION)
+    test(`${control}: one tap 400 ms after its screen appears lands`, async ({ page }) => {
+      await page.clock.install();
+      await openWithRecords(page, ONE_LOG, '/');
+      await expect(page).toHaveURL(/\/home$/);
+      for (const step of from) await step(page);
+      await expect(target(page)).toBeVisible();
+      await tapAfter(page, 400, target(page));
+      await expect(page).toHaveURL(lands);
+    });
+
+  for (const { control, from, target, lands } of NAVIGATION.filter((c) =>
+    [
+      '"Log Details"',
+      'the messages tab',
+      'the settings "PIN" row',
+      'the log question\'s "No"',
+    ].includes(c.control),
+  ))
+    test(`${control}: taps 450 ms apart from when its screen appears land at the second`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openWithRecords(page, ONE_LOG, '/');
+      await expect(page).toHaveURL(/\/home$/);
+      for (const step of from) await step(page);
+      const url = page.url();
+      // The first comes as the screen appears: a double tap, which must not count.
+      await tapAfter(page, 0, target(page));
+      expect(page.url()).toBe(url);
+      await tapAfter(page, 450, target(page));
+      await expect(page).toHaveURL(lands);
+    });
+});
+
+const CONSEQUENTIAL = [
+  {
+    control: 'the log question\'s "Yes"',
+    records: ONE_LOG,
+    from: [open('Log a drink')],
+    name: 'Yes',
+    landed: async (page: Page) => {
+      await expect(page).toHaveURL(/\/log2/);
+      expect((await storedRecords(page)).logTotal).toBe('2');
+    },
+  },
+  {
+    control: 'a task\'s "Done"',
+    records: ONE_LOG,
+    from: [
+      async (page: Page) => {
+        await page.clock.runFor(1_000);
+        await page.getByTestId('task-button').click();
+      },
+    ],
+    name: 'Mark Task 1 as Done',
+    landed: async (page: Page) =>
+      expect.poll(async () => (await storedRecords(page)).task1Done).toBe('true'),
+  },
+];
+
+test.describe('a consequential control takes a press 700 ms after the last touch', () => {
+  for (const { control, records, from, name, landed } of CONSEQUENTIAL)
+    test(`${control}: touched early, then tapped 700 ms after the last touch, lands`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openWithRecords(page, records, '/');
+      await expect(page).toHaveURL(/\/home$/);
+      for (const step of from) await step(page);
+      const before = await storedRecords(page);
+      // Two early taps on it, 400 ms apart: neither counts, and each starts the wait again.
+      await tapAfter(page, 0, button(page, name));
+      await tapAfter(page, 400, button(page, name));
+      expect(await storedRecords(page)).toEqual(before);
+      await tapAfter(page, 700, button(page, name));
+      await landed(page);
+    });
+
+  test('"Start": tapped 700 ms after the last touch, lands', async ({ page }) => {
+    await page.clock.install();
+    await openWithRecords(page, {}, '/');
+    await expect(page).toHaveURL(/\/start$/);
+    await tapAfter(page, 0, button(page, 'Start'));
+    await tapAfter(page, 400, button(page, 'Start'));
+    expect((await storedRecords(page)).s).toBeUndefined();
+    await tapAfter(page, 700, button(page, 'Start'));
+    await expect(page).toHaveURL(/\/home$/);
+  });
 });

@@ -41,6 +41,12 @@ type Busy = 'saving' | 'opening' | 'restoring' | null;
 
 /** In a browser, presses on "Restore a backup" closer together than this are one tap. */
 const PICK_AGAIN_MS = 1000;
+/**
+ * The room under "Replace and restore": with the card scrolled to its end, the button
+ * stands above the PIN gate's "Done" and above where "Restore a backup" and "Open
+ * backup" can have been (each at most 124 high, at the largest text).
+ */
+const REPLACE_ROOM = Math.max(GATE_BAND - CARD_SCREEN_FOOT, 124 + 8);
 
 const BUSY_TEXT: Record<Exclude<Busy, null>, string> = {
   saving: 'Making the backup…',
@@ -335,7 +341,6 @@ const styles = StyleSheet.create({
   summary: { ...typeScale.body, color: colors.text },
   warning: { ...typeScale.small, color: colors.drinkRed, fontWeight: '600' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  // Lower than "Open backup" was, and kept above the PIN gate's "Done" by the room
-  // under it, however far the card has scrolled.
-  replace: { marginTop: spacing.xl, marginBottom: GATE_BAND - CARD_SCREEN_FOOT },
+  // Lower than "Open backup" when the card does not scroll, above it when it does.
+  replace: { marginTop: spacing.xl, marginBottom: REPLACE_ROOM },
 });

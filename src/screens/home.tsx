@@ -8,6 +8,7 @@ import { messagesStateFunction } from '../ops/unread-indicator';
 import { useCell, useCellValue, type Cell } from '../hooks/cell';
 import { images } from '../kit/images';
 import { Press, ShownFirst } from '../kit/press';
+import { GATE_BAND, HOME_BUTTON_SLOT, TAB_BAR_HEIGHT } from '../kit/places';
 import { Screen } from '../kit/screen';
 import { TabBar } from '../kit/tab-bar';
 import { spacing } from '../kit/theme';
@@ -159,11 +160,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: spacing.md,
   },
-  // Two fixed places just above the tab bar, in the lower band: the log button stays
-  // where it is whether or not the task button shows under it.
+  // Two fixed places low on the screen (see places.ts): the log button stays where it
+  // is whether or not the task button shows under it, and the strip under them, where
+  // the PIN gate's "Done" stands, is free.
   buttons: {
-    height: 2 * (BUTTON_HEIGHT + spacing.md) + spacing.sm,
-    paddingBottom: spacing.sm,
+    height: 2 * HOME_BUTTON_SLOT + GATE_BAND - TAB_BAR_HEIGHT,
+    paddingBottom: GATE_BAND - TAB_BAR_HEIGHT,
     alignItems: 'center',
   },
   days: {
@@ -176,6 +178,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   clock: { color: '#fff', fontSize: 34, fontWeight: '200', marginTop: spacing.sm },
-  pictureButton: { marginTop: spacing.md, alignItems: 'center' },
+  pictureButton: { marginTop: HOME_BUTTON_SLOT - BUTTON_HEIGHT, alignItems: 'center' },
   picture: { height: BUTTON_HEIGHT, width: 200 },
 });

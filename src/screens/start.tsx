@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { firstStart } from '../ops/first-start';
 import { Card } from '../kit/card';
 import { TextButton } from '../kit/button';
-import { LOWER_BAND } from '../kit/places';
+import { GATE_BAND } from '../kit/places';
 import { Screen } from '../kit/screen';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useSingleFlight } from '../hooks/use-single-flight';
@@ -36,7 +36,7 @@ export default function Start() {
 
 const styles = StyleSheet.create({
   // The card is centred above the lower band, where the PIN gate's "Done" stands.
-  centre: { justifyContent: 'center', paddingBottom: LOWER_BAND },
+  centre: { justifyContent: 'center', paddingBottom: GATE_BAND },
   card: { paddingVertical: spacing.xl },
   lead: { ...typeScale.body, textAlign: 'center', color: colors.text },
   intent: {

@@ -18,7 +18,7 @@ import { useLoaded } from '../hooks/cell';
 import { Ionicons, MaterialCommunityIcons } from '../kit/icons';
 import { CheckMark } from '../kit/marks';
 import { ShownFirst } from '../kit/press';
-import { LOWER_BAND } from '../kit/places';
+import { TASK_BUTTON_BAND } from '../kit/places';
 import { Screen } from '../kit/screen';
 import { colors, spacing, TOUCH_MIN, typeScale } from '../kit/theme';
 import { useSingleFlight } from '../hooks/use-single-flight';
@@ -181,7 +181,7 @@ function TaskText({ text }: { text: TaskContent['text'] }) {
 const styles = StyleSheet.create({
   // The cards scroll above the lower band, where home's task button was: none of their
   // buttons can come under a finger that goes on tapping there.
-  list: { marginBottom: LOWER_BAND },
+  list: { marginBottom: TASK_BUTTON_BAND },
   middle: {
     flexGrow: 1,
     justifyContent: 'center',

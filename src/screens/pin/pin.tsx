@@ -339,13 +339,14 @@ function GateStatus({ checking, waitMs }: { checking: boolean; waitMs: number })
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The card reaches down into the lower band, with "Done" at its foot: the place of
-  // home's task button, and below every button that changes the user's data. With the
-  // keypad up, the card shrinks to what it holds.
+  // The card reaches down to the strip that home keeps free above its tab bar, with
+  // "Done" at its foot, below every button that changes the user's data (see
+  // places.ts). With the keypad up, the card shrinks to what it holds.
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: GATE_MARGIN },
   gate: { flexGrow: 1 },
   card: { flexGrow: 1, gap: spacing.md, paddingVertical: spacing.xl },
   done: { marginTop: 'auto' },
-  lock: { alignSelf: 'center' },
+  // The lock and the entry stand in the middle of the card, "Done" at its foot.
+  lock: { alignSelf: 'center', marginTop: 'auto' },
   entry: { textAlign: 'center' },
 });
