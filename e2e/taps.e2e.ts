@@ -41,15 +41,24 @@ function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+async function centreOf(target: Locator, low = false): Promise<{ x: number; y: number }> {
   await expect(target).toBeVisible();
   const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { x: box.x + box.width / 2, y: low ? box.y + box.height - 4 : box.y + box.height / 2 };
 }
 
-/** `taps` clicks at the centre of `target`, the first at once and the rest `paceMs` apart. */
-async function tapRepeatedly(page: Page, target: Locator, taps: number, paceMs: number) {
-  const { x, y } = await centreOf(target);
+/**
+ * `taps` clicks at the centre of `target` (or, `low`, just above its lower edge, where
+ * a thumb often lands), the first at once and the rest `paceMs` apart.
+ */
+async function tapRepeatedly(
+  page: Page,
+  target: Locator,
+  taps: number,
+  paceMs: number,
+  low = false,
+) {
+  const { x, y } = await centreOf(target, low);
   const first = Date.now();
   for (let i = 0; i < taps; i++) {
     const due = first + i * paceMs;
@@ -222,17 +231,14 @@ test.describe('runs of taps slow enough to land, from a button that leads to a c
     test(`home's task button, 4 taps ${paceMs} ms apart: the tasks open, none closed`, async ({
       page,
     }) => {
-      await openWithRecords(page, startedRecords(START), '/');
+      // Task 2's card alone: its buttons are widest.
+      await openWithRecords(page, { ...startedRecords(START), task1Done: 'true' }, '/');
       await expect(page).toHaveURL(/\/home$/);
       await page.waitForTimeout(LOOK_MS);
       await tapRepeatedly(page, page.getByTestId('task-button'), 4, paceMs);
       await expect(page).toHaveURL(/\/task$/);
       const records = await storedRecords(page);
-      expect([records.task1Done, records.task2Done, records.task3Done]).toEqual([
-        'false',
-        'false',
-        'false',
-      ]);
+      expect([records.task2Done, records.task3Done]).toEqual(['false', 'false']);
     });
 
   for (const paceMs of SLOW_PACES)
@@ -268,7 +274,7 @@ test.describe('runs of taps slow enough to land, from a button that leads to a c
       await page.getByLabel('Passphrase of the backup').fill(passphrase);
       const before = await storedRecords(page);
       await page.waitForTimeout(LOOK_MS);
-      await tapRepeatedly(page, button(page, 'Open backup'), 4, paceMs);
+      await tapRepeatedly(page, button(page, 'Open backup'), 4, paceMs, true);
       await expect(page.getByTestId('backup-summary')).toBeVisible();
       await expect(page).toHaveURL(/\/backup$/);
       expect(await storedRecords(page)).toEqual(before);
@@ -286,17 +292,34 @@ async function tapAfter(page: Page, ms: number, target: Locator) {
   await page.mouse.click(x, y);
 }
 
-/** A press that opens the next screen once the one it is on has taken it. */
-const open = (name: string) => async (page: Page) => {
+/** Stops the page's clock where it is: from here on only the journey moves it. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+/**
+ * A press that opens the next screen, once the one it is on has taken it. The clock
+ * stops as it is pressed, so the next screen appears at a known moment.
+ */
+const opening = (press: (page: Page) => Promise<void>) => async (page: Page) => {
   await page.clock.runFor(1_000);
-  await button(page, name).click();
+  await pauseClock(page);
+  await press(page);
 };
-const openTab = (name: string) => async (page: Page) => {
-  await page.clock.runFor(1_000);
-  await page
-    .getByRole('tab', { name: new RegExp(`^${name}`) })
-    .filter({ visible: true })
-    .click();
+const open = (name: string) => opening((page) => button(page, name).click());
+const openTab = (name: string) =>
+  opening((page) =>
+    page
+      .getByRole('tab', { name: new RegExp(`^${name}`) })
+      .filter({ visible: true })
+      .click(),
+  );
+const openTasks = opening((page) => page.getByTestId('task-button').click());
+
+/** The check that the app has gone to the address `url`. */
+const at = (url: RegExp) => async (page: Page) => {
+  await expect(page).toHaveURL(url);
 };
 
 const NAVIGATION = [
@@ -304,90 +327,88 @@ const NAVIGATION = [
     control: 'the notes tab',
     from: [],
     target: (page: Page) => page.getByTestId('tab-notes').filter({ visible: true }),
-    lands: /\/notes$/,
+    lands: at(/\/notes$/),
   },
   {
     control: 'the messages tab',
-    from: [],
+    from: [openTab('Notes')],
     target: (page: Page) => page.getByTestId('tab-messages').filter({ visible: true }),
-    lands: /\/messages$/,
+    lands: at(/\/messages$/),
   },
   {
     control: 'the settings tab',
     from: [openTab('Notes')],
     target: (page: Page) => page.getByTestId('tab-settings').filter({ visible: true }),
-    lands: /\/settings$/,
+    lands: at(/\/settings$/),
   },
   {
     control: '"Log a drink"',
     from: [],
     target: (page: Page) => button(page, 'Log a drink'),
-    lands: /\/log1$/,
+    lands: at(/\/log1$/),
   },
   {
     control: 'the log question\'s "No"',
     from: [open('Log a drink')],
     target: (page: Page) => button(page, 'No'),
-    lands: /\/home$/,
+    lands: at(/\/home$/),
   },
   {
     control: "the log question's back arrow",
     from: [open('Log a drink')],
     target: (page: Page) => button(page, 'Go back'),
-    lands: /\/home$/,
+    lands: at(/\/home$/),
   },
   {
     control: '"Tasks"',
     from: [],
     target: (page: Page) => page.getByTestId('task-button'),
-    lands: /\/task$/,
+    lands: at(/\/task$/),
   },
   {
     control: "the tasks' back arrow",
-    from: [
-      async (page: Page) => {
-        await page.clock.runFor(1_000);
-        await page.getByTestId('task-button').click();
-      },
-    ],
+    from: [openTasks],
     target: (page: Page) => button(page, 'Back to home'),
-    lands: /\/home$/,
+    lands: at(/\/home$/),
   },
   {
     control: '"Log Details"',
     from: [openTab('Notes')],
     target: (page: Page) => button(page, 'Log Details'),
-    lands: /\/logdetails$/,
+    lands: at(/\/logdetails$/),
   },
   {
     control: '"Notebook"',
     from: [openTab('Notes')],
     target: (page: Page) => button(page, 'Notebook'),
-    lands: /\/notebook$/,
+    lands: at(/\/notebook$/),
   },
   {
     control: '"Edit"',
     from: [openTab('Notes'), open('Log Details')],
     target: (page: Page) => button(page, 'Edit log 1'),
-    lands: /\/editlogdetails$/,
+    lands: at(/\/editlogdetails$/),
   },
   {
     control: '"See example view"',
     from: [openTab('Notes'), open('Past weeks statistics')],
     target: (page: Page) => button(page, 'See example view'),
-    lands: /\/example$/,
+    // The example is drawn in place of the user's own weeks.
+    lands: async (page: Page) => {
+      await expect(page.getByText('Week 15')).toBeVisible();
+    },
   },
   {
     control: 'the settings "PIN" row',
     from: [openTab('Settings')],
     target: (page: Page) => button(page, 'PIN'),
-    lands: /\/setlocalpassword$/,
+    lands: at(/\/setlocalpassword$/),
   },
   {
     control: 'the settings "Backup" row',
     from: [openTab('Settings')],
     target: (page: Page) => button(page, 'Backup'),
-    lands: /\/backup$/,
+    lands: at(/\/backup$/),
   },
 ];
 
@@ -411,7 +432,7 @@ test.describe('a navigation control takes a press 300 ms after its screen appear
       for (const step of from) await step(page);
       await expect(target(page)).toBeVisible();
       await tapAfter(page, 400, target(page));
-      await expect(page).toHaveURL(lands);
+      await lands(page);
     });
 
   for (const { control, from, target, lands } of NAVIGATION.filter((c) =>
@@ -434,7 +455,7 @@ test.describe('a navigation control takes a press 300 ms after its screen appear
       await tapAfter(page, 0, target(page));
       expect(page.url()).toBe(url);
       await tapAfter(page, 450, target(page));
-      await expect(page).toHaveURL(lands);
+      await lands(page);
     });
 });
 
@@ -452,12 +473,7 @@ const CONSEQUENTIAL = [
   {
     control: 'a task\'s "Done"',
     records: ONE_LOG,
-    from: [
-      async (page: Page) => {
-        await page.clock.runFor(1_000);
-        await page.getByTestId('task-button').click();
-      },
-    ],
+    from: [openTasks],
     name: 'Mark Task 1 as Done',
     landed: async (page: Page) =>
       expect.poll(async () => (await storedRecords(page)).task1Done).toBe('true'),
@@ -483,7 +499,9 @@ test.describe('a consequential control takes a press 700 ms after the last touch
     });
 
   test('"Start": tapped 700 ms after the last touch, lands', async ({ page }) => {
+    // The clock stands still from before the first start shows.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
     await openWithRecords(page, {}, '/');
     await expect(page).toHaveURL(/\/start$/);
     await tapAfter(page, 0, button(page, 'Start'));
