@@ -40,8 +40,9 @@ export async function expectAccessible(
 }
 
 /**
- * A little more than the app's press window (`PRESS_DELAY_MS`): how long a journey
- * whose page clock is paused runs it before it presses a button on a new screen.
+ * A little more than the longest press wait (`PRESS_DELAY_MS`, the consequential
+ * presses' 700 ms; a navigation press waits 300 ms): how long a journey whose page
+ * clock is paused runs it before it presses a button on a new screen.
  */
 export const PRESS_WAIT_MS = 800;
 

@@ -39,7 +39,7 @@ export type PressKind = keyof typeof PRESS_KINDS;
  * The consequential presses of the app, each with what it does that going back cannot
  * undo. Every other press is a navigation press.
  */
-export const CONSEQUENTIAL_PRESSES = {
+const CONSEQUENTIAL_PRESSES = {
   logYes: 'the log question\'s "Yes": logs a drink and ends the streak',
   completeTask: "a task card's buttons: close the task",
   start: '"Start": starts the count from now',
@@ -219,7 +219,7 @@ function useFade(dims: boolean, takes: boolean): number {
   return dims ? opacity : 1;
 }
 
-export interface PressOptions {
+interface PressOptions {
   /** Set for a consequential press, by its entry in `CONSEQUENTIAL_PRESSES`. */
   consequence?: Consequence;
 }
