@@ -4,6 +4,8 @@ import { expectAccessible, storedRecords } from './support';
 
 const T0 = new Date(2026, 11, 22, 9, 0, 0).getTime();
 const DAY = 86_400_000;
+/** A little more than a consequential button's fade-in. */
+const FADE_MS = 200;
 
 test('a new user commits, watches the streak grow, and keeps it across a reload', async ({
   page,
@@ -13,8 +15,10 @@ test('a new user commits, watches the streak grow, and keeps it across a reload'
   await expect(
     page.getByText('INTEND NOT TO DRINK ALCOHOL AGAIN AND PRESS START NOW'),
   ).toBeVisible();
-  // Paused once the screen shows: the jump to T0 lets its button start to take presses.
+  // Paused once the screen shows: the jump to T0 lets its button start to take presses,
+  // and the moment after brings it to full strength.
   await page.clock.pauseAt(T0);
+  await page.clock.runFor(FADE_MS);
 
   await expect(
     page.getByText('Do not leave the app and say that you would start later.'),

@@ -40,8 +40,9 @@ export async function expectAccessible(
 }
 
 /**
- * A little more than the app's press window (`PRESS_DELAY_MS`): how long a journey
- * whose page clock is paused runs it before it presses a button on a new screen.
+ * A little more than the longest press wait (`PRESS_DELAY_MS`, the consequential
+ * presses' 700 ms; a navigation press waits 300 ms): how long a journey whose page
+ * clock is paused runs it before it presses a button on a new screen.
  */
 export const PRESS_WAIT_MS = 800;
 
@@ -109,4 +110,71 @@ export async function emptyStore(page: Page): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   const folder = process.env.JOURNEY_SHOTS;
   if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/**
+ * The phone sizes, and large text. A browser zoom of 150 % on a phone 390 CSS px wide
+ * leaves the page 260 CSS px at 1.5 device pixels each: that viewport is the zoom.
+ * Text scale 2 is Android's largest font size, which enlarges text and nothing else.
+ */
+export const PHONE_SIZES = [
+  { name: '320x568', width: 320, height: 568, scale: 1, textScale: 1 },
+  { name: '390x844', width: 390, height: 844, scale: 1, textScale: 1 },
+  { name: '430x932', width: 430, height: 932, scale: 1, textScale: 1 },
+  { name: 'zoom150', width: 260, height: 563, scale: 1.5, textScale: 1 },
+  { name: 'text130-320', width: 320, height: 568, scale: 1, textScale: 1.3 },
+  { name: 'text200', width: 390, height: 844, scale: 1, textScale: 2 },
+] as const;
+
+/**
+ * For `page.addInitScript`: multiplies every px font size and line height that the
+ * page's style sheets get by `factor`, as Android's font scale does (text grows, the
+ * layout does not). react-native-web writes each style once as a rule, and the few
+ * inline styles are scaled as they are set.
+ */
+export function scaleText(factor: number) {
+  const scale = (css: string) =>
+    css.replace(
+      /(font-size|line-height)\s*:\s*([\d.]+)px/g,
+      (_m, prop: string, px: string) => `${prop}:${Number(px) * factor}px`,
+    );
+  const insert = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+    return insert.call(this, scale(rule), index);
+  };
+  // Icon glyphs drawn with a font are pictures, not text: they keep their size.
+  const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]+$/u;
+  const keepGlyph = (el: Element) => el.childElementCount === 0 && glyph.test(el.textContent ?? '');
+  const scaleInline = (el: Element) => {
+    if (keepGlyph(el)) return;
+    const style = (el as HTMLElement).style;
+    for (const prop of ['font-size', 'line-height']) {
+      const value = style?.getPropertyValue(prop);
+      const px = value?.endsWith('px') ? parseFloat(value) : NaN;
+      if (!Number.isNaN(px) && !el.hasAttribute(`data-scaled-${prop}`)) {
+        el.setAttribute(`data-scaled-${prop}`, '');
+        style.setProperty(prop, `${px * factor}px`);
+      }
+    }
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'attributes') {
+        (change.target as Element).removeAttribute('data-scaled-font-size');
+        (change.target as Element).removeAttribute('data-scaled-line-height');
+        scaleInline(change.target as Element);
+      }
+      change.addedNodes.forEach((node) => {
+        if (node instanceof Element) {
+          scaleInline(node);
+          node.querySelectorAll('*').forEach(scaleInline);
+        }
+      });
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 }

@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
+import { sealBackup } from '../src/domain/backup';
+import { NO_BREAKS } from '../src/domain/pin';
 import { startedRecords } from '../test/fixtures';
 import { openWithRecords, storedRecords } from './support';
 
@@ -39,15 +41,24 @@ function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+async function centreOf(target: Locator, low = false): Promise<{ x: number; y: number }> {
   await expect(target).toBeVisible();
   const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { x: box.x + box.width / 2, y: low ? box.y + box.height - 4 : box.y + box.height / 2 };
 }
 
-/** `taps` clicks at the centre of `target`, the first at once and the rest `paceMs` apart. */
-async function tapRepeatedly(page: Page, target: Locator, taps: number, paceMs: number) {
-  const { x, y } = await centreOf(target);
+/**
+ * `taps` clicks at the centre of `target` (or, `low`, just above its lower edge, where
+ * a thumb often lands), the first at once and the rest `paceMs` apart.
+ */
+async function tapRepeatedly(
+  page: Page,
+  target: Locator,
+  taps: number,
+  paceMs: number,
+  low = false,
+) {
+  const { x, y } = await centreOf(target, low);
   const first = Date.now();
   for (let i = 0; i < taps; i++) {
     const due = first + i * paceMs;
@@ -89,7 +100,13 @@ const GATE_PACES = [
   { taps: 3, paceMs: 550 },
   { taps: 4, paceMs: 300 },
   { taps: 6, paceMs: 150 },
+  // Slow enough for every screen on the way to take a press: only where the buttons
+  // stand keeps these from logging a drink.
+  { taps: 4, paceMs: 750 },
+  { taps: 4, paceMs: 1_000 },
 ];
+/** Paces at which every screen has taken a press by the next tap. */
+const SLOW_PACES = [750, 1_000];
 const GATE_CASES = (['hashed', 'plain'] as const).flatMap((form) =>
   [
     { tasks: 'all tasks done', records: { ...startedRecords(START), ...ALL_DONE } },
@@ -207,4 +224,290 @@ test('a deliberate tap after a short look still counts', async ({ page }) => {
   const { x, y } = await centreOf(button(page, 'Log a drink'));
   await page.mouse.click(x, y);
   await expect(page).toHaveURL(/\/log1$/);
+});
+
+test.describe('runs of taps slow enough to land, from a button that leads to a consequential one', () => {
+  for (const paceMs of SLOW_PACES)
+    test(`home's task button, 4 taps ${paceMs} ms apart: the tasks open, none closed`, async ({
+      page,
+    }) => {
+      // Task 2's card alone: its buttons are widest.
+      await openWithRecords(page, { ...startedRecords(START), task1Done: 'true' }, '/');
+      await expect(page).toHaveURL(/\/home$/);
+      await page.waitForTimeout(LOOK_MS);
+      await tapRepeatedly(page, page.getByTestId('task-button'), 4, paceMs);
+      await expect(page).toHaveURL(/\/task$/);
+      const records = await storedRecords(page);
+      expect([records.task2Done, records.task3Done]).toEqual(['false', 'false']);
+    });
+
+  for (const paceMs of SLOW_PACES)
+    test(`"Open backup", 4 taps ${paceMs} ms apart: the backup opens, nothing restored`, async ({
+      page,
+    }) => {
+      const passphrase = 'maple river lantern 7';
+      const text = await sealBackup(
+        {
+          contents: {
+            madeAt: START,
+            records: new Map(Object.entries(startedRecords(START - 40 * DAY))),
+          },
+          passphrase,
+          salt: randomBytes(16),
+          nonce: randomBytes(24),
+        },
+        NO_BREAKS,
+      );
+      await openWithRecords(page, { ...startedRecords(START), ...ALL_DONE }, '/');
+      await page.getByTestId('tab-settings').filter({ visible: true }).click();
+      await button(page, 'Backup').click();
+      await expect(page).toHaveURL(/\/backup$/);
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Restore a backup').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'steady-backup.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(text),
+      });
+      await page.getByLabel('Passphrase of the backup').fill(passphrase);
+      const before = await storedRecords(page);
+      await page.waitForTimeout(LOOK_MS);
+      await tapRepeatedly(page, button(page, 'Open backup'), 4, paceMs, true);
+      await expect(page.getByTestId('backup-summary')).toBeVisible();
+      await expect(page).toHaveURL(/\/backup$/);
+      expect(await storedRecords(page)).toEqual(before);
+    });
+});
+
+/**
+ * On a clock the journey moves itself: `ms` pass at once for the page, whatever the
+ * machine's load, and then the pointer clicks at the centre of `target` (without
+ * waiting for it to take presses, as a finger does not).
+ */
+async function tapAfter(page: Page, ms: number, target: Locator) {
+  const { x, y } = await centreOf(target);
+  if (ms > 0) await page.clock.runFor(ms);
+  await page.mouse.click(x, y);
+}
+
+/** Stops the page's clock where it is: from here on only the journey moves it. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+/**
+ * A press that opens the next screen, once the one it is on has taken it. The clock
+ * stops as it is pressed, so the next screen appears at a known moment.
+ */
+const opening = (press: (page: Page) => Promise<void>) => async (page: Page) => {
+  await page.clock.runFor(1_000);
+  await pauseClock(page);
+  await press(page);
+};
+const open = (name: string) => opening((page) => button(page, name).click());
+const openTab = (name: string) =>
+  opening((page) =>
+    page
+      .getByRole('tab', { name: new RegExp(`^${name}`) })
+      .filter({ visible: true })
+      .click(),
+  );
+const openTasks = opening((page) => page.getByTestId('task-button').click());
+
+/** The check that the app has gone to the address `url`. */
+const at = (url: RegExp) => async (page: Page) => {
+  await expect(page).toHaveURL(url);
+};
+
+const NAVIGATION = [
+  {
+    control: 'the notes tab',
+    from: [],
+    target: (page: Page) => page.getByTestId('tab-notes').filter({ visible: true }),
+    lands: at(/\/notes$/),
+  },
+  {
+    control: 'the messages tab',
+    from: [openTab('Notes')],
+    target: (page: Page) => page.getByTestId('tab-messages').filter({ visible: true }),
+    lands: at(/\/messages$/),
+  },
+  {
+    control: 'the settings tab',
+    from: [openTab('Notes')],
+    target: (page: Page) => page.getByTestId('tab-settings').filter({ visible: true }),
+    lands: at(/\/settings$/),
+  },
+  {
+    control: '"Log a drink"',
+    from: [],
+    target: (page: Page) => button(page, 'Log a drink'),
+    lands: at(/\/log1$/),
+  },
+  {
+    control: 'the log question\'s "No"',
+    from: [open('Log a drink')],
+    target: (page: Page) => button(page, 'No'),
+    lands: at(/\/home$/),
+  },
+  {
+    control: "the log question's back arrow",
+    from: [open('Log a drink')],
+    target: (page: Page) => button(page, 'Go back'),
+    lands: at(/\/home$/),
+  },
+  {
+    control: '"Tasks"',
+    from: [],
+    target: (page: Page) => page.getByTestId('task-button'),
+    lands: at(/\/task$/),
+  },
+  {
+    control: "the tasks' back arrow",
+    from: [openTasks],
+    target: (page: Page) => button(page, 'Back to home'),
+    lands: at(/\/home$/),
+  },
+  {
+    control: '"Log Details"',
+    from: [openTab('Notes')],
+    target: (page: Page) => button(page, 'Log Details'),
+    lands: at(/\/logdetails$/),
+  },
+  {
+    control: '"Notebook"',
+    from: [openTab('Notes')],
+    target: (page: Page) => button(page, 'Notebook'),
+    lands: at(/\/notebook$/),
+  },
+  {
+    control: '"Edit"',
+    from: [openTab('Notes'), open('Log Details')],
+    target: (page: Page) => button(page, 'Edit log 1'),
+    lands: at(/\/editlogdetails$/),
+  },
+  {
+    control: '"See example view"',
+    from: [openTab('Notes'), open('Past weeks statistics')],
+    target: (page: Page) => button(page, 'See example view'),
+    // The example is drawn in place of the user's own weeks.
+    lands: async (page: Page) => {
+      await expect(page.getByText('Week 15')).toBeVisible();
+    },
+  },
+  {
+    control: 'the settings "PIN" row',
+    from: [openTab('Settings')],
+    target: (page: Page) => button(page, 'PIN'),
+    lands: at(/\/setlocalpassword$/),
+  },
+  {
+    control: 'the settings "Backup" row',
+    from: [openTab('Settings')],
+    target: (page: Page) => button(page, 'Backup'),
+    lands: at(/\/backup$/),
+  },
+];
+
+/** A user of a few days with one log and every task done. */
+const ONE_LOG = {
+  ...startedRecords(START),
+  ...ALL_DONE,
+  task1Done: 'false',
+  logTotal: '1',
+  e1: String(START + DAY),
+  lastLog: String(START + DAY),
+  '1': '1',
+};
+
+test.describe('a navigation control takes a press 300 ms after its screen appears', () => {
+  for (const { control, from, target, lands } of NAVIGATION)
+    test(`${control}: one tap 400 ms after its screen appears lands`, async ({ page }) => {
+      await page.clock.install();
+      await openWithRecords(page, ONE_LOG, '/');
+      await expect(page).toHaveURL(/\/home$/);
+      for (const step of from) await step(page);
+      await expect(target(page)).toBeVisible();
+      await tapAfter(page, 400, target(page));
+      await lands(page);
+    });
+
+  for (const { control, from, target, lands } of NAVIGATION.filter((c) =>
+    [
+      '"Log Details"',
+      'the messages tab',
+      'the settings "PIN" row',
+      'the log question\'s "No"',
+    ].includes(c.control),
+  ))
+    test(`${control}: taps 450 ms apart from when its screen appears land at the second`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openWithRecords(page, ONE_LOG, '/');
+      await expect(page).toHaveURL(/\/home$/);
+      for (const step of from) await step(page);
+      const url = page.url();
+      // The first comes as the screen appears: a double tap, which must not count.
+      await tapAfter(page, 0, target(page));
+      expect(page.url()).toBe(url);
+      await tapAfter(page, 450, target(page));
+      await lands(page);
+    });
+});
+
+const CONSEQUENTIAL = [
+  {
+    control: 'the log question\'s "Yes"',
+    records: ONE_LOG,
+    from: [open('Log a drink')],
+    name: 'Yes',
+    landed: async (page: Page) => {
+      await expect(page).toHaveURL(/\/log2/);
+      expect((await storedRecords(page)).logTotal).toBe('2');
+    },
+  },
+  {
+    control: 'a task\'s "Done"',
+    records: ONE_LOG,
+    from: [openTasks],
+    name: 'Mark Task 1 as Done',
+    landed: async (page: Page) =>
+      expect.poll(async () => (await storedRecords(page)).task1Done).toBe('true'),
+  },
+];
+
+test.describe('a consequential control takes a press 700 ms after the last touch', () => {
+  for (const { control, records, from, name, landed } of CONSEQUENTIAL)
+    test(`${control}: touched early, then tapped 700 ms after the last touch, lands`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openWithRecords(page, records, '/');
+      await expect(page).toHaveURL(/\/home$/);
+      for (const step of from) await step(page);
+      const before = await storedRecords(page);
+      // Two early taps on it, 400 ms apart: neither counts, and each starts the wait again.
+      await tapAfter(page, 0, button(page, name));
+      await tapAfter(page, 400, button(page, name));
+      expect(await storedRecords(page)).toEqual(before);
+      await tapAfter(page, 700, button(page, name));
+      await landed(page);
+    });
+
+  test('"Start": tapped 700 ms after the last touch, lands', async ({ page }) => {
+    // The clock stands still from before the first start shows.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await openWithRecords(page, {}, '/');
+    await expect(page).toHaveURL(/\/start$/);
+    await tapAfter(page, 0, button(page, 'Start'));
+    await tapAfter(page, 400, button(page, 'Start'));
+    expect((await storedRecords(page)).s).toBeUndefined();
+    await tapAfter(page, 700, button(page, 'Start'));
+    await expect(page).toHaveURL(/\/home$/);
+  });
 });

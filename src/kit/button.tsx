@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Press } from './press';
+import { Press, type Consequence } from './press';
 import { colors, radius, spacing, TOUCH_MIN, typeScale } from './theme';
 
 type ButtonLook = 'primary' | 'secondary' | 'destructive';
@@ -34,6 +34,8 @@ interface ButtonProps {
   testID?: string;
   /** Drawn in place of the text (a glyph); the label still names the button. */
   children?: ReactNode;
+  /** For a press that changes the user's data for good: which one (see `Press`). */
+  consequence?: Consequence;
 }
 
 /** The app's one button, built on `Press`: at least 44 × 44, text wrapping inside it. */
@@ -49,9 +51,11 @@ export function Button({
   textStyle,
   testID,
   children,
+  consequence,
 }: ButtonProps) {
   return (
     <Press
+      consequence={consequence}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -123,6 +127,8 @@ interface BareProps {
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** For a press that changes the user's data for good: which one (see `Press`). */
+  consequence?: Consequence;
 }
 
 /**
@@ -145,10 +151,12 @@ export function IconButton({
   label,
   onPress,
   style,
+  consequence,
   children,
 }: BareProps & { children: ReactNode }) {
   return (
     <Press
+      consequence={consequence}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

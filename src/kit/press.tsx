@@ -1,6 +1,8 @@
 import { useIsFocused } from 'expo-router';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
   Pressable,
   StyleSheet,
   View,
@@ -10,40 +12,51 @@ import {
 } from 'react-native';
 
 /**
- * One rule for every button of the app: a press counts only on a screen, or on a part
- * of one, that the user has looked at: it has been in view for `PRESS_DELAY_MS` with
- * no touch on the screen meanwhile. Each screen opens under the finger that pressed a
- * button of the screen before, often right over a button of its own, so without this
- * the next tap of a hurried run of taps would answer a question nobody read (log a
- * drink, complete a task, open the tasks and mark them seen).
+ * Two kinds of press. A screen opens under the finger that pressed a button of the
+ * screen before, often right over a button of its own, so a tap that comes too soon
+ * was meant for the screen that has gone. How soon is too soon depends on what the
+ * press does:
  *
- * The window opens each time a screen gains focus, not only when it is first drawn:
- * home comes back into view, under the finger, when the log question or the tasks
- * screen above it goes away. A part that appears later on a screen already in view, or
- * whose buttons move into place there (the next task card, home's task button), waits
- * on its own from then. A touch while a window is still closed starts it again: a
- * finger that goes on tapping at the place of the last screen's button is not
- * looking at this one.
+ * - navigation: every press that the user can take back by going back (tabs, arrows,
+ *   menu rows, the buttons that open a screen or a step). It counts from 300 ms after
+ *   its screen (or part) appeared: a double tap never passes two screens, and a
+ *   deliberate tap always lands. It looks no different while it waits.
+ * - consequential: a press that changes the user's data for good. It counts only once
+ *   its screen has been in view for 700 ms with no touch meanwhile; a touch starts the
+ *   wait again, since a finger still tapping is not reading. It is dimmed while it
+ *   waits and fades in when it is ready.
  *
- * While a button waits it looks so: dimmed, then at full strength, and it is disabled
- * for assistive technology too, so a deliberate tap that falls into the window is
- * seen not to count rather than dropped without a sign.
- *
- * Why 700 ms: measured in Chromium with real pointer clicks at the place of the PIN
- * gate's "Done", from the gate to home to the log question to "Yes". Home gained focus
- * about 110 ms after the first tap (the check of a hashed PIN), and less after a
- * quicker step ("Start", a plain PIN record), so a tap of a run 550 ms apart reaches
- * home when it has been in view for up to 550 ms: the 500 ms the log pages used to
- * wait let the second tap open the log question and the third answer "Yes". So the
- * window must outlast the slowest pace of such a run, with room for the tens of
- * milliseconds by which a thumb's rhythm varies; 700 ms does, and it is still short
- * next to the time a person takes to read a new screen and move to a button on
- * purpose. Quicker runs (150 or 300 ms apart) have their first taps on a new screen
- * fall into the window; without the restart at each touch, a later tap of the same
- * run (the fourth of four 300 ms apart) still opened the tasks screen. The window
- * counts from focus, so on a phone the fade-in is part of it.
+ * docs/design-notes.md has the measurements behind the two waits.
  */
-export const PRESS_DELAY_MS = 700;
+export const PRESS_KINDS = {
+  navigation: { waitMs: 300, restartOnTouch: false, dimmed: false },
+  consequential: { waitMs: 700, restartOnTouch: true, dimmed: true },
+} as const;
+
+export type PressKind = keyof typeof PRESS_KINDS;
+
+/**
+ * The consequential presses of the app, each with what it does that going back cannot
+ * undo. Every other press is a navigation press. The table is for the reader; the code
+ * takes only its names.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+const CONSEQUENTIAL_PRESSES = {
+  logYes: 'the log question\'s "Yes": logs a drink and ends the streak',
+  completeTask: "a task card's buttons: close the task",
+  start: '"Start": starts the count from now',
+  removePin: 'the final "Remove PIN": turns the PIN gate off',
+  replaceAndRestore: '"Replace and restore": replaces every record with the backup\'s',
+} as const;
+
+export type Consequence = keyof typeof CONSEQUENTIAL_PRESSES;
+
+/** The longest a button waits: how long a test lets a new screen stand before it presses. */
+export const PRESS_DELAY_MS = PRESS_KINDS.consequential.waitMs;
+
+/** How long a consequential button takes to come to full strength once it takes presses. */
+export const FADE_IN_MS = 150;
+const WAITING_OPACITY = 0.4;
 
 /** Calls its listeners at each touch that starts on the screen. */
 interface Touches {
@@ -65,27 +78,30 @@ function makeTouches(): Touches {
 }
 
 interface PressWindow {
-  /** Whether the buttons here take presses now. */
-  open: boolean;
+  /** Whether the buttons of each kind here take presses now. */
+  open: Record<PressKind, boolean>;
   touches: Touches;
 }
 
 const NO_TOUCHES = makeTouches();
+const ALL_OPEN = { navigation: true, consequential: true };
 
 /**
  * True for the screens under a layer that covers them (the PIN gate that comes back
- * after time away): their windows close, and open again once the layer has gone and
- * they have been looked at anew, so taps meant for the layer's button cannot land on
- * the screen that it uncovers.
+ * after time away): their windows close, and open again once the layer has gone, as
+ * for a screen that has just appeared, so taps meant for the layer's button cannot land
+ * on the screen that it uncovers.
  */
 export const CoveredContext = createContext(false);
-const PressWindowContext = createContext<PressWindow>({ open: true, touches: NO_TOUCHES });
+const PressWindowContext = createContext<PressWindow>({ open: ALL_OPEN, touches: NO_TOUCHES });
 
 /**
- * True once `shown` has held for `PRESS_DELAY_MS` with `what` the same and no touch;
- * false again, in the same render, as soon as `shown` or `what` changes.
+ * True once `shown` has held for the kind's wait with `what` the same (and, for a kind
+ * that restarts, no touch); false again, in the same render, as soon as `shown` or
+ * `what` changes.
  */
-function useLookedAt(shown: boolean, what: unknown, touches: Touches): boolean {
+function useWindow(kind: PressKind, shown: boolean, what: unknown, touches: Touches): boolean {
+  const { waitMs, restartOnTouch } = PRESS_KINDS[kind];
   const [openFor, setOpenFor] = useState<{ what: unknown } | null>(null);
   useEffect(() => {
     if (!shown) return undefined;
@@ -94,26 +110,34 @@ function useLookedAt(shown: boolean, what: unknown, touches: Touches): boolean {
       opened = true;
       setOpenFor({ what });
     };
-    let timer = setTimeout(open, PRESS_DELAY_MS);
-    const stopListening = touches.listen(() => {
-      if (opened) return;
-      clearTimeout(timer);
-      timer = setTimeout(open, PRESS_DELAY_MS);
-    });
+    let timer = setTimeout(open, waitMs);
+    const stopListening = restartOnTouch
+      ? touches.listen(() => {
+          if (opened) return;
+          clearTimeout(timer);
+          timer = setTimeout(open, waitMs);
+        })
+      : () => {};
     return () => {
       stopListening();
       clearTimeout(timer);
       setOpenFor(null);
     };
-  }, [shown, what, touches]);
+  }, [shown, what, touches, waitMs, restartOnTouch]);
   return shown && openFor !== null && Object.is(openFor.what, what);
 }
 
+function useWindows(shown: boolean, what: unknown, touches: Touches): Record<PressKind, boolean> {
+  const navigation = useWindow('navigation', shown, what, touches);
+  const consequential = useWindow('consequential', shown, what, touches);
+  return useMemo(() => ({ navigation, consequential }), [navigation, consequential]);
+}
+
 /**
- * The screen-wide window, as the view that holds a screen's content (the screen frame
- * draws it): closed while the screen is out of focus, open once the screen has been
- * looked at after each time it gains focus. It hears every touch that starts on the
- * screen, without taking any from the buttons inside.
+ * The screen-wide windows, as the view that holds a screen's content (the screen frame
+ * draws it): closed while the screen is out of focus, open once the screen has been in
+ * view long enough after each time it gains focus. It hears every touch that starts on
+ * the screen, without taking any from the buttons inside.
  */
 export function ScreenPresses({
   style,
@@ -124,7 +148,7 @@ export function ScreenPresses({
 }) {
   const [touches] = useState(makeTouches);
   const covered = useContext(CoveredContext);
-  const open = useLookedAt(useIsFocused() && !covered, undefined, touches);
+  const open = useWindows(useIsFocused() && !covered, undefined, touches);
   const window = useMemo(() => ({ open, touches }), [open, touches]);
   return (
     <View
@@ -147,45 +171,89 @@ export function ScreenPresses({
 /**
  * A part that appears on a screen already in view, or whose buttons move into place
  * there: its buttons wait from when it appears and again from each change of `shows`
- * (what it shows, or how it is laid out), besides the screen's own window.
+ * (what it shows, or how it is laid out), besides the screen's own windows.
  */
 export function ShownFirst({ shows, children }: { shows?: unknown; children: ReactNode }) {
   const screen = useContext(PressWindowContext);
-  const open = useLookedAt(true, shows, screen.touches);
+  const own = useWindows(true, shows, screen.touches);
   const window = useMemo(
-    () => ({ open: screen.open && open, touches: screen.touches }),
-    [screen, open],
+    () => ({
+      open: {
+        navigation: screen.open.navigation && own.navigation,
+        consequential: screen.open.consequential && own.consequential,
+      },
+      touches: screen.touches,
+    }),
+    [screen, own],
   );
   return <PressWindowContext.Provider value={window}>{children}</PressWindowContext.Provider>;
 }
 
 /**
- * Whether the buttons here take presses now: for a control that cannot be a `Press`.
+ * The opacity of a button that dims while it waits: 0.4, then up to 1 over
+ * `FADE_IN_MS` once it takes presses. Back to 0.4 at once when it waits again (its
+ * screen has gone out of view, or its part shows something new).
  */
-function useTakesPresses(): boolean {
-  return useContext(PressWindowContext).open;
+function useFade(dims: boolean, takes: boolean): number {
+  const [value] = useState(() => new Animated.Value(dims && !takes ? WAITING_OPACITY : 1));
+  const [opacity, setOpacity] = useState(dims && !takes ? WAITING_OPACITY : 1);
+  useEffect(() => {
+    const listener = value.addListener(({ value: now }) => setOpacity(now));
+    return () => value.removeListener(listener);
+  }, [value]);
+  useEffect(() => {
+    if (!dims) return undefined;
+    if (!takes) {
+      value.stopAnimation();
+      value.setValue(WAITING_OPACITY);
+      return undefined;
+    }
+    // Driven from here, not natively: the value is read back into the button's style.
+    const fade = Animated.timing(value, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [dims, takes, value]);
+  return dims ? opacity : 1;
+}
+
+interface PressOptions {
+  /** Set for a consequential press, by its entry in `CONSEQUENTIAL_PRESSES`. */
+  consequence?: Consequence;
 }
 
 /**
  * The app's pressable: every button, arrow, tab and menu row. It takes presses only
- * while its screen (and part) does, and is dimmed and disabled until then.
+ * while its screen (and part) does for its kind, and is disabled until then; a
+ * consequential one is also dimmed, and fades in.
  */
-export function Press({ disabled, accessibilityState, style, ...rest }: PressableProps) {
-  const takes = useTakesPresses();
+export function Press({
+  consequence,
+  disabled,
+  accessibilityState,
+  style,
+  ...rest
+}: PressableProps & PressOptions) {
+  const kind: PressKind = consequence ? 'consequential' : 'navigation';
+  const takes = useContext(PressWindowContext).open[kind];
+  const opacity = useFade(PRESS_KINDS[kind].dimmed, takes);
   const off = !!disabled || !takes;
   return (
     <Pressable
       {...rest}
       disabled={off}
       accessibilityState={{ ...accessibilityState, disabled: off }}
-      style={(state) => [
-        typeof style === 'function' ? style(state) : style,
-        !takes && styles.waiting,
-      ]}
+      style={(state) => {
+        const own = typeof style === 'function' ? style(state) : style;
+        if (opacity >= 1) return own;
+        // Dims on top of the button's own look (a disabled button is faint already).
+        const base = StyleSheet.flatten(own)?.opacity;
+        return [own, { opacity: (typeof base === 'number' ? base : 1) * opacity }];
+      }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  waiting: { opacity: 0.4 },
-});

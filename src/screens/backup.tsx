@@ -7,6 +7,7 @@ import { Button } from '../kit/button';
 import { CardScreen } from '../kit/card-screen';
 import { Entry, Notice } from '../kit/entry';
 import { ShownFirst } from '../kit/press';
+import { CARD_SCREEN_FOOT, GATE_BAND } from '../kit/places';
 import { StatusLine } from '../kit/status-line';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useGoBackOnce } from '../hooks/use-go-back';
@@ -18,6 +19,12 @@ const INTRO =
 
 /** Said when the file went where the app cannot follow it (a download, the share sheet). */
 const MADE = 'Backup file made. Check that it is where you keep your files.';
+/**
+ * The room under "Replace and restore": with the card scrolled to its end, the button
+ * stands above the PIN gate's "Done" and above where "Restore a backup" and "Open
+ * backup" can have been (each at most 124 high, at the largest text).
+ */
+const REPLACE_ROOM = Math.max(GATE_BAND - CARD_SCREEN_FOOT, 124 + 8);
 
 const BUSY_TEXT: Record<Exclude<Busy, null>, string> = {
   saving: 'Making the backup…',
@@ -129,8 +136,10 @@ export default function Backup() {
             <Text style={styles.warning}>This replaces everything in the app on this phone.</Text>
             <Button
               label="Replace and restore"
+              style={styles.replace}
               look="destructive"
               onPress={restore.onReplace}
+              consequence="replaceAndRestore"
               disabled={busy !== null}
             />
           </>
@@ -192,4 +201,6 @@ const styles = StyleSheet.create({
   summary: { ...typeScale.body, color: colors.text },
   warning: { ...typeScale.small, color: colors.drinkRed, fontWeight: '600' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  // Lower than "Open backup" when the card does not scroll, above it when it does.
+  replace: { marginTop: spacing.xl, marginBottom: REPLACE_ROOM },
 });

@@ -8,6 +8,7 @@ import { messagesStateFunction } from '../ops/unread-indicator';
 import { useCell, useCellValue, type Cell } from '../hooks/cell';
 import { images } from '../kit/images';
 import { Press, ShownFirst } from '../kit/press';
+import { GATE_BAND, HOME_BUTTON_SLOT, TAB_BAR_HEIGHT } from '../kit/places';
 import { Screen } from '../kit/screen';
 import { TabBar } from '../kit/tab-bar';
 import { spacing } from '../kit/theme';
@@ -20,6 +21,7 @@ const TICK_MS = 1000;
 // The day line at full size holds "20522 days"; a longer one (a large day offset) is
 // drawn smaller, and from 20 on it wraps: it never runs off the screen.
 const DAY_LINE = { base: 64, fits: 10, least: 20 };
+const BUTTON_HEIGHT = 50;
 
 /**
  * Home: the present streak with its live clock, the log and task buttons, the tab bar.
@@ -106,15 +108,17 @@ function Buttons({
   const shown = useCellValue(taskShown);
   return (
     <ShownFirst shows={shown}>
-      <Press
-        onPress={onLog}
-        accessibilityRole="button"
-        accessibilityLabel="Log a drink"
-        style={styles.pictureButton}
-      >
-        <Image source={images.relapsedbutton} style={styles.picture} resizeMode="contain" />
-      </Press>
-      {shown && <TaskButton notification={taskNotification} onPress={onTasks} />}
+      <View style={styles.buttons}>
+        <Press
+          onPress={onLog}
+          accessibilityRole="button"
+          accessibilityLabel="Log a drink"
+          style={styles.pictureButton}
+        >
+          <Image source={images.relapsedbutton} style={styles.picture} resizeMode="contain" />
+        </Press>
+        {shown && <TaskButton notification={taskNotification} onPress={onTasks} />}
+      </View>
     </ShownFirst>
   );
 }
@@ -150,12 +154,21 @@ function HomeTabBar({ indicator }: { indicator: Cell<boolean> }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingBottom: spacing.xl },
+  body: { flex: 1, alignItems: 'center' },
   streak: {
+    flex: 1,
+    justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'stretch',
     paddingHorizontal: spacing.md,
-    marginBottom: spacing.xl * 2,
+  },
+  // Two fixed places low on the screen (see places.ts): the log button stays where it
+  // is whether or not the task button shows under it, and the strip under them, where
+  // the PIN gate's "Done" stands, is free.
+  buttons: {
+    height: 2 * HOME_BUTTON_SLOT + GATE_BAND - TAB_BAR_HEIGHT,
+    paddingBottom: GATE_BAND - TAB_BAR_HEIGHT,
+    alignItems: 'center',
   },
   days: {
     color: '#fff',
@@ -167,6 +180,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   clock: { color: '#fff', fontSize: 34, fontWeight: '200', marginTop: spacing.sm },
-  pictureButton: { marginTop: spacing.md, alignItems: 'center' },
-  picture: { height: 50, width: 200 },
+  pictureButton: { marginTop: HOME_BUTTON_SLOT - BUTTON_HEIGHT, alignItems: 'center' },
+  picture: { height: BUTTON_HEIGHT, width: 200 },
 });

@@ -7,6 +7,7 @@ import { firstStart, type FirstStartRun } from '../ops/first-start';
 import { Notice } from '../kit/entry';
 import { Card } from '../kit/card';
 import { TextButton } from '../kit/button';
+import { GATE_BAND } from '../kit/places';
 import { Screen } from '../kit/screen';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useSingleFlight } from '../hooks/use-single-flight';
@@ -39,6 +40,7 @@ export default function Start() {
         <TextButton
           label="Start"
           onPress={onStart}
+          consequence="start"
           style={styles.button}
           textStyle={styles.buttonText}
         />
@@ -50,7 +52,8 @@ export default function Start() {
 }
 
 const styles = StyleSheet.create({
-  centre: { justifyContent: 'center' },
+  // The card is centred above the lower band, where the PIN gate's "Done" stands.
+  centre: { justifyContent: 'center', paddingBottom: GATE_BAND },
   card: { paddingVertical: spacing.xl },
   lead: { ...typeScale.body, textAlign: 'center', color: colors.text },
   intent: {

@@ -18,6 +18,7 @@ import { useLoaded } from '../hooks/cell';
 import { Ionicons, MaterialCommunityIcons } from '../kit/icons';
 import { CheckMark } from '../kit/marks';
 import { ShownFirst } from '../kit/press';
+import { TASK_BUTTON_BAND } from '../kit/places';
 import { Screen } from '../kit/screen';
 import { colors, spacing, TOUCH_MIN, typeScale } from '../kit/theme';
 import { useSingleFlight } from '../hooks/use-single-flight';
@@ -93,7 +94,7 @@ export default function Task() {
   return (
     <Screen background="bg_d1" statusBar="light">
       <BackArrow onPress={() => replaceWithTabRoot(router, '/home')} label="Back to home" />
-      <ScrollView contentContainerStyle={styles.middle}>
+      <ScrollView style={styles.list} contentContainerStyle={styles.middle}>
         {!loaded ? (
           <Text style={styles.loading}>{LOADING_TEXT}</Text>
         ) : cards.length === 0 ? (
@@ -155,6 +156,7 @@ function TaskCard({
                 text={button.text}
                 look={i === 0 ? 'primary' : 'secondary'}
                 onPress={onComplete}
+                consequence="completeTask"
                 style={styles.button}
               />
             ))}
@@ -187,6 +189,9 @@ function TaskText({ text }: { text: TaskContent['text'] }) {
 }
 
 const styles = StyleSheet.create({
+  // The cards scroll above the lower band, where home's task button was: none of their
+  // buttons can come under a finger that goes on tapping there.
+  list: { marginBottom: TASK_BUTTON_BAND },
   middle: {
     flexGrow: 1,
     justifyContent: 'center',

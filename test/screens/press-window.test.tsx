@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { TASK_CHECK_MS } from '../../src/screens/task';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { FADE_IN_MS, PRESS_DELAY_MS, PRESS_KINDS } from '../../src/kit/press';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
 const NOW = START + 3 * 86_400_000;
+const NAVIGATION_MS = PRESS_KINDS.navigation.waitMs;
+const CONSEQUENTIAL_MS = PRESS_KINDS.consequential.waitMs;
 
 const opened = { ...startedRecords(START), messagesTill: '0' };
 const allDone = { ...opened, task1Done: 'true', task2Done: 'true', task3Done: 'true' };
@@ -16,19 +19,33 @@ const allDone = { ...opened, task1Done: 'true', task2Done: 'true', task3Done: 't
 let restoreRead = () => {};
 afterEach(() => restoreRead());
 
-const button = (name: string) => screen.getByRole('button', { name });
+/** A button or a tab, by its name. */
+const control = (name: string) =>
+  screen.queryByRole('button', { name }) ?? screen.getByRole('tab', { name });
 
-/** Whether the button looks and announces itself as waiting (dimmed and disabled). */
-function waiting(name: string): { dimmed: boolean; disabled: boolean } {
-  const element = button(name);
-  const opacity = StyleSheet.flatten(element.props.style)?.opacity;
+function opacityOf(name: string): number {
+  const opacity = StyleSheet.flatten(control(name).props.style)?.opacity;
+  return typeof opacity === 'number' ? opacity : 1;
+}
+
+/** Whether the control looks and announces itself as waiting. */
+function looks(name: string): { dimmed: boolean; disabled: boolean } {
   return {
-    dimmed: opacity !== undefined && opacity < 1,
-    disabled: element.props.accessibilityState?.disabled === true,
+    dimmed: opacityOf(name) < 1,
+    disabled: control(name).props.accessibilityState?.disabled === true,
   };
 }
 const WAITS = { dimmed: true, disabled: true };
+const WAITS_UNSEEN = { dimmed: false, disabled: true };
 const TAKES = { dimmed: false, disabled: false };
+
+/** A touch that starts on the screen (as the web's pointer event), away from its buttons. */
+const touchOn = (find: () => ReactTestInstance) => () => fireEvent(find(), 'pointerDown');
+const onTabBar = touchOn(() =>
+  screen.root.find(
+    (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+  ),
+);
 
 async function open(url: string, records: Record<string, string>) {
   await seed(records);
@@ -36,56 +53,131 @@ async function open(url: string, records: Record<string, string>) {
   await settle();
 }
 
-describe('a screen takes presses once it has been in view for the window', () => {
-  it('is dimmed and disabled at first, ignores a press then, and takes one after', async () => {
-    await open('/home', allDone);
-    expect(waiting('Log a drink')).toEqual(WAITS);
-    fireEvent.press(button('Log a drink'));
-    await settle(PRESS_DELAY_MS - 100);
-    expect(screen).toHavePathname('/home');
-    expect(waiting('Log a drink')).toEqual(WAITS);
+const NAVIGATION = [
+  { url: '/home', name: 'Log a drink', leadsTo: '/log1' },
+  { url: '/home', name: 'Notes', leadsTo: '/notes' },
+  { url: '/notes', name: 'Log Details', leadsTo: '/logdetails' },
+  { url: '/messages', name: 'Settings', leadsTo: '/settings' },
+  { url: '/settings', name: 'PIN', leadsTo: '/setlocalpassword' },
+];
 
-    await settle(100);
-    expect(waiting('Log a drink')).toEqual(TAKES);
-    fireEvent.press(button('Log a drink'));
+describe('a navigation press', () => {
+  it.each(NAVIGATION)(
+    '$name on $url: never dimmed, takes no press before 300 ms, and one at 300 ms however often it was touched',
+    async ({ url, name, leadsTo }) => {
+      await open(url, allDone);
+      expect(looks(name)).toEqual(WAITS_UNSEEN);
+      onTabBar();
+      fireEvent.press(control(name));
+      await settle(NAVIGATION_MS - 50);
+      expect(screen).toHavePathname(url);
+      onTabBar();
+      fireEvent.press(control(name));
+      await settle();
+      expect(screen).toHavePathname(url);
+      expect(looks(name)).toEqual(WAITS_UNSEEN);
+
+      await settle(50);
+      expect(looks(name)).toEqual(TAKES);
+      fireEvent.press(control(name));
+      await settle();
+      expect(screen).toHavePathname(leadsTo);
+    },
+  );
+
+  it('waits again each time its screen regains focus, as home does under the finger that left the log question', async () => {
+    await open('/home', allDone);
+    await settle(NAVIGATION_MS);
+    fireEvent.press(control('Log a drink'));
+    await settle(NAVIGATION_MS);
+    fireEvent.press(control('No'));
+    await settle();
+    expect(screen).toHavePathname('/home');
+
+    expect(looks('Log a drink')).toEqual(WAITS_UNSEEN);
+    fireEvent.press(control('Log a drink'));
+    await settle();
+    expect(screen).toHavePathname('/home');
+    await settle(NAVIGATION_MS);
+    fireEvent.press(control('Log a drink'));
     await settle();
     expect(screen).toHavePathname('/log1');
   });
+});
 
-  it('waits again each time it regains focus, as home does under the finger that left the log question', async () => {
-    await open('/home', allDone);
-    await settle(PRESS_DELAY_MS);
-    fireEvent.press(button('Log a drink'));
-    await settle(PRESS_DELAY_MS);
-    fireEvent.press(button('No'));
-    await settle();
-    expect(screen).toHavePathname('/home');
+/** The screens of the consequential presses, each opened and left there. */
+const CONSEQUENTIAL = [
+  {
+    name: 'Yes',
+    touch: touchOn(() => screen.getByText(/Do you want to log alcohol\?/)),
+    reach: async () => {
+      await open('/home', allDone);
+      await settle(NAVIGATION_MS);
+      fireEvent.press(control('Log a drink'));
+      await settle();
+      expect(screen).toHavePathname('/log1');
+    },
+  },
+  {
+    name: 'Mark Task 1 as Done',
+    touch: touchOn(() => screen.getByText('Pour away all the remaining alcohol')),
+    reach: () => open('/task', opened),
+  },
+  {
+    name: 'Start',
+    touch: touchOn(() => screen.getByText(/^Do not leave the app/)),
+    reach: () => open('/start', {}),
+  },
+  {
+    name: 'Remove PIN',
+    touch: touchOn(() => screen.getByPlaceholderText('Enter PIN')),
+    reach: () => open('/removepin', { ...opened, lclpdsz: '1234' }),
+  },
+];
 
-    expect(waiting('Log a drink')).toEqual(WAITS);
-    fireEvent.press(button('Log a drink'));
-    await settle();
-    expect(screen).toHavePathname('/home');
-    await settle(PRESS_DELAY_MS);
-    expect(waiting('Log a drink')).toEqual(TAKES);
-  });
+describe('a consequential press', () => {
+  it.each(CONSEQUENTIAL)(
+    '$name: dimmed and disabled until 700 ms with no touch, then fades in',
+    async ({ name, touch, reach }) => {
+      await reach();
+      expect(looks(name)).toEqual(WAITS);
+      await settle(CONSEQUENTIAL_MS - 200);
+      // A finger still tapping: the wait starts again.
+      touch();
+      await settle(CONSEQUENTIAL_MS - 100);
+      expect(looks(name)).toEqual(WAITS);
+
+      await settle(100);
+      expect(control(name).props.accessibilityState?.disabled).toBe(false);
+      // It comes up to full strength gradually, not in one frame.
+      await settle(FADE_IN_MS / 2);
+      const halfway = opacityOf(name);
+      expect(halfway).toBeGreaterThan(0.4);
+      expect(halfway).toBeLessThan(1);
+      await settle(FADE_IN_MS);
+      expect(looks(name)).toEqual(TAKES);
+      // Once it takes presses, a touch leaves it so.
+      touch();
+      await settle();
+      expect(looks(name)).toEqual(TAKES);
+    },
+  );
 
   // The phone's touches reach the screen through the responder system, the web
   // build's pointer presses on a waiting button through the pointer events.
   it.each(['startShouldSetResponderCapture', 'pointerDown'])(
-    'starts the window again at a touch while it waits (%s)',
+    'starts its wait again at a touch anywhere on the screen (%s)',
     async (event) => {
-      await open('/home', allDone);
-      await settle(PRESS_DELAY_MS - 200);
-      // A touch anywhere on the screen, here on the day count.
-      fireEvent(screen.getByTestId('day-count'), event);
-      await settle(PRESS_DELAY_MS - 100);
-      expect(waiting('Log a drink')).toEqual(WAITS);
-      await settle(100);
-      expect(waiting('Log a drink')).toEqual(TAKES);
-      // Once it takes presses, a touch leaves it so.
-      fireEvent(screen.getByTestId('day-count'), event);
+      await CONSEQUENTIAL[0]!.reach();
+      await settle(CONSEQUENTIAL_MS - 200);
+      fireEvent(screen.getByText(/Do you want to log alcohol\?/), event);
+      await settle(CONSEQUENTIAL_MS - 100);
+      fireEvent.press(control('Yes'));
       await settle();
-      expect(waiting('Log a drink')).toEqual(TAKES);
+      expect(screen).toHavePathname('/log1');
+      expect((await dump()).logTotal).toBeUndefined();
+      await settle(100);
+      expect(looks('Yes')).toEqual({ dimmed: true, disabled: false });
     },
   );
 });
@@ -94,19 +186,21 @@ describe('a part that appears on a screen already in view waits on its own', () 
   it('the next task card, under the finger that completed the one before', async () => {
     await open('/task', { ...opened, task1Done: 'true' });
     await settle(PRESS_DELAY_MS);
-    fireEvent.press(button('No empty intact bottle left'));
+    fireEvent.press(control('No empty intact bottle left'));
     await settle();
     expect((await dump()).task2Done).toBe('true');
     // The completed card shows its check, then goes.
     await settle(TASK_CHECK_MS);
 
-    expect(waiting('Understood Task 3')).toEqual(WAITS);
-    fireEvent.press(button('Understood Task 3'));
+    expect(looks('Understood Task 3')).toEqual(WAITS);
+    fireEvent.press(control('Understood Task 3'));
     await settle();
     expect((await dump()).task3Done).toBe('false');
+    // The wait, then the fade (whose last frame may come a frame late).
     await settle(PRESS_DELAY_MS);
-    expect(waiting('Understood Task 3')).toEqual(TAKES);
-    fireEvent.press(button('Understood Task 3'));
+    await settle(2 * FADE_IN_MS);
+    expect(looks('Understood Task 3')).toEqual(TAKES);
+    fireEvent.press(control('Understood Task 3'));
     await settle();
     expect((await dump()).task3Done).toBe('true');
   });
@@ -114,11 +208,11 @@ describe('a part that appears on a screen already in view waits on its own', () 
   it('the card that moves up into the place of the one completed', async () => {
     await open('/task', opened);
     await settle(PRESS_DELAY_MS);
-    fireEvent.press(button('Mark Task 1 as Done'));
+    fireEvent.press(control('Mark Task 1 as Done'));
     await settle();
     await settle(TASK_CHECK_MS);
-    expect(waiting('Mark Task 2 as Done')).toEqual(WAITS);
-    fireEvent.press(button('Mark Task 2 as Done'));
+    expect(looks('Mark Task 2 as Done')).toEqual(WAITS);
+    fireEvent.press(control('Mark Task 2 as Done'));
     await settle();
     expect((await dump()).task2Done).toBe('false');
   });
@@ -133,19 +227,19 @@ describe('a part that appears on a screen already in view waits on its own', () 
     });
     restoreRead = () => getItem.mockImplementation(read);
     await open('/home', opened);
-    await settle(PRESS_DELAY_MS);
+    await settle(NAVIGATION_MS);
     expect(screen.queryByTestId('task-button')).toBeNull();
-    expect(waiting('Log a drink')).toEqual(TAKES);
+    expect(looks('Log a drink')).toEqual(TAKES);
 
-    await settle(2_000 - PRESS_DELAY_MS);
+    await settle(2_000 - NAVIGATION_MS);
     expect(screen.getByTestId('task-button')).toBeTruthy();
-    expect(waiting('Tasks, new')).toEqual(WAITS);
-    expect(waiting('Log a drink')).toEqual(WAITS);
+    expect(looks('Tasks, new')).toEqual(WAITS_UNSEEN);
+    expect(looks('Log a drink')).toEqual(WAITS_UNSEEN);
     fireEvent.press(screen.getByTestId('task-button'));
     await settle();
     expect(screen).toHavePathname('/home');
-    await settle(PRESS_DELAY_MS);
-    expect(waiting('Tasks, new')).toEqual(TAKES);
-    expect(waiting('Log a drink')).toEqual(TAKES);
+    await settle(NAVIGATION_MS);
+    expect(looks('Tasks, new')).toEqual(TAKES);
+    expect(looks('Log a drink')).toEqual(TAKES);
   });
 });

@@ -8,6 +8,7 @@ import { log } from '../../ops/log';
 import { BackArrow } from '../../kit/back-arrow';
 import { Card } from '../../kit/card';
 import { TextButton } from '../../kit/button';
+import { LOWER_BAND } from '../../kit/places';
 import { Screen } from '../../kit/screen';
 import { colors, spacing, typeScale } from '../../kit/theme';
 import { useSaveThenGo } from '../../hooks/use-save-then-go';
@@ -61,7 +62,13 @@ export default function Log1() {
           <View style={styles.buttons}>
             <TextButton label="No" onPress={leave} style={styles.button} textStyle={styles.no} />
             <View style={styles.divider} />
-            <TextButton label="Yes" onPress={onYes} style={styles.button} textStyle={styles.yes} />
+            <TextButton
+              label="Yes"
+              onPress={onYes}
+              consequence="logYes"
+              style={styles.button}
+              textStyle={styles.yes}
+            />
           </View>
         </Card>
       </View>
@@ -70,7 +77,8 @@ export default function Log1() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xl * 2 },
+  // The card is centred above the lower band, where home's log button was.
+  centre: { flex: 1, justifyContent: 'center', paddingBottom: LOWER_BAND },
   card: { padding: 0, overflow: 'hidden' },
   question: {
     textAlign: 'center',

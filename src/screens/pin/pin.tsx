@@ -28,6 +28,8 @@ const SHAKE_STEP_MS = 60;
 const SHAKE_OFFSET = 15;
 const PRESS_MS = 100;
 const SCROLL_MARGIN = 50;
+/** Above and below the card: its foot comes to the height of home's task button. */
+const GATE_MARGIN = 50;
 
 /** The PIN gate: the only way on is the right PIN, which opens home. */
 export default function Pin() {
@@ -107,7 +109,7 @@ export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Animated.View style={{ opacity }} testID="pin-gate">
+          <Animated.View style={[styles.gate, { opacity }]} testID="pin-gate">
             <Card style={styles.card}>
               <MaterialCommunityIcons
                 name="lock"
@@ -134,7 +136,7 @@ export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
               </Animated.View>
               <Notice text={state.notice} hideWhenEmpty />
               <GateStatus checking={checking} waitMs={waitMs} />
-              <Animated.View style={{ transform: [{ scale }] }}>
+              <Animated.View style={[styles.done, { transform: [{ scale }] }]}>
                 <Button
                   label="Done"
                   onPress={() => {
@@ -167,8 +169,14 @@ function GateStatus({ checking, waitMs }: { checking: boolean; waitMs: number })
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xl },
-  card: { gap: spacing.md, paddingVertical: spacing.xl },
-  lock: { alignSelf: 'center' },
+  // The card reaches down to the strip that home keeps free above its tab bar, with
+  // "Done" at its foot, below every button that changes the user's data (see
+  // places.ts). With the keypad up, the card shrinks to what it holds.
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: GATE_MARGIN },
+  gate: { flexGrow: 1 },
+  card: { flexGrow: 1, gap: spacing.md, paddingVertical: spacing.xl },
+  done: { marginTop: 'auto' },
+  // The lock and the entry stand in the middle of the card, "Done" at its foot.
+  lock: { alignSelf: 'center', marginTop: 'auto' },
   entry: { textAlign: 'center' },
 });

@@ -52,7 +52,7 @@ export default function Removepin() {
         returnKeyType="done"
       />
       <Notice text={notice} />
-      <Button label="Remove PIN" look="destructive" onPress={onRemove} />
+      <Button label="Remove PIN" look="destructive" onPress={onRemove} consequence="removePin" />
     </CardScreen>
   );
 }
