@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { MESSAGE_BLOCKS } from '../src/content/messages';
+import { withoutSaveDialog } from './save-dialog';
 import { storedRecords } from './support';
 import {
   WEB_DIST,
@@ -41,6 +42,8 @@ test('from the second visit on, the whole app works with no network', async ({ p
   const T0 = new Date(2026, 4, 4, 9, 0).getTime();
   const LOG_AT = T0 + 3 * 3_600_000;
   await page.clock.setFixedTime(T0);
+  // A browser without the save dialog: the backup is a download.
+  await withoutSaveDialog(page);
   // The first visit: the first start, while the worker installs in the background.
   await page.goto('/');
   await expect(page).toHaveURL(/\/start$/);
@@ -106,7 +109,11 @@ test('from the second visit on, the whole app works with no network', async ({ p
   await press(page, 'Save a backup');
   const file = JSON.parse(readFileSync(await (await download).path(), 'utf8'));
   expect(file).toMatchObject({ app: 'steady', data: expect.any(String) });
-  await expect(page.getByText('Backup saved.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Backup file made. Check that it is where you keep your files.', {
+      exact: true,
+    }),
+  ).toBeVisible();
 
   expect(await storedRecords(page)).toMatchObject({
     s: String(T0),

@@ -8,7 +8,7 @@ import { openWithRecords } from './support';
 /**
  * The screens that no launch draws come in chunks of their own: the launch fetches
  * none of them, and once home is drawn they are all fetched while the page is idle,
- * so that opening any of them waits for no download.
+ * so that opening any of them waits for no download, the backup's own code included.
  */
 test.use({ timezoneId: 'UTC' });
 
@@ -24,9 +24,10 @@ function lazyChunks(): string[] {
 test('the launch fetches no screen chunk, and every one is there before it is opened', async ({
   page,
 }) => {
+  // One chunk of every screen that no launch draws (the PIN gate and the backup code
+  // with them): what several chunks shared would be loaded with the launch.
   const chunks = lazyChunks();
-  // The screens' chunks, beside the backup code's own.
-  expect(chunks.length).toBeGreaterThan(10);
+  expect(chunks).toEqual([expect.stringMatching(/^all-screens-[0-9a-f]+\.js$/)]);
   const fetched: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') fetched.push(path.basename(request.url()));
@@ -35,11 +36,10 @@ test('the launch fetches no screen chunk, and every one is there before it is op
   await expect(page.getByTestId('day-count')).toHaveText(store.expected.home.dayCount);
   expect(fetched.filter((file) => chunks.includes(file))).toEqual([]);
 
-  // Fetched while idle: every chunk but the backup's sealing code, which its screen
-  // loads when it opens.
-  const missing = () => chunks.filter((file) => !fetched.includes(file));
-  await expect.poll(() => missing().length, { timeout: 15_000 }).toBeLessThanOrEqual(1);
-  expect(missing().every((file) => file.startsWith('backup-'))).toBe(true);
+  // Fetched while idle, once home is drawn.
+  await expect
+    .poll(() => chunks.filter((file) => !fetched.includes(file)), { timeout: 15_000 })
+    .toEqual([]);
 
   // From here on no script can be fetched: the screens still open.
   await page.route('**/*.js', (route) => route.abort());
@@ -56,5 +56,7 @@ test('the launch fetches no screen chunk, and every one is there before it is op
   await expect(page).toHaveURL(/\/messages$/);
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.getByRole('button', { name: 'Backup', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await expect(page).toHaveURL(/\/backup$/);
+  await expect(page.getByRole('button', { name: 'Save a backup', exact: true })).toBeVisible();
 });

@@ -18,6 +18,7 @@ import { noteLastBackup, readLastBackups, type LastBackups } from '../ops/last-b
 import { chooseBackupPlace, handOverBackup, pickBackupFile } from '../platform/backup-file';
 import type { BackupPlace } from '../platform/backup-file-types';
 import { useHoldSwipeBack } from '../app-state/swipe-back';
+import { loadBackup } from './backup-code';
 
 /**
  * The backup screen's flows, apart from how it looks: saving (the passphrase checks,
@@ -32,12 +33,6 @@ export const SAVE_FAILED = 'Could not save the backup. Please try again.';
 const UNREADABLE = 'Could not read this file. Nothing was changed.';
 /** The word on home once a restore has replaced the records. */
 export const RESTORED = 'Backup restored.';
-
-/**
- * The code that seals and opens backups, with its cipher and key derivation: loaded
- * when the screen opens, so the first load of the app does not carry it.
- */
-const loadBackup = () => import('../ops/backup');
 
 /** What the screen is doing that takes a moment; every button waits meanwhile. */
 export type Busy = 'saving' | 'opening' | 'restoring' | null;
