@@ -7,7 +7,7 @@ import { getFromStart, messagesStateFunction } from '../ops/messages-reading-day
 import { useLoaded } from '../hooks/cell';
 import { Screen } from '../kit/screen';
 import { TabBar } from '../kit/tab-bar';
-import { colors, spacing } from '../kit/theme';
+import { colors, spacing, typeScale } from '../kit/theme';
 
 /**
  * The messages released so far, one speech bubble per line, newest at the bottom.
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   lastBubble: { marginBottom: 0 },
-  line: { color: colors.text, fontSize: 16, lineHeight: 22 },
+  line: { ...typeScale.body, color: colors.text },
 });
