@@ -768,7 +768,13 @@ for (const size of SIZES) {
         await expect(shown.filter({ visible: true }).first()).toBeVisible();
         // The reads of the screen land and the press window passes.
         await page.clock.runFor(PRESS_WAIT_MS);
-        await page.waitForLoadState('networkidle');
+        // Every picture drawn, and the fonts in: nothing moves after this. (Waiting for the
+        // network to stay idle for half a second would cost each case that half second.)
+        await page.waitForFunction(
+          () =>
+            document.fonts.status === 'loaded' &&
+            Array.from(document.images).every((image) => image.complete),
+        );
         const path = `${name.replace(/[/ ()]+/g, '_')}`;
         if (process.env.LAYOUT_SHOTS) {
           await page.screenshot({
