@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { MESSAGE_BLOCKS } from '../src/content/messages';
 import { startedRecords } from '../test/fixtures';
@@ -54,13 +54,19 @@ const LONG_TEXT =
 // An older PIN record of plain digits: the gate takes "1234" without a slow hash.
 const withPin = { ...longUse(), lclpdszset: 'y', lclpdsz: '1234' };
 
+/**
+ * Presses a control once its screen shows it: the page's clock first runs through the
+ * press window, which would otherwise be waited out in real time at every step.
+ */
+async function press(page: Page, control: Locator): Promise<void> {
+  await control.waitFor();
+  await page.clock.runFor(PRESS_WAIT_MS);
+  await control.click();
+}
 const button = (name: string) => (page: Page) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+  press(page, page.getByRole('button', { name, exact: true }).filter({ visible: true }));
 const tab = (name: string) => (page: Page) =>
-  page
-    .getByRole('tab', { name: new RegExp(`^${name}`) })
-    .filter({ visible: true })
-    .click();
+  press(page, page.getByRole('tab', { name: new RegExp(`^${name}`) }).filter({ visible: true }));
 const passGate = async (page: Page) => {
   await page.getByPlaceholder('Enter PIN').fill('1234');
   await button('Done')(page);
