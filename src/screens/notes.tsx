@@ -452,7 +452,10 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingHorizontal: spacing.sm,
     borderRadius: radius.button,
-    backgroundColor: 'rgba(0,102,255,0.1)',
+    // White with the accent's outline: the blue label keeps its contrast on it.
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
