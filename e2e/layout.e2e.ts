@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { MESSAGE_BLOCKS } from '../src/content/messages';
 import { startedRecords } from '../test/fixtures';
@@ -45,16 +45,28 @@ function longUse(): Record<string, string> {
 }
 
 const young = startedRecords(NOW - 3 * DAY);
+// Reflection texts longer than the editor's boxes are at first.
+const LONG_TITLE = 'A hard evening after a long week at work, with the whole team out for drinks';
+const LONG_TEXT =
+  'Friends were drinking at the table and I felt left out of the talk. Everyone ordered ' +
+  'another round and nobody asked what I wanted. I stayed an hour longer than I meant to, ' +
+  'and on the way home I kept thinking about how easy it would have been to join in.';
 // An older PIN record of plain digits: the gate takes "1234" without a slow hash.
 const withPin = { ...longUse(), lclpdszset: 'y', lclpdsz: '1234' };
 
+/**
+ * Presses a control once its screen shows it: the page's clock first runs through the
+ * press window, which would otherwise be waited out in real time at every step.
+ */
+async function press(page: Page, control: Locator): Promise<void> {
+  await control.waitFor();
+  await page.clock.runFor(PRESS_WAIT_MS);
+  await control.click();
+}
 const button = (name: string) => (page: Page) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+  press(page, page.getByRole('button', { name, exact: true }).filter({ visible: true }));
 const tab = (name: string) => (page: Page) =>
-  page
-    .getByRole('tab', { name: new RegExp(`^${name}`) })
-    .filter({ visible: true })
-    .click();
+  press(page, page.getByRole('tab', { name: new RegExp(`^${name}`) }).filter({ visible: true }));
 const passGate = async (page: Page) => {
   await page.getByPlaceholder('Enter PIN').fill('1234');
   await button('Done')(page);
@@ -65,6 +77,42 @@ const reflection = async (page: Page) => {
 };
 
 type Step = (page: Page) => Promise<unknown>;
+type Size = (typeof SIZES)[number];
+type Check = (page: Page, size: Size) => Promise<string[]>;
+
+/**
+ * The text of the element with `testID` on one line, where text is at its ordinary
+ * size (larger text may wrap it between words).
+ */
+const oneLine =
+  (testID: string): Check =>
+  async (page, size) => {
+    if (size.textScale !== 1) return [];
+    const lines = await page.getByTestId(testID).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      return new Set(rects.map((r) => Math.round(r.top))).size;
+    });
+    return lines > 1 ? [`"${testID}" drawn on ${lines} lines`] : [];
+  };
+
+/** The white card of a screen whole in the window at a phone's size, without scrolling. */
+const cardFits: Check = async (page, size) => {
+  if (size.textScale !== 1 || size.width < 320) return [];
+  const bottom = await page.evaluate(() => {
+    const cards = Array.from(document.querySelectorAll('div')).filter(
+      (el) =>
+        getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)' &&
+        el.getBoundingClientRect().height > 100,
+    );
+    return Math.max(...cards.map((el) => el.getBoundingClientRect().bottom));
+  });
+  const height = size.height;
+  return bottom > height + 1
+    ? [`card runs off the bottom (${Math.round(bottom)} > ${height})`]
+    : [];
+};
 
 /** Past-week bars drawn shorter than a third of their list, too short to compare. */
 async function shortBars(page: Page): Promise<string[]> {
@@ -94,24 +142,48 @@ const ROUTES: {
   open?: string;
   steps?: Step[];
   shows: string | RegExp;
+  /** What sets this case apart from the route's first one, for its name. */
+  variant?: string;
   /** Faults of the screen's own drawing. */
-  check?: (page: Page) => Promise<string[]>;
+  check?: Check;
 }[] = [
   { route: '/start', records: {}, shows: 'Start' },
   { route: '/pin', records: withPin, shows: 'Done' },
-  { route: '/home', records: longUse(), shows: 'Log a drink' },
+  { route: '/home', records: longUse(), shows: 'Log a drink', check: oneLine('day-count') },
+  // Ten days since the last log, with two and with 2991.5 days added.
+  {
+    route: '/home',
+    records: { ...longUse(), numberB: '2' },
+    variant: 'two days added',
+    shows: '12 days',
+    check: oneLine('day-count'),
+  },
+  {
+    route: '/home',
+    records: { ...longUse(), numberB: '2991.5' },
+    variant: 'a fraction of a day added',
+    shows: '3001.5 days',
+    check: oneLine('day-count'),
+  },
   {
     route: '/log1',
     records: longUse(),
     steps: [button('Log a drink')],
     shows: 'Do you want to log alcohol?',
   },
-  { route: '/log2', records: longUse(), steps: [reflection], shows: 'What was the situation?' },
+  {
+    route: '/log2',
+    records: longUse(),
+    steps: [reflection],
+    shows: 'What was the situation?',
+    check: cardFits,
+  },
   {
     route: '/log3',
     records: longUse(),
     steps: [reflection, (page) => page.getByLabel('Title').fill('A hard evening'), button('Done')],
     shows: 'How do you want to avoid or deal with that kind of situation?',
+    check: cardFits,
   },
   {
     route: '/logmessages',
@@ -132,7 +204,7 @@ const ROUTES: {
     shows: 'No empty intact bottle left',
   },
   { route: '/notes', records: longUse(), steps: [tab('Notes')], shows: 'Logs Count' },
-  { route: '/notes', records: young, steps: [tab('Notes')], shows: 'No log' },
+  { route: '/notes', records: young, variant: 'short use', steps: [tab('Notes')], shows: 'No log' },
   {
     route: '/logdetails',
     records: longUse(),
@@ -146,6 +218,13 @@ const ROUTES: {
     shows: 'Save',
   },
   {
+    route: '/editlogdetails',
+    records: { ...longUse(), ti30: LONG_TITLE, de30: LONG_TEXT, ta30: LONG_TEXT },
+    variant: 'long texts',
+    steps: [tab('Notes'), button('Log Details'), button('Edit log 30')],
+    shows: 'Save',
+  },
+  {
     route: '/pasttermsstatistics',
     records: longUse(),
     steps: [tab('Notes'), button('Past weeks statistics')],
@@ -155,6 +234,7 @@ const ROUTES: {
   {
     route: '/pasttermsstatistics',
     records: young,
+    variant: 'short use',
     steps: [tab('Notes'), button('Past weeks statistics'), button('See example view')],
     shows: 'Week 15',
     check: shortBars,
@@ -164,6 +244,14 @@ const ROUTES: {
     records: longUse(),
     steps: [tab('Notes'), button('Notebook')],
     shows: /walked to the river/,
+  },
+  {
+    route: '/notebook',
+    records: { ...longUse(), notebookText: 'word '.repeat(50_000) },
+    variant: '50000 words',
+    steps: [tab('Notes'), button('Notebook')],
+    shows: 'Words count: 50000',
+    check: oneLine('word-count'),
   },
   { route: '/example', records: longUse(), open: '/example', shows: 'Notes Example' },
   {
@@ -178,6 +266,13 @@ const ROUTES: {
     records: longUse(),
     steps: [tab('Settings'), button('Advanced')],
     shows: 'Add',
+  },
+  {
+    route: '/advanced',
+    records: longUse(),
+    variant: 'help open',
+    steps: [tab('Settings'), button('Advanced'), button('Help')],
+    shows: /If you want to go back to the initial state/,
   },
   {
     route: '/backup',
@@ -214,6 +309,20 @@ const ROUTES: {
     records: withPin,
     steps: [passGate, tab('Settings'), button('PIN'), button('Change PIN')],
     shows: 'Enter Previous PIN',
+  },
+  {
+    route: '/changelocalpassword',
+    records: withPin,
+    variant: 'new PIN',
+    steps: [
+      passGate,
+      tab('Settings'),
+      button('PIN'),
+      button('Change PIN'),
+      (page) => page.getByPlaceholder('Enter Previous PIN').fill('1234'),
+      button('Done'),
+    ],
+    shows: 'Enter New PIN again ',
   },
   {
     route: '/removepin',
@@ -257,25 +366,23 @@ function scaleText(factor: number) {
   // size is an inline style, which is left alone).
   const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]+$/u;
   const keepGlyph = (el: Element) => el.childElementCount === 0 && glyph.test(el.textContent ?? '');
+  // Each inline size is scaled once: the size set here is remembered, and only a size
+  // that the app sets afresh is scaled again.
   const scaleInline = (el: Element) => {
     if (keepGlyph(el)) return;
     const style = (el as HTMLElement).style;
     for (const prop of ['font-size', 'line-height']) {
       const value = style?.getPropertyValue(prop);
       const px = value?.endsWith('px') ? parseFloat(value) : NaN;
-      if (!Number.isNaN(px) && !el.hasAttribute(`data-scaled-${prop}`)) {
-        el.setAttribute(`data-scaled-${prop}`, '');
-        style.setProperty(prop, `${px * factor}px`);
-      }
+      if (Number.isNaN(px) || el.getAttribute(`data-scaled-${prop}`) === value) continue;
+      const scaled = `${px * factor}px`;
+      el.setAttribute(`data-scaled-${prop}`, scaled);
+      style.setProperty(prop, scaled);
     }
   };
   new MutationObserver((changes) => {
     for (const change of changes) {
-      if (change.type === 'attributes') {
-        (change.target as Element).removeAttribute('data-scaled-font-size');
-        (change.target as Element).removeAttribute('data-scaled-line-height');
-        scaleInline(change.target as Element);
-      }
+      if (change.type === 'attributes') scaleInline(change.target as Element);
       change.addedNodes.forEach((node) => {
         if (node instanceof Element) {
           scaleInline(node);
@@ -378,52 +485,271 @@ async function textFaults(page: Page): Promise<Fault[]> {
   });
 }
 
-/** Controls that cannot be scrolled into view, are smaller than 44 x 44 or are covered. */
+/**
+ * Controls that cannot be scrolled into view, are smaller than 44 x 44, are covered
+ * or overlap another control, all measured in one call in the page.
+ */
 async function controlFaults(page: Page): Promise<Fault[]> {
-  const controls = page.locator(
-    '[role="button"], [role="tab"], [role="link"], [role="checkbox"], a[href], input, textarea',
-  );
-  const faults: Fault[] = [];
-  const count = await controls.count();
-  for (let i = 0; i < count; i++) {
-    const control = controls.nth(i);
-    if (!(await control.isVisible())) continue;
-    const found = await control.evaluate((el) => {
+  return page.evaluate(() => {
+    const faults: { what: string; text: string }[] = [];
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[role="button"], [role="tab"], [role="link"], [role="checkbox"], a[href], input, textarea',
+      ),
+    ).filter((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    });
+    const labelOf = (el: Element) =>
+      el.getAttribute('aria-label') ||
+      el.getAttribute('placeholder') ||
+      (el.textContent ?? '').trim().slice(0, 40) ||
+      el.tagName;
+    // Two controls side by side keep apart: a finger meant for one must not land on the
+    // other. Measured where they stand before any is scrolled, by the part of each that
+    // its scrolling area shows.
+    const clipped = controls.map((el) => {
+      const r = el.getBoundingClientRect();
+      const clip = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = box.getBoundingClientRect();
+        clip.left = Math.max(clip.left, c.left);
+        clip.top = Math.max(clip.top, c.top);
+        clip.right = Math.min(clip.right, c.right);
+        clip.bottom = Math.min(clip.bottom, c.bottom);
+      }
+      return clip;
+    });
+    controls.forEach((a, i) => {
+      for (let j = i + 1; j < controls.length; j++) {
+        const b = controls[j]!;
+        if (a.contains(b) || b.contains(a)) continue;
+        const p = clipped[i]!;
+        const q = clipped[j]!;
+        const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (w > 0.5 && h > 0.5)
+          faults.push({ what: `overlaps the control "${labelOf(b)}"`, text: labelOf(a) });
+      }
+    });
+    for (const el of controls) {
       el.scrollIntoView({ block: 'center', inline: 'center' });
-      // A link inside a sentence is measured by its first line, and is held to the
-      // size of its text, as the target-size rule allows for links in running text.
+      // A link inside a sentence is measured by its first line.
       const inline = getComputedStyle(el).display === 'inline';
       const box = (inline && el.getClientRects()[0]) || el.getBoundingClientRect();
-      const label =
-        el.getAttribute('aria-label') ||
-        el.getAttribute('placeholder') ||
-        (el.textContent ?? '').trim().slice(0, 40) ||
-        el.tagName;
+      const label = labelOf(el);
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const inView =
         x >= 0 && y >= 0 && x <= document.documentElement.clientWidth && y <= window.innerHeight;
       const top = inView ? document.elementFromPoint(x, y) : null;
-      return {
-        inline,
-        label,
-        width: box.width,
-        height: box.height,
-        inView,
-        covered: inView && !(top && (el === top || el.contains(top))),
-        coveredBy: top ? (top.textContent ?? top.tagName).trim().slice(0, 40) : '',
+      if (!inView) faults.push({ what: 'cannot be scrolled into view', text: label });
+      else if (!(top && (el === top || el.contains(top))))
+        faults.push({
+          what: `covered by "${top ? (top.textContent ?? top.tagName).trim().slice(0, 40) : ''}"`,
+          text: label,
+        });
+      if (box.width < 44 - 0.5 || box.height < 44 - 0.5)
+        faults.push({
+          what: `smaller than 44 x 44 (${Math.round(box.width)} x ${Math.round(box.height)})`,
+          text: label,
+        });
+    }
+    return faults;
+  });
+}
+
+/**
+ * Marks of the background pictures that text must keep clear of, in the picture's
+ * own pixels (from its source in assets/src). The pictures are drawn to cover.
+ */
+const PICTURE_MARKS: Record<string, { size: [number, number]; marks: Record<string, number[]> }> = {
+  dtbg1: { size: [780, 1688], marks: { moon: [610, 120, 60, 60] } },
+};
+
+/**
+ * A text drawn over another text, over a picture, or over a mark of the background;
+ * an entry whose placeholder is cut; a text box whose text is taller than the box.
+ */
+async function overlapFaults(page: Page, size: Size): Promise<Fault[]> {
+  // A one-line entry cannot wrap: at twice the text size no phone is wide enough for
+  // "Enter New PIN again". Its placeholder is held whole up to 1.3 times the size.
+  const placeholders = size.textScale <= 1.3;
+  return page.evaluate(
+    ({ pictureMarks, placeholders }) => {
+      const faults: { what: string; text: string }[] = [];
+      type Box = { left: number; top: number; right: number; bottom: number };
+      const overlap = (a: Box, b: Box) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+      const shown = (el: Element) => {
+        const style = getComputedStyle(el);
+        return style.visibility !== 'hidden' && el.getClientRects().length > 0;
       };
-    });
-    if (!found.inView) faults.push({ what: 'cannot be scrolled into view', text: found.label });
-    else if (found.covered)
-      faults.push({ what: `covered by "${found.coveredBy}"`, text: found.label });
-    if (!found.inline && (found.width < 44 - 0.5 || found.height < 44 - 0.5))
-      faults.push({
-        what: `smaller than 44 x 44 (${Math.round(found.width)} x ${Math.round(found.height)})`,
-        text: found.label,
+      // The part of a box that its clipping boxes (a scrolling list, say) let be seen.
+      const clipOf = (el: Element): Box => {
+        const clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+        for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const r = box.getBoundingClientRect();
+          clip.left = Math.max(clip.left, r.left);
+          clip.top = Math.max(clip.top, r.top);
+          clip.right = Math.min(clip.right, r.right);
+          clip.bottom = Math.min(clip.bottom, r.bottom);
+        }
+        return clip;
+      };
+      const within = (r: Box, clip: Box): Box | null => {
+        const cut = {
+          left: Math.max(r.left, clip.left),
+          top: Math.max(r.top, clip.top),
+          right: Math.min(r.right, clip.right),
+          bottom: Math.min(r.bottom, clip.bottom),
+        };
+        return cut.right - cut.left > 1 && cut.bottom - cut.top > 1 ? cut : null;
+      };
+
+      // Each run of text by the line boxes it is drawn in, grouped by its paragraph.
+      const texts: { block: Element; label: string; rects: Box[] }[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
+        if (parent.closest('script, style, noscript, textarea, input')) continue;
+        range.selectNodeContents(node);
+        const clip = clipOf(parent);
+        const rects = Array.from(range.getClientRects()).flatMap((r) => within(r, clip) ?? []);
+        if (rects.length === 0) continue;
+        texts.push({
+          block: parent.closest('div') ?? parent,
+          label: node.textContent.trim().slice(0, 40),
+          rects,
+        });
+      }
+      const reported = new Set<string>();
+      const report = (what: string, text: string) => {
+        const key = `${what}|${text}`;
+        if (!reported.has(key)) {
+          reported.add(key);
+          faults.push({ what, text });
+        }
+      };
+      texts.forEach((a, i) => {
+        for (let j = i + 1; j < texts.length; j++) {
+          const b = texts[j]!;
+          if (a.block === b.block) continue;
+          if (a.rects.some((r) => b.rects.some((q) => overlap(r, q))))
+            report(`drawn over the text "${b.label}"`, a.label);
+        }
       });
-  }
-  return faults;
+
+      // Pictures: every drawn image smaller than the screen, and the marks of a background.
+      const vw = document.documentElement.clientWidth;
+      const vh = window.innerHeight;
+      const pictures: { label: string; box: Box }[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
+        const image = getComputedStyle(el).backgroundImage;
+        if (!image.startsWith('url(') || !shown(el)) continue;
+        const drawn = within(el.getBoundingClientRect(), clipOf(el));
+        if (!drawn) continue;
+        const box = el.getBoundingClientRect();
+        const name = Object.keys(pictureMarks).find((n) => image.includes(`/${n}.`));
+        if (name) {
+          const { size, marks } = pictureMarks[name]!;
+          const scale = Math.max(box.width / size[0], box.height / size[1]);
+          const left = box.left + (box.width - size[0] * scale) / 2;
+          const top = box.top + (box.height - size[1] * scale) / 2;
+          for (const [mark, [x, y, w, h]] of Object.entries(marks))
+            pictures.push({
+              label: `the ${mark} of ${name}`,
+              box: {
+                left: left + x! * scale,
+                top: top + y! * scale,
+                right: left + (x! + w!) * scale,
+                bottom: top + (y! + h!) * scale,
+              },
+            });
+        } else if (box.width < vw * 0.9 || box.height < vh * 0.9) {
+          pictures.push({
+            label: `a picture ${Math.round(box.width)} x ${Math.round(box.height)}`,
+            box: drawn,
+          });
+        }
+      }
+      for (const text of texts)
+        for (const picture of pictures)
+          if (text.rects.some((r) => overlap(r, picture.box)))
+            report(`drawn over ${picture.label}`, text.label);
+
+      // Entries: the placeholder whole in its box; the text of a box whole in it.
+      const mirror = (el: HTMLInputElement | HTMLTextAreaElement, text: string) => {
+        const style = getComputedStyle(el);
+        const copy = document.createElement('div');
+        for (const prop of [
+          'font-family',
+          'font-size',
+          'font-weight',
+          'letter-spacing',
+          'line-height',
+          'padding-left',
+          'padding-right',
+          'padding-top',
+          'padding-bottom',
+          'border-left-width',
+          'border-right-width',
+          'box-sizing',
+        ])
+          copy.style.setProperty(prop, style.getPropertyValue(prop));
+        copy.style.position = 'absolute';
+        copy.style.visibility = 'hidden';
+        copy.style.left = '0';
+        copy.style.top = '0';
+        copy.style.borderStyle = 'solid';
+        copy.style.borderTopWidth = '0';
+        copy.style.borderBottomWidth = '0';
+        if (el instanceof HTMLTextAreaElement) {
+          copy.style.width = `${el.clientWidth}px`;
+          copy.style.boxSizing = 'border-box';
+          copy.style.borderLeftWidth = '0';
+          copy.style.borderRightWidth = '0';
+          copy.style.whiteSpace = 'pre-wrap';
+          copy.style.overflowWrap = 'break-word';
+        } else {
+          copy.style.whiteSpace = 'pre';
+          copy.style.width = 'max-content';
+        }
+        copy.textContent = text;
+        document.body.appendChild(copy);
+        const measured = { width: copy.getBoundingClientRect().width, height: copy.scrollHeight };
+        copy.remove();
+        return measured;
+      };
+      const entries = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+        'input:not([type="checkbox"]), textarea',
+      );
+      for (const el of Array.from(entries)) {
+        if (!shown(el)) continue;
+        const label = el.getAttribute('aria-label') || el.placeholder || el.tagName;
+        const multiline = el instanceof HTMLTextAreaElement;
+        if (placeholders && el.value === '' && el.placeholder) {
+          const need = mirror(el, el.placeholder);
+          if (multiline ? need.height > el.clientHeight + 1 : need.width > el.offsetWidth + 1)
+            report('placeholder cut', el.placeholder.trim().slice(0, 40));
+        }
+        // A box shows all its text: it grows with it, and never cuts its last line. A box
+        // that is the page (the notebook's, half the window or more) scrolls its text.
+        const whole = el.clientHeight >= window.innerHeight / 2;
+        if (multiline && !whole && el.value !== '' && el.scrollHeight > el.clientHeight + 1)
+          report(`text taller than its box (${el.scrollHeight} > ${el.clientHeight})`, label);
+      }
+      return faults;
+    },
+    { pictureMarks: PICTURE_MARKS, placeholders },
+  );
 }
 
 for (const size of SIZES) {
@@ -433,8 +759,8 @@ for (const size of SIZES) {
       deviceScaleFactor: size.scale,
     });
 
-    for (const [i, route] of ROUTES.entries()) {
-      const name = `${route.route}${ROUTES.findIndex((r) => r.route === route.route) === i ? '' : ' (short use)'}`;
+    for (const route of ROUTES) {
+      const name = `${route.route}${route.variant ? ` (${route.variant})` : ''}`;
       test(`${name} holds its text and controls`, async ({ page }) => {
         if (size.textScale !== 1) await page.addInitScript(scaleText, size.textScale);
         await page.clock.install({ time: NOW });
@@ -448,7 +774,13 @@ for (const size of SIZES) {
         await expect(shown.filter({ visible: true }).first()).toBeVisible();
         // The reads of the screen land and the press window passes.
         await page.clock.runFor(PRESS_WAIT_MS);
-        await page.waitForLoadState('networkidle');
+        // Every picture drawn, and the fonts in: nothing moves after this. (Waiting for the
+        // network to stay idle for half a second would cost each case that half second.)
+        await page.waitForFunction(
+          () =>
+            document.fonts.status === 'loaded' &&
+            Array.from(document.images).every((image) => image.complete),
+        );
         const path = `${name.replace(/[/ ()]+/g, '_')}`;
         if (process.env.LAYOUT_SHOTS) {
           await page.screenshot({
@@ -456,11 +788,87 @@ for (const size of SIZES) {
             fullPage: false,
           });
         }
+        // The screen's own checks first: the controls' check scrolls each into view.
+        const own = (await route.check?.(page, size)) ?? [];
         const text = await textFaults(page);
+        const overlaps = await overlapFaults(page, size);
         const controls = await controlFaults(page);
-        const own = (await route.check?.(page)) ?? [];
-        expect([...text, ...controls].map((f) => `${f.what}: "${f.text}"`).concat(own)).toEqual([]);
+        expect(
+          [...text, ...overlaps, ...controls].map((f) => `${f.what}: "${f.text}"`).concat(own),
+        ).toEqual([]);
       });
     }
   });
 }
+
+/** The top of the screen's white card, in CSS px. */
+const cardTop = (page: Page) =>
+  page.evaluate(() => {
+    const tops = Array.from(document.querySelectorAll('div'))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return (
+          getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)' &&
+          box.height > 100 &&
+          box.width > 0
+        );
+      })
+      .map((el) => Math.round(el.getBoundingClientRect().top));
+    return Math.min(...tops);
+  });
+
+test.describe('cards that stand still', () => {
+  for (const size of SIZES.filter((s) => s.textScale === 1)) {
+    test.describe(`at ${size.name}`, () => {
+      test.use({
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: size.scale,
+      });
+
+      test('the settings card and the cards of the screens it opens stand at one height', async ({
+        page,
+      }) => {
+        await page.clock.install({ time: NOW });
+        await openWithRecords(page, longUse(), '/');
+        await tab('Settings')(page);
+        await page.clock.runFor(PRESS_WAIT_MS);
+        const settings = await cardTop(page);
+        const tops: Record<string, number> = {};
+        for (const [row, shows] of [
+          ['PIN', 'Enter PIN again '],
+          ['Advanced', 'Add'],
+          ['About this app', /works offline/],
+        ] as const) {
+          await button(row)(page);
+          await expect(
+            page
+              .getByText(shows)
+              .or(page.getByRole('button', { name: shows }))
+              .or(page.getByPlaceholder(shows, { exact: true }))
+              .filter({ visible: true })
+              .first(),
+          ).toBeVisible();
+          tops[row] = await cardTop(page);
+          await button('Go back')(page);
+          await expect(page).toHaveURL(/\/settings$/);
+          await page.clock.runFor(PRESS_WAIT_MS);
+        }
+        expect(tops).toEqual({ PIN: settings, Advanced: settings, 'About this app': settings });
+      });
+
+      test('a reflection notice appears and goes without moving the card', async ({ page }) => {
+        await page.clock.install({ time: NOW });
+        await openWithRecords(page, longUse(), '/');
+        await reflection(page);
+        await page.clock.runFor(PRESS_WAIT_MS);
+        const before = await cardTop(page);
+        await button('Done')(page);
+        await expect(page.getByText('Write a title')).toBeVisible();
+        expect(await cardTop(page)).toBe(before);
+        await page.getByLabel('Title').fill('A hard evening');
+        await expect(page.getByText('Write a title')).toBeHidden();
+        expect(await cardTop(page)).toBe(before);
+      });
+    });
+  }
+});

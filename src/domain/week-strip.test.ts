@@ -1,4 +1,11 @@
-import { daysOfWeek, stripBlocks, weekdayPosition, weekLabel, type StripBlock } from './week-strip';
+import {
+  daysOfWeek,
+  stripBlocks,
+  weekdayNames,
+  weekdayPosition,
+  weekLabel,
+  type StripBlock,
+} from './week-strip';
 
 describe('weekday position', () => {
   it.each<[number, number]>([
@@ -23,6 +30,25 @@ describe('days of a week', () => {
     [0, [-7, -6, -5, -4, -3, -2, -1]],
   ])('week %d', (week, days) => {
     expect(daysOfWeek(week)).toEqual(days);
+  });
+});
+
+describe('weekday names', () => {
+  // Monday 5 January 2026 at 09:00 and at 23:30, local time.
+  const monday = new Date(2026, 0, 5, 9, 0).getTime();
+  const mondayLate = new Date(2026, 0, 5, 23, 30).getTime();
+  it.each<[string, number, number, string[]]>([
+    ['the first week from a Monday start', monday, 1, ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']],
+    ['a later week, the same days', monday, 3, ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']],
+    [
+      'a start late in the day names the day it begins on',
+      mondayLate,
+      2,
+      ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'],
+    ],
+    ['a Thursday start', monday + 3 * 86_400_000, 1, ['Th', 'Fr', 'Sa', 'Su', 'Mo', 'Tu', 'We']],
+  ])('%s', (_case, start, week, names) => {
+    expect(weekdayNames(start, week)).toEqual(names);
   });
 });
 

@@ -1,5 +1,7 @@
 /** The week strip of the notes dashboard: the days of the current week, lowest first. */
 
+import { DAY_MS } from './time';
+
 export const DAYS_PER_WEEK = 7;
 
 /**
@@ -40,6 +42,19 @@ export const BLOCK_WORDS: Record<StripBlock, string> = {
   free: 'alcohol-free',
   unknown: 'could not be read',
 };
+
+const WEEKDAY_NAMES = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+
+/**
+ * The short weekday name of each day of week w, its first day first: the day of the
+ * local calendar on which that day begins (a day begins at the time of day of the
+ * start, so one that begins on a Monday evening is Monday's).
+ */
+export function weekdayNames(start: number, week: number): string[] {
+  return daysOfWeek(week).map(
+    (day) => WEEKDAY_NAMES[new Date(start + day * DAY_MS).getDay()] ?? '',
+  );
+}
 
 export function weekLabel(week: number): string {
   return `Week ${week}`;

@@ -5,7 +5,7 @@ import { BackArrow } from './back-arrow';
 import { Card } from './card';
 import type { ImageName } from './images';
 import { Screen } from './screen';
-import { spacing } from './theme';
+import { CARD_TOP, spacing } from './theme';
 
 /** How long after a change of `followEnd` the card keeps scrolling to its end. */
 const FOLLOW_END_MS = 500;
@@ -63,6 +63,6 @@ export function CardScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingTop: spacing.lg, paddingBottom: spacing.xl },
+  scroll: { flexGrow: 1, paddingTop: CARD_TOP, paddingBottom: spacing.xl },
   card: { gap: spacing.md },
 });

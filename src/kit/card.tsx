@@ -1,11 +1,21 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors, radius, spacing } from './theme';
+import { NARROW_WIDTH, colors, radius, spacing } from './theme';
 
-/** The white card that carries a screen's content. */
+/**
+ * The white card that carries a screen's content. On a narrow window (a small phone,
+ * a zoomed page) it keeps less room around its content, which needs the width more.
+ */
 export function Card({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  return <View style={[styles.card, narrow && styles.narrow, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -20,4 +30,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
+  narrow: { padding: spacing.md, marginHorizontal: spacing.sm },
 });

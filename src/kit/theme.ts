@@ -24,18 +24,30 @@ export const radius = { card: 18, button: 12, pill: 999 } as const;
 export const TOUCH_MIN = 44;
 
 /**
+ * Where the card of a pushed screen starts under its back arrow, the same on every
+ * such screen, so moving between them does not move the card.
+ */
+export const CARD_TOP = spacing.lg;
+
+/** The height of the back arrow's row at the top of a pushed screen. */
+export const BACK_ROW_HEIGHT = spacing.sm + 4 + TOUCH_MIN;
+
+/** Below this window width a card keeps less room around its content. */
+export const NARROW_WIDTH = 360;
+
+/**
  * The type scale: every text of the app takes one of these sizes, each with the line
  * height that keeps its lines apart when the system scales text up.
  */
 export const typeScale = {
   /** Small print: warnings, help, the compact labels of the notes dashboard. */
-  caption: { fontSize: 13, lineHeight: 19 },
+  caption: { fontSize: 15, lineHeight: 21 },
   /** Secondary lines: notices, counts, statuses. */
   small: { fontSize: 15, lineHeight: 21 },
   /** Ordinary text and button labels. */
   body: { fontSize: 17, lineHeight: 24 },
-  /** Card texts and menu rows. */
-  large: { fontSize: 18, lineHeight: 26 },
+  /** Card texts and menu rows: the body size, with room between lines. */
+  large: { fontSize: 17, lineHeight: 26 },
   /** Questions and headings. */
   title: { fontSize: 22, lineHeight: 30 },
   /** The one big word of a screen. */

@@ -1,6 +1,6 @@
 import { maxStreakDays, presentStreakDays } from '../domain/streaks';
 import { dayNumber, formatDate, weekNumber } from '../domain/time';
-import { daysOfWeek, weekdayPosition, type StripBlock } from '../domain/week-strip';
+import { daysOfWeek, weekdayNames, weekdayPosition, type StripBlock } from '../domain/week-strip';
 import {
   RECORDS,
   dayFlagRecord,
@@ -106,6 +106,8 @@ export interface WeekState {
   position: number;
   /** Seven values, the week's first day first: a drink logged, none, or not read. */
   days: StripBlock[];
+  /** The short weekday name of each of those days. */
+  names: string[];
 }
 
 /**
@@ -124,5 +126,10 @@ export async function getData(now: () => number = Date.now): Promise<WeekState |
   // One batched read; after a failure, the days from the failing one on stay unknown.
   const flags = await readRecordsInOrder(daysOfWeek(week).map(dayFlagRecord));
   flags.forEach((drink, i) => (days[i] = drink ? 'drink' : 'free'));
-  return { week, position: weekdayPosition(dayNumber(start, at)), days };
+  return {
+    week,
+    position: weekdayPosition(dayNumber(start, at)),
+    days,
+    names: weekdayNames(start, week),
+  };
 }

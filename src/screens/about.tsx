@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { openContactPage } from '../ops/about';
 import { CardScreen } from '../kit/card-screen';
 import { useGoBack } from '../hooks/use-go-back';
-import { colors } from '../kit/theme';
+import { Press } from '../kit/press';
+import { TOUCH_MIN, colors, typeScale } from '../kit/theme';
 
 /** About this app: how the app keeps data and counts time, and the contact link. */
 export default function About() {
@@ -26,17 +27,18 @@ export default function About() {
         The app takes 86400000 milliseconds from the start as one day and seven such days as one
         week.
       </Text>
-      <Text style={styles.paragraph}>
-        If you want to contact,{' '}
-        <Text
-          style={styles.link}
+      {/* The link is a target of its own, 44 high, on the sentence's line while it fits. */}
+      <View style={styles.contact}>
+        <Text style={styles.paragraph}>If you want to contact, </Text>
+        <Press
           onPress={() => void openContactPage()}
           accessibilityRole="link"
           accessibilityLabel="press here."
+          style={styles.linkTarget}
         >
-          press here.
-        </Text>
-      </Text>
+          <Text style={[styles.paragraph, styles.link]}>press here.</Text>
+        </Press>
+      </View>
     </CardScreen>
   );
 }
@@ -46,7 +48,9 @@ function B({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  paragraph: { fontSize: 16, lineHeight: 24, color: colors.text },
+  paragraph: { ...typeScale.body, color: colors.text },
+  contact: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  linkTarget: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN, justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
   link: { fontWeight: 'bold', textDecorationLine: 'underline', color: colors.accent },
 });

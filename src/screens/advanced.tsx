@@ -62,6 +62,8 @@ export default function Advanced() {
       />
       <Notice text={notice} />
       <View style={styles.actions}>
+        {/* As wide as the help button, so that "Add" stands in the middle. */}
+        <View style={styles.balance} />
         <Button label="Add" look="secondary" onPress={onAdd} style={styles.add} />
         <Press
           onPress={() => setHelpShown((shown) => !shown)}
@@ -90,12 +92,17 @@ export default function Advanced() {
 const styles = StyleSheet.create({
   question: { ...typeScale.body, color: colors.text },
   entry: { textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  // Clear of the help button at the row's right end, whatever the size of the text.
-  add: { minWidth: 120, marginHorizontal: TOUCH_MIN + 4 },
+  // "Add" between the help button and a space as wide, clear of both at any size.
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  balance: { width: TOUCH_MIN },
+  add: { flexGrow: 1, flexShrink: 1, maxWidth: 200, paddingHorizontal: spacing.sm },
   help: {
-    position: 'absolute',
-    right: 0,
+    width: TOUCH_MIN,
     minWidth: TOUCH_MIN,
     minHeight: TOUCH_MIN,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   getLogData,
@@ -10,12 +10,13 @@ import {
 import { BackArrow } from '../kit/back-arrow';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
+import { Notice } from '../kit/entry';
 import { useLoaded } from '../hooks/cell';
 import { showFeedback } from '../app-state/feedback';
 import { ReflectionBox } from './log/reflection-box';
 import { Screen } from '../kit/screen';
 import { NOT_SAVED } from '../content/save-notice';
-import { colors, spacing, typeScale } from '../kit/theme';
+import { CARD_TOP, colors, spacing, typeScale } from '../kit/theme';
 import { useGoBack } from '../hooks/use-go-back';
 import { useLoad } from '../hooks/use-load';
 import { useSaveThen } from '../hooks/use-save-then-go';
@@ -107,11 +108,10 @@ export default function Editlogdetails() {
                 />
               </Fragment>
             ))}
-            {notSaved && (
-              <Text style={styles.notice} accessibilityLiveRegion="polite">
-                {NOT_SAVED}
-              </Text>
-            )}
+            {/* Its line is kept while empty: the notice moves nothing when it appears. */}
+            <View style={styles.notice}>
+              <Notice text={notSaved ? NOT_SAVED : ''} />
+            </View>
             <Button
               label="Save"
               onPress={handleSave}
@@ -127,15 +127,10 @@ export default function Editlogdetails() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { paddingTop: spacing.md, paddingBottom: spacing.xl },
+  scroll: { paddingTop: CARD_TOP, paddingBottom: spacing.xl },
   label: { ...typeScale.body, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
   following: { marginTop: spacing.md },
-  notice: {
-    ...typeScale.small,
-    color: colors.warning,
-    textAlign: 'center',
-    marginTop: spacing.md,
-  },
-  save: { marginTop: spacing.lg },
+  notice: { marginTop: spacing.md },
+  save: { marginTop: spacing.sm },
   waiting: { opacity: 0.5 },
 });

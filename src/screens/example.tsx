@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../kit/card';
 import { Screen } from '../kit/screen';
-import { colors, spacing } from '../kit/theme';
+import { colors, spacing, typeScale } from '../kit/theme';
 
 /** A static sample note; it reads and writes nothing. */
 export default function Example() {
@@ -26,11 +26,11 @@ export default function Example() {
 const styles = StyleSheet.create({
   screen: { paddingVertical: spacing.xl },
   card: { flex: 1 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  heading: { ...typeScale.title, fontWeight: 'bold', color: colors.text },
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
     marginVertical: spacing.md,
   },
-  text: { fontSize: 17, lineHeight: 26, color: colors.text },
+  text: { ...typeScale.body, lineHeight: 26, color: colors.text },
 });

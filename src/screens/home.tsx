@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { clockText, dayCountText, dayLineSize } from '../domain/streak-display';
 import type { Elapsed } from '../domain/time';
@@ -18,10 +18,14 @@ import { usePrefetchScreens } from './lazy-routes';
 
 const ZERO: Elapsed = { days: 0, hours: 0, minutes: 0, seconds: 0 };
 const TICK_MS = 1000;
-// The day line at full size holds "20522 days"; a longer one (a large day offset) is
-// drawn smaller, and from 20 on it wraps: it never runs off the screen.
+// The day line at full size holds "20522 days" on a phone 390 wide; a longer one (a
+// large day offset) is drawn smaller, and from 20 on it wraps: it never runs off the
+// screen. A narrower window (a small phone, a zoomed page) takes a smaller full size,
+// so that "12 days" stays on one line, below the moon of the picture.
 const DAY_LINE = { base: 64, fits: 10, least: 20 };
 const BUTTON_HEIGHT = 50;
+/** The width of one figure of the day line, in parts of its type size. */
+const FIGURE_WIDTH = 0.58;
 
 /**
  * Home: the present streak with its live clock, the log and task buttons, the tab bar.
@@ -74,7 +78,9 @@ function Streak({ streak, addedDays }: { streak: Cell<Elapsed>; addedDays: Cell<
   const elapsed = useCellValue(streak);
   const added = useCellValue(addedDays);
   const dayLine = dayCountText(elapsed.days, added);
-  const size = dayLineSize(dayLine, DAY_LINE);
+  const room = useWindowDimensions().width - 2 * spacing.md;
+  const base = Math.min(DAY_LINE.base, Math.floor(room / (DAY_LINE.fits * FIGURE_WIDTH)));
+  const size = dayLineSize(dayLine, { ...DAY_LINE, base });
   return (
     <View style={styles.streak} accessible accessibilityRole="timer">
       <Text

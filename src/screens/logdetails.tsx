@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   // `minWidth: 0` lets the text shrink to the card, so that an unbroken word of any
   // length wraps inside it (the web's flex box would otherwise widen the row to the
   // word and run it off the screen).
-  rowText: { flex: 1, minWidth: 0, fontSize: 16, lineHeight: 22, color: colors.text },
+  rowText: { flex: 1, minWidth: 0, ...typeScale.body, color: colors.text },
   label: { fontWeight: '600' },
   edit: {
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { useLoaded } from '../hooks/cell';
 import { useLoad } from '../hooks/use-load';
 import { Screen } from '../kit/screen';
 import { TabBar } from '../kit/tab-bar';
-import { colors, spacing } from '../kit/theme';
+import { colors, spacing, typeScale } from '../kit/theme';
 
 /**
  * The messages released so far, one speech bubble per line, newest at the bottom.
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   lastBubble: { marginBottom: 0 },
-  line: { color: colors.text, fontSize: 16, lineHeight: 22 },
+  line: { ...typeScale.body, color: colors.text },
 });

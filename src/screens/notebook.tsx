@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -31,7 +31,7 @@ import { Notice } from '../kit/entry';
 import { Press } from '../kit/press';
 import { NOTEBOOK_FULL } from '../content/save-notice';
 import { Screen } from '../kit/screen';
-import { colors, spacing, TOUCH_MIN, typeScale } from '../kit/theme';
+import { colors, radius, spacing, TOUCH_MIN, typeScale } from '../kit/theme';
 import { replaceWithTabRoot } from '../hooks/tab-root';
 
 const PLACEHOLDER =
@@ -67,6 +67,7 @@ export default function Notebook() {
   const inputRef = useRef<TextInput>(null);
   const keyboardShown = useRef(false);
   const leave = useLeaveOnce();
+  const [focused, setFocused] = useState(false);
   const [savedShown, flashSaved] = useFlash();
   // Only the writes of what is typed here: a save left waiting by an earlier visit lands
   // before the page opens.
@@ -193,7 +194,9 @@ export default function Notebook() {
               accessibilityLabel="Notebook text"
               accessibilityHint={readOnly ? 'Locked: turn off Read Only to edit' : undefined}
               testID="notebook-text"
-              style={styles.input}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={[styles.input, focused && styles.inputFocused]}
             />
           </ScrollView>
 
@@ -245,27 +248,47 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   autoSave: { ...typeScale.small, color: colors.mutedText },
   unsaved: { color: colors.warning },
-  body: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  body: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.sm,
+  },
+  // Framed and padded as the app's other text fields, with their focus ring.
   input: {
     flex: 1,
     minHeight: 240,
-    fontSize: 17,
+    ...typeScale.body,
     lineHeight: 26,
     color: colors.text,
     textAlignVertical: 'top',
-    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: radius.button,
+    backgroundColor: '#f7f8fa',
+    outlineColor: colors.accent,
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineOffset: 0,
   },
+  inputFocused: { borderColor: colors.accent },
+  // The count and the switch side by side while they fit; the switch goes under the
+  // count, rather than squeezing it onto several lines, when they do not.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
   full: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  words: { ...typeScale.small, color: colors.text, fontVariant: ['tabular-nums'] },
+  words: { ...typeScale.body, color: colors.text, fontVariant: ['tabular-nums'] },
   lock: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,5 +296,5 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_MIN,
     paddingHorizontal: spacing.xs,
   },
-  lockText: { ...typeScale.small, color: colors.text, fontWeight: '600' },
+  lockText: { ...typeScale.body, color: colors.text, fontWeight: '600' },
 });

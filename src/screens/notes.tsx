@@ -24,10 +24,11 @@ import { images } from '../kit/images';
 import { Press } from '../kit/press';
 import { Screen } from '../kit/screen';
 import { TabBar } from '../kit/tab-bar';
-import { colors, radius, spacing } from '../kit/theme';
+import { TOUCH_MIN, colors, radius, spacing, typeScale } from '../kit/theme';
 import { useOpenOnce } from '../hooks/use-open-once';
 
 const NOTHING_READ: StripBlock[] = [];
+const NO_NAMES: string[] = [];
 
 // A day whose flag could not be read is neutral grey with a "?": neither colour of a
 // known day, and never the blue of a day without a drink.
@@ -55,6 +56,7 @@ export default function Notes() {
   const [week, setWeek] = useLoaded<number | undefined>(undefined);
   const [position, setPosition] = useLoaded(0);
   const [weekDays, setWeekDays] = useLoaded<StripBlock[]>(NOTHING_READ);
+  const [dayNames, setDayNames] = useLoaded<string[]>(NO_NAMES);
   const [day, setDay] = useLoaded<number | undefined>(undefined);
   const [indicator, setIndicator] = useLoaded(false);
 
@@ -82,6 +84,7 @@ export default function Notes() {
         setWeek(state.week);
         setPosition(state.position);
         setWeekDays(state.days);
+        setDayNames(state.names);
       }),
     );
   });
@@ -96,7 +99,13 @@ export default function Notes() {
         </View>
 
         <View style={[styles.panel, styles.lower]}>
-          <WeekColumn week={week} position={position} days={weekDays} open={open} />
+          <WeekColumn
+            week={week}
+            position={position}
+            days={weekDays}
+            names={dayNames}
+            open={open}
+          />
           <ProgressPicture day={day} />
         </View>
       </ScrollView>
@@ -207,7 +216,8 @@ const Actions = memo(function Actions({ open }: { open: (path: Href) => void }) 
   return (
     <View style={styles.actions}>
       <Button label="Notebook" onPress={() => open('/notebook')} style={styles.noteButton}>
-        <MaterialCommunityIcons name="note" size={34} color={colors.white} />
+        <MaterialCommunityIcons name="note" size={30} color={colors.white} />
+        <Text style={styles.noteText}>Notebook</Text>
       </Button>
       <Button
         label="Log Details"
@@ -223,11 +233,13 @@ const WeekColumn = memo(function WeekColumn({
   week,
   position,
   days,
+  names,
   open,
 }: {
   week: number | undefined;
   position: number;
   days: readonly StripBlock[];
+  names: readonly string[];
   open: (path: Href) => void;
 }) {
   const blocks = stripBlocks(position, days);
@@ -248,12 +260,17 @@ const WeekColumn = memo(function WeekColumn({
         testID="week-strip"
       >
         {blocks.map((block, i) => (
-          <View
-            key={i}
-            testID={block ? `strip-block-${i + 1}-${block}` : undefined}
-            style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
-          >
-            {block === 'unknown' && <Text style={styles.unknownMark}>?</Text>}
+          // Each drawn day says which weekday it is, beside its block.
+          <View key={i} style={styles.stripRow}>
+            <Text style={styles.dayName} testID={block ? `strip-day-${i + 1}` : undefined}>
+              {block ? (names[i] ?? '') : ''}
+            </Text>
+            <View
+              testID={block ? `strip-block-${i + 1}-${block}` : undefined}
+              style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
+            >
+              {block === 'unknown' && <Text style={styles.unknownMark}>?</Text>}
+            </View>
           </View>
         ))}
       </View>
@@ -267,6 +284,7 @@ const WeekColumn = memo(function WeekColumn({
         style={styles.chartButton}
       >
         <FontAwesome6 name="chart-simple" size={16} color={colors.accent} />
+        <Text style={styles.chartText}>Past weeks</Text>
       </Press>
     </View>
   );
@@ -326,29 +344,30 @@ const styles = StyleSheet.create({
   },
   streaks: { flexGrow: 1, flexShrink: 1, minWidth: 96, justifyContent: 'space-between' },
   stat: { marginBottom: spacing.sm },
-  heading: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  heading: { color: colors.text, ...typeScale.small, fontWeight: '600' },
   value: { color: colors.accent, fontSize: 28, fontWeight: '700', minHeight: 34 },
   smallValue: { fontSize: 16, minHeight: 22, marginTop: 2 },
+  // The rule takes its room in both places: a column that changed its width as it
+  // moved would move back and forth between the two.
   months: {
     flexGrow: 1,
     flexShrink: 1,
     minWidth: 96,
     alignItems: 'center',
-  },
-  monthsBeside: {
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: colors.divider,
+    borderLeftColor: 'transparent',
     paddingLeft: spacing.sm,
   },
+  monthsBeside: { borderLeftColor: colors.divider },
   monthList: { alignSelf: 'stretch', maxHeight: 150, marginTop: spacing.sm },
   monthRow: {
     textAlign: 'center',
     color: colors.text,
-    fontSize: 15,
+    fontSize: typeScale.small.fontSize,
     lineHeight: 24,
     fontVariant: ['tabular-nums'],
   },
-  noLog: { color: colors.mutedText, fontSize: 15, marginTop: spacing.sm },
+  noLog: { color: colors.mutedText, ...typeScale.small, marginTop: spacing.sm },
   actions: {
     flexGrow: 1,
     minWidth: 84,
@@ -357,7 +376,14 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     gap: spacing.md,
   },
-  noteButton: { width: 64, height: 64, paddingHorizontal: 0, paddingVertical: 0 },
+  noteButton: {
+    minWidth: 84,
+    minHeight: 64,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    gap: 2,
+  },
+  noteText: { ...typeScale.small, color: colors.white, fontWeight: '700', textAlign: 'center' },
   detailsButton: { alignSelf: 'stretch', paddingHorizontal: spacing.xs },
   lower: {
     flexDirection: 'row',
@@ -369,9 +395,22 @@ const styles = StyleSheet.create({
   weekColumn: { minWidth: 76, flexGrow: 0, alignItems: 'center', justifyContent: 'flex-end' },
   strip: {
     flexDirection: 'column-reverse',
-    height: 7 * BLOCK + 6 * 4,
     justifyContent: 'flex-start',
     gap: 4,
+  },
+  stripRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.xs,
+    minHeight: BLOCK,
+  },
+  dayName: {
+    ...typeScale.small,
+    minWidth: 24,
+    textAlign: 'right',
+    color: colors.mutedText,
+    fontWeight: '600',
   },
   block: {
     width: BLOCK,
@@ -381,22 +420,31 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unknownMark: { color: colors.white, fontSize: 15, fontWeight: '700', lineHeight: 18 },
+  chartText: { ...typeScale.small, color: colors.accent, fontWeight: '700', textAlign: 'center' },
   // As wide as the column, so that a long label wraps inside the card.
   weekLabel: {
     alignSelf: 'stretch',
     textAlign: 'center',
     color: colors.text,
-    fontSize: 15,
+    ...typeScale.small,
     fontWeight: '600',
     marginTop: spacing.sm,
   },
   chartButton: {
-    alignSelf: 'flex-end',
+    alignSelf: 'stretch',
     marginTop: spacing.sm,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0,102,255,0.1)',
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.button,
+    // White with the accent's outline: the blue label keeps its contrast on it.
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -20,12 +20,12 @@ import { Card } from '../kit/card';
 import { useLoaded } from '../hooks/cell';
 import { useLoad } from '../hooks/use-load';
 import { Screen } from '../kit/screen';
-import { colors, radius, spacing, typeScale } from '../kit/theme';
+import { CARD_TOP, colors, radius, spacing, typeScale } from '../kit/theme';
 import { useGoBackOnce } from '../hooks/use-go-back';
 
 const TRACK_RED = 'rgba(255,85,85,1)';
 // The list is drawn in blocks of rows, one list item each. The first block holds the
-// rows that fit in the window below the title (the first row starts about LIST_TOP
+// rows that fit in the window below the title (the first row starts LIST_TOP or more
 // from the top, and each row is about ROW_HEIGHT tall), and is drawn at once; the
 // rest of years of weeks are drawn a block at a time as they scroll into view.
 const LIST_TOP = 128;
@@ -69,6 +69,7 @@ export default function Pasttermsstatistics() {
         <Text style={styles.title} accessibilityRole="header">
           Past Weeks Statistics
         </Text>
+        {rowsShown && <Legend example={weeks === EXAMPLE} />}
         {rowsShown ? (
           <VirtualizedList<PastWeekRow[]>
             testID="week-list"
@@ -94,6 +95,23 @@ export default function Pasttermsstatistics() {
         )}
       </Card>
     </Screen>
+  );
+}
+
+/** What the bars' colours mean, and, over the example rows, that they are an example. */
+function Legend({ example }: { example: boolean }) {
+  return (
+    <View style={styles.legend}>
+      {example && (
+        <Text style={styles.exampleMark} testID="example-mark">
+          Example, not your data
+        </Text>
+      )}
+      <View style={styles.legendRow} testID="legend">
+        <View style={[styles.swatch, { backgroundColor: colors.accent }]} />
+        <Text style={styles.legendText}>Blue: days without alcohol</Text>
+      </View>
+    </View>
   );
 }
 
@@ -125,8 +143,22 @@ function WeekRow({ row }: { row: PastWeekRow }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexShrink: 1, marginTop: spacing.sm, marginBottom: spacing.lg },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
+  card: { flexShrink: 1, marginTop: CARD_TOP, marginBottom: spacing.lg },
+  title: { ...typeScale.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
+  legend: { gap: spacing.sm, marginBottom: spacing.sm },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  swatch: { width: 14, height: 14, borderRadius: 7 },
+  legendText: { ...typeScale.small, flexShrink: 1, color: colors.mutedText },
+  exampleMark: {
+    ...typeScale.small,
+    alignSelf: 'flex-start',
+    fontWeight: '700',
+    color: colors.accent,
+    backgroundColor: colors.accentTint,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm + 4,
+    paddingVertical: 2,
+  },
   list: { flexGrow: 0 },
   // The bar and its percentage stay beside the label while the bar can be drawn long
   // enough to read, and go under it, at the card's full width, on a narrow screen or
@@ -139,7 +171,7 @@ const styles = StyleSheet.create({
     rowGap: spacing.xs,
     paddingVertical: spacing.sm,
   },
-  week: { width: 78, fontSize: 15, color: colors.text, fontVariant: ['tabular-nums'] },
+  week: { width: 78, ...typeScale.small, color: colors.text, fontVariant: ['tabular-nums'] },
   measure: {
     flexGrow: 1,
     flexBasis: 150,
@@ -160,7 +192,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     flexShrink: 0,
     textAlign: 'right',
-    fontSize: 15,
+    ...typeScale.small,
     color: colors.text,
     fontVariant: ['tabular-nums'],
   },

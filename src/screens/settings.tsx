@@ -8,7 +8,7 @@ import { useLoaded } from '../hooks/cell';
 import { MenuRows } from '../kit/menu-row';
 import { Screen } from '../kit/screen';
 import { TabBar } from '../kit/tab-bar';
-import { spacing } from '../kit/theme';
+import { BACK_ROW_HEIGHT, CARD_TOP, spacing } from '../kit/theme';
 import { useOpenOnce } from '../hooks/use-open-once';
 import { useWhileFocused } from '../hooks/use-while-focused';
 
@@ -48,6 +48,8 @@ export default function Settings() {
   );
 }
 
+// The card stands where the cards of the screens it opens stand (under their back
+// arrow's row), so it does not jump when one of them opens.
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xl },
+  body: { flex: 1, paddingTop: BACK_ROW_HEIGHT + CARD_TOP, paddingBottom: spacing.xl },
 });

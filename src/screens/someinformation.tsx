@@ -6,7 +6,7 @@ import { Ionicons } from '../kit/icons';
 import { useGoBack } from '../hooks/use-go-back';
 import { Press } from '../kit/press';
 import { Screen } from '../kit/screen';
-import { colors, radius, spacing } from '../kit/theme';
+import { colors, radius, spacing, typeScale } from '../kit/theme';
 
 /** How to leave the app while the system navigation bar is hidden. */
 export default function Information() {
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   },
   item: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   bullet: { color: colors.accent, fontSize: 22, lineHeight: 24 },
-  itemText: { flex: 1, fontSize: 16, lineHeight: 24, color: colors.text },
+  itemText: { flex: 1, ...typeScale.body, color: colors.text },
 });

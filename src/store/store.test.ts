@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { failOn, recordRequests, seed } from '../../test/fault-store';
 import { RECORD_CEILING_BYTES } from '../domain/stored-size';
 import {
+  listKeys,
   readInOrder,
   readMany,
   resetStoreRequestCount,
@@ -73,6 +74,20 @@ describe('batched reads', () => {
     } finally {
       store.multiGet = real;
     }
+  });
+});
+
+describe('key listing', () => {
+  it.each([
+    ['in the order they were written', ['2026/10', '9', '2026/2', 'lastLog', '10', 's']],
+    ['in the reverse of that order', ['s', '10', 'lastLog', '2026/2', '9', '2026/10']],
+  ])('gives one order for records written %s, in one request', async (_case, written) => {
+    await AsyncStorage.clear();
+    // One write after another: an object would put the number-like keys first.
+    for (const key of written) await AsyncStorage.setItem(key, '1');
+    resetStoreRequestCount();
+    expect(await listKeys()).toEqual(['9', '10', '2026/2', '2026/10', 'lastLog', 's']);
+    expect(storeRequestCount()).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { inKeyOrder } from '../domain/key-order';
 import { RECORD_CEILING_BYTES, recordFits } from '../domain/stored-size';
 
 /**
@@ -128,10 +129,14 @@ export async function removeMany(keys: readonly string[]): Promise<void> {
   await AsyncStorage.multiRemove([...keys]);
 }
 
-/** Lists every key in the store, in the store's own order. */
+/**
+ * Lists every key in the store in one order on every platform (see `compareKeys`):
+ * the platforms' own orders differ (insertion on Android, the browser's own on the
+ * web), and the month rows read in time order only in this one.
+ */
 export async function listKeys(): Promise<string[]> {
   requests++;
-  return [...(await AsyncStorage.getAllKeys())];
+  return inKeyOrder(await AsyncStorage.getAllKeys());
 }
 
 /**

@@ -63,7 +63,9 @@ describe('about page', () => {
         'The app takes 86400000 milliseconds from the start as one day and seven such days as one week.',
       ),
     ).toBeTruthy();
-    expect(screen.getByText(/If you want to contact, /)).toBeTruthy();
+    // The link stands beside the sentence as a target of its own.
+    expect(screen.getByText('If you want to contact,')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'press here.' })).toBeTruthy();
     expect(bold()).toEqual(
       expect.arrayContaining(['not saved', 'offline', 'prewritten', 'not', 'press here.']),
     );
@@ -83,6 +85,7 @@ describe('about page', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const open = jest.fn(() => null);
     jest.replaceProperty(globalThis, 'window', { ...globalThis.window, open } as never);
+    await settle(PRESS_DELAY_MS);
     fireEvent.press(screen.getByRole('link', { name: 'press here.' }));
     await settle();
     expect(open).toHaveBeenCalledWith(CONTACT, '_blank', 'noopener,noreferrer');

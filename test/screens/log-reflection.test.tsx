@@ -63,7 +63,7 @@ describe('reflection steps', () => {
     });
   });
 
-  it('asks for a title, keeps the warning while typing, and saves on the next "Done"', async () => {
+  it('asks for a title, drops the warning once there is one, and saves on the next "Done"', async () => {
     await seed(started);
     await confirmLog();
     type('Description', 'At the pub');
@@ -72,7 +72,11 @@ describe('reflection steps', () => {
     expect(screen.getByText('Write a title')).toBeTruthy();
     expect(await reflection()).toEqual({});
     type('Title', 'Friday');
-    expect(screen.getByText('Write a title')).toBeTruthy();
+    expect(screen.queryByText('Write a title')).toBeNull();
+    // Emptied again, the title is asked for only by the next "Done".
+    type('Title', '');
+    expect(screen.queryByText('Write a title')).toBeNull();
+    type('Title', 'Friday');
     await press('Done');
     expect(screen).toHavePathname('/log3');
     expect(await reflection()).toEqual({ ti1: 'Friday', de1: 'At the pub' });
@@ -87,6 +91,8 @@ describe('reflection steps', () => {
     expect(screen).toHavePathname('/log3');
     expect(screen.getByText('Write something')).toBeTruthy();
     expect(await reflection()).toEqual({ ti1: 'Friday', de1: '' });
+    type('Plan', 'Leave early');
+    expect(screen.queryByText('Write something')).toBeNull();
   });
 
   it.each<[string, string[], Record<string, string>]>([

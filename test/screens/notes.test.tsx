@@ -209,6 +209,12 @@ describe('notes month counts', () => {
     expect(screen.queryByText('No log')).toBeNull();
   });
 
+  it('shows the months in time order, whatever order their counters were written in', async () => {
+    await openNotes({ ...started, '2026/10': '1', '2026/2': '3', '2025/12': '2' }, at(300));
+    const shown = screen.queryAllByTestId(/^month-row-/).map((row) => row.props.children);
+    expect(shown).toEqual(['2025/12 : 2', '2026/2 : 3', '2026/10 : 1']);
+  });
+
   it('draws the first ten of many months at once and the rest as they scroll into view', async () => {
     // 23 months, from 2024/1 on, in listing order.
     const months = Array.from({ length: 23 }, (_, i) => [
@@ -285,6 +291,25 @@ describe('notes when the store fails', () => {
     for (const day of [3, 4, 5]) {
       expect(colour(`strip-block-${day}-unknown`)).not.toMatch(/^rgb\((0,102,255|154,8,12)\)$/);
     }
+  });
+
+  it('names the weekday of each drawn day of the strip, and its two picture buttons', async () => {
+    // The start is a Sunday evening: day 7 begins on the next Sunday.
+    await openNotes(records, at(11, HOUR));
+    const names = [1, 2, 3, 4, 5, 6, 7].map((i) => screen.queryByTestId(`strip-day-${i}`));
+    expect(names.map((name) => name?.props.children ?? null)).toEqual([
+      'Su',
+      'Mo',
+      'Tu',
+      'We',
+      'Th',
+      null,
+      null,
+    ]);
+    expect(screen.getByRole('button', { name: 'Notebook' })).toHaveTextContent('Notebook');
+    expect(screen.getByRole('button', { name: 'Past weeks statistics' })).toHaveTextContent(
+      'Past weeks',
+    );
   });
 
   it('announces every day of a week read in full', async () => {

@@ -60,6 +60,8 @@ describe('past weeks', () => {
     );
     rows.forEach(([, percent]) => expect(screen.getAllByText(percent).length).toBeGreaterThan(0));
     expect(screen.queryByText(EXPLANATION)).toBeNull();
+    expect(screen.getByTestId('legend')).toHaveTextContent('Blue: days without alcohol');
+    expect(screen.queryByTestId('example-mark')).toBeNull();
   });
 
   it('fills exactly c/7 of the bar, not rounded', async () => {
@@ -104,6 +106,9 @@ describe('past weeks', () => {
     expect(rows[0]!.slice(1)).toEqual(['Week 15: 100% alcohol-free days', '100%']);
     expect(rows[10]!.slice(1)).toEqual(['Week 5: 0% alcohol-free days', '0%']);
     expect(screen.queryByText(EXPLANATION)).toBeNull();
+    // Marked as an example, under the legend that every list of weeks has.
+    expect(screen.getByTestId('example-mark')).toHaveTextContent('Example, not your data');
+    expect(screen.getByTestId('legend')).toHaveTextContent('Blue: days without alcohol');
     expect(await dump()).toEqual(started);
   });
 

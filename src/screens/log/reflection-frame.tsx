@@ -29,7 +29,7 @@ export function ReflectionFrame({
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Card style={styles.card}>
+          <Card>
             {children}
             <Text style={styles.warning} accessibilityLiveRegion="polite">
               {warning}
@@ -55,13 +55,15 @@ export const reflectionStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xl },
-  card: { paddingVertical: spacing.xl - 4 },
+  // Room enough around the card for it to stand whole on a small phone.
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.md },
+  // The line keeps room for two lines of notice, so the card never moves when one
+  // appears or goes.
   warning: {
     ...typeScale.small,
     color: colors.warning,
-    minHeight: typeScale.small.lineHeight,
-    marginTop: spacing.sm + 4,
+    minHeight: 2 * typeScale.small.lineHeight,
+    marginTop: spacing.sm,
     textAlign: 'center',
   },
   done: { marginTop: spacing.sm, marginBottom: spacing.xs },

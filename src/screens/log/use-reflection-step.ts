@@ -36,5 +36,8 @@ export function useReflectionStep({ required, emptyWarning, save, next }: Reflec
 
   const skip = () => leaveBy(() => router.replace('/logmessages'));
 
+  // The warning of a missing text goes as soon as there is one; a failed save's stays.
+  if (warning === emptyWarning && required !== '') setWarning('');
+
   return { warning, done, skip };
 }
