@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { sealBackup } from '../src/domain/backup';
 import { NO_BREAKS } from '../src/domain/pin';
 import { startedRecords } from '../test/fixtures';
-import { PHONE_SIZES, openWithRecords, scaleText } from './support';
+import { PHONE_SIZES, openWithRecords, scaleText, shot } from './support';
 
 /**
  * A run of taps at one place, each far enough after the last that every screen has
@@ -261,6 +261,7 @@ for (const size of PHONE_SIZES) {
       await page.getByLabel('Passphrase of the backup').fill(PASSPHRASE);
       await control(page, 'Open backup').click();
       await expect(page.getByTestId('backup-summary')).toBeVisible();
+      await shot(page, `backup-opened-${size.name}`);
       expectApart(
         [pickButton, openButton, ...gates],
         [await placeOf('"Replace and restore"', control(page, 'Replace and restore'))],

@@ -28,6 +28,3 @@ export const TASK_BUTTON_BAND = GATE_BAND + HOME_BUTTON_SLOT - 8;
 
 /** Home's log button stands within this much of the foot, above the task button. */
 export const LOWER_BAND = GATE_BAND + 2 * HOME_BUTTON_SLOT - 8;
-
-/** What a card screen keeps under its card's last control anyway (card and scroll padding). */
-export const CARD_SCREEN_FOOT = 56;

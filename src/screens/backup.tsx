@@ -1,4 +1,4 @@
-import { type ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../domain/time';
@@ -7,7 +7,6 @@ import { Button } from '../kit/button';
 import { CardScreen } from '../kit/card-screen';
 import { Entry, Notice } from '../kit/entry';
 import { ShownFirst } from '../kit/press';
-import { CARD_SCREEN_FOOT, GATE_BAND } from '../kit/places';
 import { StatusLine } from '../kit/status-line';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useGoBackOnce } from '../hooks/use-go-back';
@@ -19,12 +18,6 @@ const INTRO =
 
 /** Said when the file went where the app cannot follow it (a download, the share sheet). */
 const MADE = 'Backup file made. Check that it is where you keep your files.';
-/**
- * The room under "Replace and restore": with the card scrolled to its end, the button
- * stands above the PIN gate's "Done" and above where "Restore a backup" and "Open
- * backup" can have been (each at most 124 high, at the largest text).
- */
-const REPLACE_ROOM = Math.max(GATE_BAND - CARD_SCREEN_FOOT, 124 + 8);
 
 const BUSY_TEXT: Record<Exclude<Busy, null>, string> = {
   saving: 'Making the backup…',
@@ -41,6 +34,7 @@ export default function Backup() {
   const goBack = useGoBackOnce('/settings');
   const { busy, last, save, restore } = useBackupFlows();
   const state = restore.state;
+  const preview = useRef<View>(null);
 
   const back = () => {
     // Leaving in the middle of a restore could leave the user unsure what happened.
@@ -55,6 +49,10 @@ export default function Backup() {
       // The restore's steps and outcomes appear at the end of the card, under the
       // button just pressed: keep them in view.
       followEnd={`${state.step} ${restore.notice} ${busy === 'saving' ? '' : (busy ?? '')}`}
+      // An opened backup's preview goes to the top of the screen, so that "Replace and
+      // restore" under it stands high, never where "Restore a backup" or "Open backup"
+      // (at the foot of the card) or the PIN gate's "Done" was.
+      followTop={state.step === 'opened' ? { key: state, target: preview } : null}
     >
       <Text style={styles.intro}>{INTRO}</Text>
 
@@ -130,10 +128,12 @@ export default function Backup() {
         )}
         {state.step === 'opened' && (
           <>
-            <Text style={styles.summary} testID="backup-summary">
-              {state.summary}
-            </Text>
-            <Text style={styles.warning}>This replaces everything in the app on this phone.</Text>
+            <View ref={preview} collapsable={false} style={styles.preview}>
+              <Text style={styles.summary} testID="backup-summary">
+                {state.summary}
+              </Text>
+              <Text style={styles.warning}>This replaces everything in the app on this phone.</Text>
+            </View>
             <Button
               label="Replace and restore"
               style={styles.replace}
@@ -201,6 +201,6 @@ const styles = StyleSheet.create({
   summary: { ...typeScale.body, color: colors.text },
   warning: { ...typeScale.small, color: colors.drinkRed, fontWeight: '600' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  // Lower than "Open backup" when the card does not scroll, above it when it does.
-  replace: { marginTop: spacing.xl, marginBottom: REPLACE_ROOM },
+  preview: { gap: spacing.md },
+  replace: { marginTop: spacing.md },
 });
