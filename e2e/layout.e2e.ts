@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { MESSAGE_BLOCKS } from '../src/content/messages';
 import { startedRecords } from '../test/fixtures';
-import { PRESS_WAIT_MS, openWithRecords } from './support';
+import { PHONE_SIZES, PRESS_WAIT_MS, openWithRecords, scaleText } from './support';
 
 /**
  * Every screen at the phone sizes people use, with large text: no text leaves its
@@ -77,7 +77,7 @@ const reflection = async (page: Page) => {
 };
 
 type Step = (page: Page) => Promise<unknown>;
-type Size = (typeof SIZES)[number];
+type Size = (typeof PHONE_SIZES)[number];
 type Check = (page: Page, size: Size) => Promise<string[]>;
 
 /**
@@ -331,72 +331,6 @@ const ROUTES: {
     shows: 'Remove PIN',
   },
 ];
-
-/**
- * The phone sizes, and large text. A browser zoom of 150 % on a phone 390 CSS px wide
- * leaves the page 260 CSS px at 1.5 device pixels each: that viewport is the zoom.
- * Text scale 2 is Android's largest font size, which enlarges text and nothing else:
- * here every font size and line height of the page's style sheet is doubled.
- */
-const SIZES = [
-  { name: '320x568', width: 320, height: 568, scale: 1, textScale: 1 },
-  { name: '390x844', width: 390, height: 844, scale: 1, textScale: 1 },
-  { name: '430x932', width: 430, height: 932, scale: 1, textScale: 1 },
-  { name: 'zoom150', width: 260, height: 563, scale: 1.5, textScale: 1 },
-  { name: 'text130-320', width: 320, height: 568, scale: 1, textScale: 1.3 },
-  { name: 'text200', width: 390, height: 844, scale: 1, textScale: 2 },
-] as const;
-
-/**
- * Multiplies every px font size and line height that the page's style sheets get, by
- * `factor`: react-native-web writes each style once as a rule, and the few inline
- * styles are scaled as they are set.
- */
-function scaleText(factor: number) {
-  const scale = (css: string) =>
-    css.replace(
-      /(font-size|line-height)\s*:\s*([\d.]+)px/g,
-      (_m, prop: string, px: string) => `${prop}:${Number(px) * factor}px`,
-    );
-  const insert = CSSStyleSheet.prototype.insertRule;
-  CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-    return insert.call(this, scale(rule), index);
-  };
-  // Icon glyphs drawn with a font are pictures, not text: they keep their size (their
-  // size is an inline style, which is left alone).
-  const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]+$/u;
-  const keepGlyph = (el: Element) => el.childElementCount === 0 && glyph.test(el.textContent ?? '');
-  // Each inline size is scaled once: the size set here is remembered, and only a size
-  // that the app sets afresh is scaled again.
-  const scaleInline = (el: Element) => {
-    if (keepGlyph(el)) return;
-    const style = (el as HTMLElement).style;
-    for (const prop of ['font-size', 'line-height']) {
-      const value = style?.getPropertyValue(prop);
-      const px = value?.endsWith('px') ? parseFloat(value) : NaN;
-      if (Number.isNaN(px) || el.getAttribute(`data-scaled-${prop}`) === value) continue;
-      const scaled = `${px * factor}px`;
-      el.setAttribute(`data-scaled-${prop}`, scaled);
-      style.setProperty(prop, scaled);
-    }
-  };
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      if (change.type === 'attributes') scaleInline(change.target as Element);
-      change.addedNodes.forEach((node) => {
-        if (node instanceof Element) {
-          scaleInline(node);
-          node.querySelectorAll('*').forEach(scaleInline);
-        }
-      });
-    }
-  }).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['style'],
-  });
-}
 
 interface Fault {
   what: string;
@@ -752,7 +686,7 @@ async function overlapFaults(page: Page, size: Size): Promise<Fault[]> {
   );
 }
 
-for (const size of SIZES) {
+for (const size of PHONE_SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({
       viewport: { width: size.width, height: size.height },
@@ -818,7 +752,7 @@ const cardTop = (page: Page) =>
   });
 
 test.describe('cards that stand still', () => {
-  for (const size of SIZES.filter((s) => s.textScale === 1)) {
+  for (const size of PHONE_SIZES.filter((s) => s.textScale === 1)) {
     test.describe(`at ${size.name}`, () => {
       test.use({
         viewport: { width: size.width, height: size.height },

@@ -142,28 +142,27 @@ export function scaleText(factor: number) {
   CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
     return insert.call(this, scale(rule), index);
   };
-  // Icon glyphs drawn with a font are pictures, not text: they keep their size.
+  // Icon glyphs drawn with a font are pictures, not text: they keep their size (their
+  // size is an inline style, which is left alone).
   const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]+$/u;
   const keepGlyph = (el: Element) => el.childElementCount === 0 && glyph.test(el.textContent ?? '');
+  // Each inline size is scaled once: the size set here is remembered, and only a size
+  // that the app sets afresh is scaled again.
   const scaleInline = (el: Element) => {
     if (keepGlyph(el)) return;
     const style = (el as HTMLElement).style;
     for (const prop of ['font-size', 'line-height']) {
       const value = style?.getPropertyValue(prop);
       const px = value?.endsWith('px') ? parseFloat(value) : NaN;
-      if (!Number.isNaN(px) && !el.hasAttribute(`data-scaled-${prop}`)) {
-        el.setAttribute(`data-scaled-${prop}`, '');
-        style.setProperty(prop, `${px * factor}px`);
-      }
+      if (Number.isNaN(px) || el.getAttribute(`data-scaled-${prop}`) === value) continue;
+      const scaled = `${px * factor}px`;
+      el.setAttribute(`data-scaled-${prop}`, scaled);
+      style.setProperty(prop, scaled);
     }
   };
   new MutationObserver((changes) => {
     for (const change of changes) {
-      if (change.type === 'attributes') {
-        (change.target as Element).removeAttribute('data-scaled-font-size');
-        (change.target as Element).removeAttribute('data-scaled-line-height');
-        scaleInline(change.target as Element);
-      }
+      if (change.type === 'attributes') scaleInline(change.target as Element);
       change.addedNodes.forEach((node) => {
         if (node instanceof Element) {
           scaleInline(node);

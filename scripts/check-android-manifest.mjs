@@ -14,39 +14,13 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { copyProject, root } from './project-copy.mjs';
 
 const require = createRequire(import.meta.url);
 const { findManifestProblems } = require('./android-manifest.cjs');
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const keep = process.argv.includes('--keep');
-
-function projectFiles() {
-  const out = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  );
-  // Regular files only: a node_modules that is itself a link would show up here.
-  return out.split('\0').filter((f) => {
-    if (f === '' || f === 'node_modules' || f.startsWith('node_modules/')) return false;
-    const stat = fs.lstatSync(path.join(root, f), { throwIfNoEntry: false });
-    return stat !== undefined && stat.isFile();
-  });
-}
-
-function copyProject(dest) {
-  for (const file of projectFiles()) {
-    if (file.startsWith('android/') || file.startsWith('ios/')) continue;
-    fs.mkdirSync(path.join(dest, path.dirname(file)), { recursive: true });
-    fs.copyFileSync(path.join(root, file), path.join(dest, file));
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
-}
 
 /** The manifests of the native libraries in node_modules (a superset of those linked in). */
 function libraryManifests() {

@@ -16,37 +16,15 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { copyProject, root } from './project-copy.mjs';
 
 const require = createRequire(import.meta.url);
 const { findIosProblems } = require('./ios-plist.cjs');
 // Expo's own property-list reader, as its prebuild uses.
 const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const keep = process.argv.includes('--keep');
-
-function projectFiles() {
-  const out = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    { cwd: root, encoding: 'utf8' },
-  );
-  return out.split('\0').filter((f) => {
-    if (f === '' || f === 'node_modules' || f.startsWith('node_modules/')) return false;
-    const stat = fs.lstatSync(path.join(root, f), { throwIfNoEntry: false });
-    return stat !== undefined && stat.isFile();
-  });
-}
-
-function copyProject(dest) {
-  for (const file of projectFiles()) {
-    if (file.startsWith('android/') || file.startsWith('ios/')) continue;
-    fs.mkdirSync(path.join(dest, path.dirname(file)), { recursive: true });
-    fs.copyFileSync(path.join(root, file), path.join(dest, file));
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
-}
 
 /** The privacy manifests that the native libraries in node_modules ship with their pods. */
 function libraryManifests() {
