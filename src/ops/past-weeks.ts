@@ -1,5 +1,14 @@
 import { listedPastWeeks, pastWeekList, type PastWeekList } from '../domain/past-weeks';
-import { RECORDS, dayFlagsInKeys, guardedRead, listKeys, readRecord } from '../store';
+import { DAYS_PER_WEEK } from '../domain/week-strip';
+import {
+  RECORDS,
+  dayFlagRecord,
+  dayFlagsInKeys,
+  guardedRead,
+  listKeys,
+  readRecord,
+  readRecords,
+} from '../store';
 
 /**
  * `phaseStatisticsFunction`: every past week, the latest first, with its alcohol-free
@@ -7,9 +16,11 @@ import { RECORDS, dayFlagsInKeys, guardedRead, listKeys, readRecord } from '../s
  * list, or undefined when a read failed (a failed "s" read also leaves the rows
  * hidden). Writes nothing and reports nothing.
  *
- * A day flag counts by being present, so the drink days are read from the key
- * listing in one request: the work is bounded by the records the store holds, not by
- * the number of weeks that "s" gives, and each row is made only when it is drawn.
+ * The day flags of every past week are read in one batched request, the latest
+ * week's first; each row is made only when it is drawn. A start so far back that its
+ * weeks outnumber any real use (a damaged "s") reads the key listing instead: a day
+ * flag counts by being present, so the listing tells the drink days with work bounded
+ * by the records the store holds.
  */
 export async function phaseStatisticsFunction(
   onRowsShown: (shown: boolean) => void,
@@ -23,5 +34,18 @@ export async function phaseStatisticsFunction(
   const count = listedPastWeeks(start, at);
   onRowsShown(count > 0);
   if (count === 0) return pastWeekList(0, new Set());
-  return guardedRead(async () => pastWeekList(count, dayFlagsInKeys(await listKeys())));
+  if (count > READ_WEEKS_AT_MOST) {
+    return guardedRead(async () => pastWeekList(count, dayFlagsInKeys(await listKeys())));
+  }
+  return guardedRead(async () => {
+    const days = Array.from(
+      { length: DAYS_PER_WEEK * count },
+      (_, i) => DAYS_PER_WEEK * count - 1 - i,
+    );
+    const flagged = await readRecords(days.map(dayFlagRecord));
+    return pastWeekList(count, new Set(days.filter((_, i) => flagged[i])));
+  });
 }
+
+/** More past weeks than this (about 190 years) are read through the key listing. */
+const READ_WEEKS_AT_MOST = 10_000;

@@ -136,12 +136,26 @@ describe('past weeks when the store fails', () => {
     expect(shownRows()).toEqual([]);
   });
 
-  it('shows an empty list, without the explanation, when the day flags cannot be listed', async () => {
-    failOn({ list: true });
-    await openPastWeeks({ ...started, ...drinksOn(9) }, at(15));
+  it.each<[string, Record<string, string>, Parameters<typeof failOn>[0]]>([
+    ['a day flag cannot be read', { ...started, ...drinksOn(9) }, { read: ['9'] }],
+    // Weeks beyond any real use are told by the key listing.
+    ['the keys cannot be listed', { ...started, s: '-1e15' }, { list: true }],
+  ])('shows an empty list, without the explanation, when %s', async (_case, records, fault) => {
+    failOn(fault);
+    await openPastWeeks(records, at(15));
     expect(shownRows()).toEqual([]);
     expect(screen.queryByText(EXPLANATION)).toBeNull();
     expect(screen.getByText('Past Weeks Statistics')).toBeTruthy();
+  });
+
+  it('reads the day flags of every past week in one batch, the latest week first', async () => {
+    const requests = recordRequests();
+    await openPastWeeks({ ...started, ...drinksOn(3, 9) }, at(15));
+    expect(requests.log.filter((r) => !r.startsWith('write'))).toEqual([
+      'read s',
+      `readMany ${[13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0].join(',')}`,
+    ]);
+    expect(shownRows().map(([label]) => label)).toEqual(['Week 2', 'Week 1']);
   });
 });
 

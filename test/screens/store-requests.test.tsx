@@ -65,7 +65,7 @@ describe('store requests on opening a screen', () => {
     // every log time the key listing holds; that one listing, then every month counter;
     // the week's day flags.
     ['/notes', 11, '^\\d{4}/\\d{1,2} : \\d+$'],
-    // "s", then the key listing, which tells every day flag of every past week.
+    // "s", then the day flags of every past week in one batch.
     ['/pasttermsstatistics', 2, '^Week \\d+$'],
   ])('%s makes %d requests, after a week as after two years', async (route, count, shown) => {
     const week = await requestsOpening(route, oneWeek);
