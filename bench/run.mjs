@@ -401,10 +401,10 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
       fmtKb,
       1.3,
     );
-    // The lazily loaded chunk: fetched when the backup screen opens, not at launch.
-    const chunk = sizes.app.webChunks.find((c) => c.file === 'backup.js');
+    // The lazily loaded chunk: fetched while idle once the first screen is drawn.
+    const chunk = sizes.app.webChunks.find((c) => c.file === 'all-screens.js');
     out.push({
-      figure: 'Web backup chunk, JavaScript gzip (loaded by /backup)',
+      figure: 'Web chunk of the screens no launch draws, JavaScript gzip (fetched while idle)',
       app: chunk ? fmtKb(chunk.bytes) : 'none',
       reference: '—',
       ratio: '—',

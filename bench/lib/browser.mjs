@@ -413,7 +413,7 @@ export async function saveBackup(page) {
   const chunkLoaded = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .some((e) => /\/backup-[^/]*\.js$/.test(new URL(e.name).pathname)),
+      .some((e) => /\/(backup|all-screens)-[^/]*\.js$/.test(new URL(e.name).pathname)),
   );
   const download = page.waitForEvent('download', { timeout: SCREEN_TIMEOUT_MS });
   download.catch(() => undefined); // awaited below, once the save is timed
