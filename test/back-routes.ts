@@ -1,4 +1,10 @@
-import type { Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
+import { act } from 'expo-router/testing-library';
+
+import { DAY_MS } from '../src/domain/time';
+import { seed } from './fault-store';
+import { START, startedRecords } from './fixtures';
+import { renderApp, settle } from './render-app';
 
 /**
  * Where the system back action leads from each screen, as Android's back button does
@@ -36,3 +42,18 @@ export const AFTER_LOG: readonly [string, Href][] = [
   ['the support page', '/logmessages'],
   ['the post-log task page', '/aflt'],
 ];
+
+/** The instant both tests run at, and the records of a user who started three days before. */
+export const NOW = START + 3 * DAY_MS;
+export const started = startedRecords(START);
+
+/** Opens `root` as the launch or a tab bar does, then walks `steps` as the screens do. */
+export async function walk(root: string, steps: readonly ['push' | 'replace', Href][] = []) {
+  await seed(started);
+  renderApp(root, NOW);
+  await settle();
+  for (const [how, href] of steps) {
+    act(() => (how === 'push' ? router.push(href) : router.replace(href)));
+    await settle();
+  }
+}

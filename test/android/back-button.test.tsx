@@ -3,16 +3,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, BackHandler, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
-import { DAY_MS } from '../../src/domain/time';
 import { resetLaunch } from '../../src/app-state/launch-gate';
 import { PRESS_DELAY_MS } from '../../src/kit/press';
-import { AFTER_LOG, FROM_PIN_MENU, PUSHED, TAB_ROOTS } from '../back-routes';
+import { AFTER_LOG, FROM_PIN_MENU, NOW, PUSHED, TAB_ROOTS, started, walk } from '../back-routes';
 import { dump, seed } from '../fault-store';
-import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
-
-const NOW = START + 3 * DAY_MS;
-const started = startedRecords(START);
 
 let exitApp: jest.SpyInstance;
 beforeEach(() => {
@@ -34,17 +29,6 @@ const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
-
-/** Opens `root` as the launch or a tab bar does, then walks `steps` as the screens do. */
-async function walk(root: string, steps: readonly ['push' | 'replace', Href][]) {
-  await seed(started);
-  renderApp(root, NOW);
-  await settle();
-  for (const [how, href] of steps) {
-    act(() => (how === 'push' ? router.push(href) : router.replace(href)));
-    await settle();
-  }
-}
 
 describe('the back button on a tab root', () => {
   it.each(TAB_ROOTS)('leaves the app from %s and opens no other screen', async (root) => {

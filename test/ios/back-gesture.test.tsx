@@ -3,11 +3,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { resetLaunch } from '../../src/app-state/launch-gate';
-import { DAY_MS } from '../../src/domain/time';
 import { PRESS_DELAY_MS } from '../../src/kit/press';
-import { AFTER_LOG, FROM_PIN_MENU, PUSHED, TAB_ROOTS } from '../back-routes';
+import { AFTER_LOG, FROM_PIN_MENU, NOW, PUSHED, TAB_ROOTS, started, walk } from '../back-routes';
 import { seed } from '../fault-store';
-import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
 /**
@@ -17,9 +15,6 @@ import { renderApp, settle } from '../render-app';
  * native screen, route by route, against the table Android's back button is tested on.
  */
 
-const NOW = START + 3 * DAY_MS;
-const started = startedRecords(START);
-
 afterEach(() => settle(5000));
 
 /** The swipe option of the screen on top of the stack. */
@@ -28,16 +23,6 @@ function swipeOnTop(): boolean {
   const top = screens.at(-1)!;
   // Unset, the native screen takes the swipe.
   return top.props.gestureEnabled !== false;
-}
-
-async function walk(root: string, steps: readonly ['push' | 'replace', Href][] = []) {
-  await seed(started);
-  renderApp(root, NOW);
-  await settle();
-  for (const [how, href] of steps) {
-    act(() => (how === 'push' ? router.push(href) : router.replace(href)));
-    await settle();
-  }
 }
 
 describe('the swipe back on iOS', () => {
