@@ -33,7 +33,12 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
-    trace: 'retain-on-failure',
+    // Recording a trace for every journey costs about a fifth of the run; to see why
+    // one fails, run it again with --trace retain-on-failure.
+    trace: 'off',
+    // The offline worker precaches the whole export once a page is idle: journeys that
+    // are not about it keep it out (offline and installable let it in).
+    serviceWorkers: 'block',
   },
   projects: [
     {
@@ -56,7 +61,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx serve ${WEB_DIST} --single --no-clipboard --listen tcp://127.0.0.1:${PORT}`,
+    command: `npx serve ${WEB_DIST} --single --no-clipboard --no-compression --listen tcp://127.0.0.1:${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

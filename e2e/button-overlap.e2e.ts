@@ -1,10 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 
 import { sealBackup } from '../src/domain/backup';
 import { NO_BREAKS } from '../src/domain/pin';
 import { startedRecords } from '../test/fixtures';
-import { PHONE_SIZES, openWithRecords, scaleText, shot } from './support';
+import { test } from './shared-tab';
+import { PHONE_SIZES, openWithRecords, shot } from './support';
 
 /**
  * A run of taps at one place, each far enough after the last that every screen has
@@ -184,9 +185,9 @@ for (const size of PHONE_SIZES) {
     test.use({
       viewport: { width: size.width, height: size.height },
       deviceScaleFactor: size.scale,
+      textScale: size.textScale,
     });
     test.beforeEach(async ({ page }) => {
-      if (size.textScale !== 1) await page.addInitScript(scaleText, size.textScale);
       await page.clock.install({ time: NOW });
     });
 

@@ -5,6 +5,9 @@ import path from 'node:path';
 
 import { expectWorkerBuilt, workerRunning } from './web-app';
 
+// These journeys are about the offline worker, which the others keep out.
+test.use({ serviceWorkers: 'allow' });
+
 /** The width and height a PNG file states in its header. */
 async function pngSize(request: APIRequestContext, url: string): Promise<string> {
   const response = await request.get(url);

@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { MESSAGE_BLOCKS } from '../src/content/messages';
 import { startedRecords } from '../test/fixtures';
-import { PHONE_SIZES, PRESS_WAIT_MS, openWithRecords, scaleText } from './support';
+import { test } from './shared-tab';
+import { PHONE_SIZES, PRESS_WAIT_MS, openWithRecords } from './support';
 
 /**
  * Every screen at the phone sizes people use, with large text: no text leaves its
@@ -691,12 +692,12 @@ for (const size of PHONE_SIZES) {
     test.use({
       viewport: { width: size.width, height: size.height },
       deviceScaleFactor: size.scale,
+      textScale: size.textScale,
     });
 
     for (const route of ROUTES) {
       const name = `${route.route}${route.variant ? ` (${route.variant})` : ''}`;
       test(`${name} holds its text and controls`, async ({ page }) => {
-        if (size.textScale !== 1) await page.addInitScript(scaleText, size.textScale);
         await page.clock.install({ time: NOW });
         await openWithRecords(page, route.records, route.open ?? '/');
         for (const step of route.steps ?? []) await step(page);

@@ -19,6 +19,9 @@ import {
 
 const PASSPHRASE = 'maple river lantern 7';
 
+// These journeys are about the offline worker, which the others keep out.
+test.use({ serviceWorkers: 'allow' });
+
 const tab = (page: Page, name: string) =>
   page
     .getByRole('tab', { name: new RegExp(`^${name}`) })

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 import { startedRecords } from '../test/fixtures';
+import { test } from './shared-tab';
 import { PRESS_WAIT_MS, openWithRecords } from './support';
 
 /**
@@ -194,16 +195,23 @@ async function insideInsets(page: Page) {
 test.describe('with the insets of an iPhone at 390 x 844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
+  // The insets hold while the session that set them is open; the page's clock is the
+  // journey's, so the press windows pass without being waited out.
+  let cdp: CDPSession;
   test.beforeEach(async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
+    await page.clock.install();
+    cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+  });
+  test.afterEach(async () => {
+    await cdp.detach();
   });
 
   for (const { route, records, open, steps, shows } of ROUTES) {
     test(`${route} keeps every control and text out of the insets`, async ({ page }) => {
       await openWithRecords(page, records, open ?? '/');
       for (const step of steps) {
-        await page.waitForTimeout(PRESS_WAIT_MS);
+        await page.clock.runFor(PRESS_WAIT_MS);
         await step(page);
       }
       await expect(page).toHaveURL(new RegExp(`${route}(\\?|$)`));
@@ -225,7 +233,7 @@ test.describe('with the insets of an iPhone at 390 x 844', () => {
           return top;
         }),
       ).toBe(`${INSETS.top}px`);
-      await page.waitForTimeout(PRESS_WAIT_MS);
+      await page.clock.runFor(PRESS_WAIT_MS);
       if (process.env.SAFE_AREA_SHOTS) {
         await page.screenshot({
           path: `${process.env.SAFE_AREA_SHOTS}/${route.slice(1) || 'root'}.png`,
