@@ -24,9 +24,9 @@ export const test = base.extend<{ textScale: number }, { tabs: Map<string, Tab> 
   textScale: [1, { option: true }],
   tabs: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const tabs = new Map<string, Tab>();
-      await use(tabs);
+      await provide(tabs);
       for (const { context } of tabs.values()) await context.close();
     },
     { scope: 'worker' },
@@ -44,7 +44,7 @@ export const test = base.extend<{ textScale: number }, { tabs: Map<string, Tab> 
       serviceWorkers,
       textScale,
     },
-    use,
+    provide,
     testInfo,
   ) => {
     const options = {
@@ -65,7 +65,7 @@ export const test = base.extend<{ textScale: number }, { tabs: Map<string, Tab> 
       tab = { context, page };
       tabs.set(key, tab);
     }
-    await use(tab.page);
+    await provide(tab.page);
     if (testInfo.status !== testInfo.expectedStatus) {
       tabs.delete(key);
       await tab.context.close();
