@@ -32,14 +32,33 @@ test('the launch fetches no screen chunk, and every one is there before it is op
   page.on('request', (request) => {
     if (request.resourceType() === 'script') fetched.push(path.basename(request.url()));
   });
+  // When home's first frame is in the page, on the page's own clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="day-count"]')) return;
+      (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
   await openWithRecords(page, store.records, '/');
   await expect(page.getByTestId('day-count')).toHaveText(store.expected.home.dayCount);
-  expect(fetched.filter((file) => chunks.includes(file))).toEqual([]);
 
-  // Fetched while idle, once home is drawn.
+  // Fetched while idle, once home is drawn: no chunk was asked for before.
   await expect
     .poll(() => chunks.filter((file) => !fetched.includes(file)), { timeout: 15_000 })
     .toEqual([]);
+  const asked = await page.evaluate(
+    (names) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => names.some((name) => entry.name.endsWith(`/${name}`)))
+        .map(
+          (entry) => entry.startTime - (window as unknown as { homeDrawnAt: number }).homeDrawnAt,
+        ),
+    chunks,
+  );
+  expect(asked).toHaveLength(chunks.length);
+  for (const after of asked) expect(after).toBeGreaterThanOrEqual(0);
 
   // From here on no script can be fetched: the screens still open.
   await page.route('**/*.js', (route) => route.abort());
