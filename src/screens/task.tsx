@@ -15,6 +15,7 @@ import { BackArrow } from '../kit/back-arrow';
 import { Button } from '../kit/button';
 import { Card } from '../kit/card';
 import { useLoaded } from '../hooks/cell';
+import { useLoad } from '../hooks/use-load';
 import { Ionicons, MaterialCommunityIcons } from '../kit/icons';
 import { CheckMark } from '../kit/marks';
 import { ShownFirst } from '../kit/press';
@@ -41,23 +42,19 @@ export default function Task() {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
-  useEffect(() => {
-    let live = true;
+  useLoad((live) => {
     // While the tasks could not be marked as seen, that write is tried again until the
     // screen is left.
     let stop: (() => void) | undefined;
     checkTasks().then((opened) => {
       if (!opened) return;
-      if (!live) return opened.stop();
+      if (!live.on()) return opened.stop();
       stop = opened.stop;
       setDone(opened.done);
       setLoaded(true);
     });
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, [setDone, setLoaded]);
+    return () => stop?.();
+  });
 
   const markDone = useCallback(
     (task: TaskNumber) => {

@@ -9,6 +9,7 @@ import { notePinSwitch } from '../../app-state/launch-gate';
 import { Button } from '../../kit/button';
 import { Entry, Notice } from '../../kit/entry';
 import { colors, typeScale } from '../../kit/theme';
+import { useLoad } from '../../hooks/use-load';
 import { useSingleFlight } from '../../hooks/use-single-flight';
 import { UNREAD } from './gate-state';
 
@@ -113,18 +114,14 @@ export function usePinCheck(onRead: () => void): (entry: string) => Promise<stri
     });
   }, []);
 
-  useEffect(() => {
-    let live = true;
+  useLoad((live) => {
     getLocalpassword().then((record) => {
-      if (!live || stored.current !== null) return;
+      if (!live.on() || stored.current !== null) return;
       if (record === null) keepTrying();
       else stored.current = record;
     });
-    return () => {
-      live = false;
-      retries.current?.stop();
-    };
-  }, [keepTrying]);
+    return () => retries.current?.stop();
+  });
 
   return useCallback(
     async (entry: string) => {

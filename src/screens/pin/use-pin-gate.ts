@@ -19,6 +19,7 @@ import {
   routeAfterPin,
   runGuesses,
 } from '../../app-state/launch-gate';
+import { useLoad } from '../../hooks/use-load';
 import { useSingleFlight } from '../../hooks/use-single-flight';
 import { readClocks } from './clocks';
 import {
@@ -118,33 +119,29 @@ export function usePinGate(onOpen: (route: OpenRoute) => void): {
   // precaution: it keeps asking the store, and once the records say that no PIN is
   // set, it opens the app as the launch would have. When they say that a PIN is set,
   // the gate stays, and reads the PIN again if the store failed that read too.
-  useEffect(() => {
+  useLoad((live) => {
     if (!didLaunchFail()) return;
-    let live = true;
     // Each attempt waits first: the launch has just tried.
     const reads = retrying(
       async () => {
         const decided = await launchRoute();
-        if (!live) return true;
+        if (!live.on()) return true;
         if (decided.failed) return undefined;
         notePinSwitch(decided.route === '/pin' ? 'on' : 'off');
         gate.dispatch({ type: 'switchRead', route: decided.route, afterPin: decided.afterPin });
         if (decided.route !== '/pin') return true;
         if (!runGuesses().read) adoptRecord(await loadGuesses());
-        if (!live || gate.get().stored !== null) return true;
+        if (!live.on() || gate.get().stored !== null) return true;
         const loaded = await loadLocalPin();
-        if (!live) return true;
+        if (!live.on()) return true;
         if (!loaded.ok) return undefined;
         gate.dispatch({ type: 'recordRead', stored: loaded.stored });
         return true;
       },
       { firstWait: retryDelay(0), wait: (n) => retryDelay(n + 1) },
     );
-    return () => {
-      live = false;
-      reads.stop();
-    };
-  }, [gate, adoptRecord]);
+    return () => reads.stop();
+  });
 
   const judge = async (typed: string) => {
     if (gate.get().stored === null) {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLoad } from '../../hooks/use-load';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { relockDue, type Instant } from '../../domain/relock';
@@ -23,9 +23,8 @@ import { readClocks } from './clocks';
  * read puts the gate up too); otherwise the cover lifts.
  */
 export function useRelockAfterAway(): void {
-  useEffect(() => {
+  useLoad((live) => {
     let left: Instant | null = null;
-    let live = true;
     const onChange = (state: AppStateStatus) => {
       const pinSwitch = currentPinSwitch();
       if (state !== 'active') {
@@ -45,15 +44,12 @@ export function useRelockAfterAway(): void {
       }
       uncover();
       void launchRoute().then((decided) => {
-        if (live && decided.route === '/pin') relock(decided.failed);
+        if (live.on() && decided.route === '/pin') relock(decided.failed);
       });
     };
     // The web's AppState gives no subscription where the page has no visibility state.
     const subscription = AppState.addEventListener('change', onChange) as
       ReturnType<typeof AppState.addEventListener> | undefined;
-    return () => {
-      live = false;
-      subscription?.remove();
-    };
-  }, []);
+    return () => subscription?.remove();
+  });
 }
