@@ -117,7 +117,9 @@ export function logNumbersInKeys(allKeys: readonly string[]): number[] {
     const n = logNumberAfter('e', key);
     if (n !== undefined) numbers.add(n);
   }
-  return [...numbers].sort((a, b) => a - b);
+  // A typed array sorts numbers as numbers without a comparison call per pair; every
+  // log number is a safe integer, so none changes on the way.
+  return Array.from(Float64Array.from(numbers).sort());
 }
 
 /**
