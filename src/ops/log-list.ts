@@ -3,7 +3,7 @@ import {
   RECORDS,
   descriptionRecord,
   guarded,
-  listKeys,
+  listKeysInAnyOrder,
   logError,
   loggedNumbersInKeys,
   logTimeRecord,
@@ -101,7 +101,7 @@ export async function getLogs(first: number): Promise<LogPage & { count: number 
         return;
       }
     }
-    const total = listedLogCount(logTotal, loggedNumbersInKeys(await listKeys()));
+    const total = listedLogCount(logTotal, loggedNumbersInKeys(await listKeysInAnyOrder()));
     count = total;
     await readPage(total, first, entries);
   }, logError('Error fetching logs:'));

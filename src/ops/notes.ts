@@ -4,11 +4,11 @@ import { daysOfWeek, weekdayNames, weekdayPosition, type StripBlock } from '../d
 import {
   RECORDS,
   dayFlagRecord,
-  findMonthKeys,
   guardedRead,
-  listKeys,
+  listKeysInAnyOrder,
   logNumbersInKeys,
   logTimeRecord,
+  monthKeysInKeyOrder,
   monthRecord,
   readRecord,
   readRecords,
@@ -38,10 +38,12 @@ export async function getLastLog(now: () => number = Date.now): Promise<number |
 
 /**
  * The key listing that the dashboard shares between its month counts and its longest
- * streak: one request for both. Each user awaits it in its own guarded block.
+ * streak: one request for both. Each user awaits it in its own guarded block. It comes
+ * in the platform's order: the log numbers are sorted as numbers, and only the month
+ * keys are put in the store's listing order, so years of keys are never sorted whole.
  */
 export function listAllKeys(): Promise<readonly string[]> {
-  return listKeys();
+  return listKeysInAnyOrder();
 }
 
 /**
@@ -90,7 +92,7 @@ export interface MonthCounts {
  * counter that is no count text shows as a missing one does: 0.
  */
 export async function countingFunction(allKeys: Promise<readonly string[]>): Promise<MonthCounts> {
-  const keys = (await guardedRead(async () => findMonthKeys(await allKeys))) ?? [];
+  const keys = (await guardedRead(async () => monthKeysInKeyOrder(await allKeys))) ?? [];
   if (keys.length === 0) return { found: false, rows: [] };
   const counts = await guardedRead(() => readRecords(keys.map(monthRecord)));
   const rows = keys.map((month, position) => ({

@@ -5,7 +5,7 @@ import {
   dayFlagRecord,
   dayFlagsInKeys,
   guardedRead,
-  listKeys,
+  listKeysInAnyOrder,
   readRecord,
   readRecords,
 } from '../store';
@@ -35,7 +35,7 @@ export async function phaseStatisticsFunction(
   onRowsShown(count > 0);
   if (count === 0) return pastWeekList(0, new Set());
   if (count > READ_WEEKS_AT_MOST) {
-    return guardedRead(async () => pastWeekList(count, dayFlagsInKeys(await listKeys())));
+    return guardedRead(async () => pastWeekList(count, dayFlagsInKeys(await listKeysInAnyOrder())));
   }
   return guardedRead(async () => {
     const days = Array.from(

@@ -12,7 +12,7 @@ import {
   type PastWeekRow,
   type RowBlocks,
 } from '../domain/past-weeks';
-import { weekLabel } from '../domain/week-strip';
+import { DAYS_PER_WEEK, weekLabel } from '../domain/week-strip';
 import { phaseStatisticsFunction } from '../ops/past-weeks';
 import { BackArrow } from '../kit/back-arrow';
 import { TextButton } from '../kit/button';
@@ -121,26 +121,34 @@ function WeekBlock({ rows }: { rows: readonly PastWeekRow[] }) {
 
 function WeekRow({ row }: { row: PastWeekRow }) {
   const percent = percentText(row.freeDays);
+  const label = weekLabel(row.week);
   return (
     <View
       style={styles.row}
       accessible
-      accessibilityLabel={`${weekLabel(row.week)}: ${percent} alcohol-free days`}
+      accessibilityLabel={`${label}: ${percent} alcohol-free days`}
       testID={`week-row-${row.week}`}
     >
-      <Text style={styles.week}>{weekLabel(row.week)}</Text>
+      <Text style={styles.week}>{label}</Text>
       <View style={styles.measure}>
         <View style={styles.track}>
-          <View
-            testID={`week-bar-${row.week}`}
-            style={[styles.fill, { width: `${barFraction(row.freeDays) * 100}%` }]}
-          />
+          <View testID={`week-bar-${row.week}`} style={[styles.fill, fillWidth(row.freeDays)]} />
         </View>
         <Text style={styles.percent}>{percent}</Text>
       </View>
     </View>
   );
 }
+
+// One style per count of days (0 to 7), made once: a style made anew in each row is
+// resolved anew in each row, and the first block draws a window's height of rows.
+const FILL_WIDTHS = StyleSheet.create(
+  Object.fromEntries(
+    Array.from({ length: DAYS_PER_WEEK + 1 }, (_, c) => [c, { width: `${barFraction(c) * 100}%` }]),
+  ) as Record<number, { width: `${number}%` }>,
+);
+const fillWidth = (freeDays: number) =>
+  FILL_WIDTHS[freeDays] ?? { width: `${barFraction(freeDays) * 100}%` as const };
 
 const styles = StyleSheet.create({
   card: { flexShrink: 1, marginTop: CARD_TOP, marginBottom: spacing.lg },

@@ -1,4 +1,11 @@
-import { dayFlagsInKeys, findMonthKeys, logNumbersInKeys, loggedNumbersInKeys } from './keys';
+import { inKeyOrder } from '../domain/key-order';
+import {
+  dayFlagsInKeys,
+  findMonthKeys,
+  logNumbersInKeys,
+  loggedNumbersInKeys,
+  monthKeysInKeyOrder,
+} from './keys';
 
 // Every kind of key, and keys that only look like a log or day record.
 const listing = [
@@ -71,4 +78,41 @@ describe('day flags and month counters in a key listing', () => {
   it('takes no day flag for a month counter, nor a month counter for a day flag', () => {
     expect(findMonthKeys(listing)).toEqual(['2026/3']);
   });
+
+  it.each([
+    [
+      'keys around a month shape, in listing order',
+      ['2026/3', 'x 2026/4 y', 'a2026/5', '2026/12/1', '12026/1', '2026', '2026/1 2026/2'],
+      ['2026/3', '2026/4', '2026/12', '2026/1', '2026/2'],
+    ],
+    [
+      'shapes cut off by what stands beside them',
+      ['2026/123', 'x-2026/7', '2026/7x', '2026 /1', 'e12', '2026/1.5', 'é2026/8'],
+      ['2026/7', '2026/1', '2026/8'],
+    ],
+    ['no key with a "/"', ['s', '2026', '13', 'e2026'], []],
+  ])('finds month shapes among %s', (_case, keys, expected) => {
+    expect(findMonthKeys(keys)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'months across years',
+      ['2027/1', 's', '2026/10', 'e5', '2026/9', '2026/12', '13'],
+      ['2026/9', '2026/10', '2026/12', '2027/1'],
+    ],
+    [
+      'several shapes in one key',
+      ['x 2026/4 2026/3', '2026/3', '2026/10/1', '2026/2'],
+      ['2026/2', '2026/3', '2026/10', '2026/4', '2026/3'],
+    ],
+    ['no month', ['s', 'e1', '1'], []],
+  ])(
+    'finds the month keys of a listing in any order as in key order: %s',
+    (_case, keys, expected) => {
+      expect(monthKeysInKeyOrder(keys)).toEqual(expected);
+      expect(monthKeysInKeyOrder([...keys].reverse())).toEqual(expected);
+      expect(monthKeysInKeyOrder(keys)).toEqual(findMonthKeys(inKeyOrder(keys)));
+    },
+  );
 });

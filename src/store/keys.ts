@@ -1,4 +1,5 @@
 import { dayNumberFromText, logNumberFromText } from '../domain/count-text';
+import { inKeyOrder } from '../domain/key-order';
 
 /**
  * Every key the app stores, and the key families. These names and value forms are
@@ -77,9 +78,26 @@ export function monthKey(date: Date): string {
  */
 export const MONTH_KEY_PATTERN = /\b\d{4}\/\d{1,2}\b/g;
 
-/** Finds the month keys in a key listing, in listing order, unsorted and unmerged. */
+/**
+ * Finds the month keys in a key listing, in listing order, unsorted and unmerged: the
+ * matches of the shape in the keys joined by blanks. Only a key with a "/" can hold
+ * one (a match never spans the blank between two keys), so only those are joined.
+ */
 export function findMonthKeys(allKeys: readonly string[]): string[] {
-  return allKeys.join(' ').match(MONTH_KEY_PATTERN) ?? [];
+  return (
+    allKeys
+      .filter((key) => key.includes('/'))
+      .join(' ')
+      .match(MONTH_KEY_PATTERN) ?? []
+  );
+}
+
+/**
+ * The month keys of a listing in any order, as `findMonthKeys` finds them in the
+ * store's listing order: only the keys with a "/" are put in that order.
+ */
+export function monthKeysInKeyOrder(anyOrder: readonly string[]): string[] {
+  return findMonthKeys(inKeyOrder(anyOrder.filter((key) => key.includes('/'))));
 }
 
 /** The log number N of a key that is exactly `prefix` followed by a count text N ≥ 1. */
@@ -93,10 +111,15 @@ function logNumberAfter(prefix: string, key: string): number | undefined {
  * that is exactly "e" followed by a count text N ≥ 1, ascending.
  */
 export function logNumbersInKeys(allKeys: readonly string[]): number[] {
-  const numbers = allKeys
-    .map((key) => logNumberAfter('e', key))
-    .filter((n): n is number => n !== undefined);
-  return [...new Set(numbers)].sort((a, b) => a - b);
+  // A plain loop: at ten years this runs over some 16,000 keys on a screen's opening.
+  const numbers = new Set<number>();
+  for (const key of allKeys) {
+    const n = logNumberAfter('e', key);
+    if (n !== undefined) numbers.add(n);
+  }
+  // A typed array sorts numbers as numbers without a comparison call per pair; every
+  // log number is a safe integer, so none changes on the way.
+  return Array.from(Float64Array.from(numbers).sort());
 }
 
 /**

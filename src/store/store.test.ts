@@ -4,6 +4,7 @@ import { failOn, recordRequests, seed } from '../../test/fault-store';
 import { RECORD_CEILING_BYTES } from '../domain/stored-size';
 import {
   listKeys,
+  listKeysInAnyOrder,
   readInOrder,
   readMany,
   resetStoreRequestCount,
@@ -88,6 +89,16 @@ describe('key listing', () => {
     resetStoreRequestCount();
     expect(await listKeys()).toEqual(['9', '10', '2026/2', '2026/10', 'lastLog', 's']);
     expect(storeRequestCount()).toBe(1);
+    // The same keys, each once, in one request, without the order.
+    expect((await listKeysInAnyOrder()).sort()).toEqual([
+      '10',
+      '2026/10',
+      '2026/2',
+      '9',
+      'lastLog',
+      's',
+    ]);
+    expect(storeRequestCount()).toBe(2);
   });
 });
 

@@ -135,8 +135,17 @@ export async function removeMany(keys: readonly string[]): Promise<void> {
  * web), and the month rows read in time order only in this one.
  */
 export async function listKeys(): Promise<string[]> {
+  return inKeyOrder(await listKeysInAnyOrder());
+}
+
+/**
+ * Lists every key in the store in the platform's own order, in one request: for a
+ * reader that needs no order, or the order of a few of the keys only (sorting those
+ * with `inKeyOrder` gives them as `listKeys` would), so that years of keys go unsorted.
+ */
+export async function listKeysInAnyOrder(): Promise<string[]> {
   requests++;
-  return inKeyOrder(await AsyncStorage.getAllKeys());
+  return [...(await AsyncStorage.getAllKeys())];
 }
 
 /**
