@@ -15,15 +15,9 @@ const LOCK = 'steady-window';
 let hold: WindowHold = 'asking';
 let asked = false;
 const listeners = new Set<() => void>();
-let onHeld: (() => void)[] = [];
 
 function become(next: WindowHold): void {
   hold = next;
-  if (next === 'held') {
-    const run = onHeld;
-    onHeld = [];
-    run.forEach((action) => action());
-  }
   listeners.forEach((listener) => listener());
 }
 
@@ -60,13 +54,6 @@ function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   ask();
   return () => listeners.delete(listener);
-}
-
-/** Runs `action` once, as soon as this window holds the app (at once if it does). */
-export function whenHeld(action: () => void): void {
-  ask();
-  if (hold === 'held') action();
-  else onHeld.push(action);
 }
 
 /** Whether this window holds the app, waits for another one to close, or is asking. */

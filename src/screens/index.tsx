@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { LaunchRoute } from '../domain/launch';
@@ -8,20 +8,14 @@ import { useLoaded } from '../hooks/cell';
 import { useLoad } from '../hooks/use-load';
 import { markLaunched, useLaunched } from '../app-state/launch-gate';
 import { hideNavigationBar } from '../platform/system-bars';
-import { takeEarlyLaunch } from './early-launch';
 
-/**
- * The launch screen: draws nothing and replaces itself with where the app opens. On
- * the web the decision may have been made before it came (early-launch.web.ts).
- */
+/** The launch screen: draws nothing and replaces itself with where the app opens. */
 export default function Index() {
   const router = useRouter();
   const launched = useLaunched();
-  const [early] = useState(takeEarlyLaunch);
-  const [route, setRoute] = useLoaded<LaunchRoute | null>(early?.route ?? null);
+  const [route, setRoute] = useLoaded<LaunchRoute | null>(null);
 
   useLoad((live) => {
-    if (early) return;
     launchRoute().then(
       live.then((decided) => {
         setRoute(decided.route);

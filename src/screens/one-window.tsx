@@ -4,19 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ELSEWHERE_TEXT } from '../content/one-window';
 import { colors, spacing, typeScale } from '../kit/theme';
 import { useWindowHold } from '../platform/one-window';
-import { useEarlyLaunchPending } from './early-launch';
 
 /**
  * The app in one window at a time (on the web; a phone has one). Until this window
  * holds the app, nothing under it is drawn, so no screen reads the user's data: while
  * another window has it, this one shows only why it waits, and opens the app by itself
- * once that window closes. On the web, a page opened at the launch's address also
- * waits for the launch decision that the hold starts (early-launch.web.ts).
+ * once that window closes.
  */
 export function OneWindow({ children }: { children: ReactNode }) {
   const hold = useWindowHold();
-  const deciding = useEarlyLaunchPending();
-  if (hold === 'held' && !deciding) return <>{children}</>;
+  if (hold === 'held') return <>{children}</>;
   return (
     <View style={styles.page}>
       {hold === 'elsewhere' ? (
