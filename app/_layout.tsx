@@ -1,5 +1,6 @@
 import { Stack, useSitemap } from 'expo-router';
 import { useMemo } from 'react';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { RelockGate } from '../src/screens/pin/relock-gate';
@@ -22,7 +23,6 @@ import { useInstalledApp } from '../src/screens/installed-app';
  */
 export default function Layout() {
   useRelockAfterAway();
-  useInstalledApp();
   const launched = useLaunched();
   const unlocked = useUnlocked();
   const closed = useClosedRoutes();
@@ -53,16 +53,32 @@ export default function Layout() {
       </Stack.Protected>
     </Stack>
   );
-  // The insets the phone knew at launch, so that the first frame is already laid out
-  // inside them; later changes (the status bar shown or hidden) follow.
-  return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+  const app = (
+    <>
+      <InstalledApp />
       <OneWindow>
         <RelockGate>{stack}</RelockGate>
         <FeedbackHost />
       </OneWindow>
-    </SafeAreaProvider>
+    </>
   );
+  // On the web the router's own provider already measures the page's insets: a second
+  // one would measure them again after the first frame and redraw all that reads them.
+  if (Platform.OS === 'web') return <View style={FILL}>{app}</View>;
+  // The insets the phone knew at launch, so that the first frame is already laid out
+  // inside them; later changes (the status bar shown or hidden) follow.
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{app}</SafeAreaProvider>;
+}
+
+const FILL = { flex: 1 } as const;
+
+/**
+ * The offline worker and the request to keep the data, on its own: it follows the
+ * address, and a change of address redraws only it, not the whole stack.
+ */
+function InstalledApp(): null {
+  useInstalledApp();
+  return null;
 }
 
 /**
