@@ -5,6 +5,7 @@ import {
   base64ToBytes,
   bytesToBase64,
   decodeContents,
+  type EngineBase64,
   encodeContents,
   escapeLoneSurrogates,
   parseEnvelope,
@@ -17,23 +18,52 @@ import { NO_BREAKS, type Breather } from './pin';
 // The spies on JSON.parse below count calls within one test.
 afterEach(() => jest.restoreAllMocks());
 
-describe('base64', () => {
+/**
+ * What browsers' `Uint8Array.fromBase64` (loose) and `toBase64` do, for Node, which has
+ * neither: white space skipped, any other stray character refused.
+ */
+const browserBase64: EngineBase64 = {
+  encode: (bytes) => Buffer.from(bytes).toString('base64'),
+  decode: (text) => {
+    const clean = text.replace(/[\t\n\f\r ]/g, '');
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) {
+      throw new SyntaxError('not base64');
+    }
+    return Uint8Array.from(Buffer.from(clean, 'base64'));
+  },
+};
+
+describe.each([
+  ['the plain code (Hermes has no base64)', null],
+  ["the engine's base64", browserBase64],
+])('base64 through %s', (_, engine) => {
   it.each([0, 1, 2, 3, 4, 5, 255, 256, 257, 20_000, 200_001])(
     'round trip of %i bytes',
     async (length) => {
       const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 255);
-      const text = await bytesToBase64(bytes);
+      const text = await bytesToBase64(bytes, NO_BREAKS, engine);
       expect(text).toBe(Buffer.from(bytes).toString('base64'));
-      expect(await base64ToBytes(text)).toEqual(bytes);
+      expect(await base64ToBytes(text, NO_BREAKS, engine)).toEqual(bytes);
     },
   );
 
-  it.each(['A', 'AA', 'AAA', 'AA=A', 'A===', 'AAAA=', 'AA AA', 'AA-_', '====', 'AAA\n'])(
-    'refuses %j',
-    async (text) => {
-      expect(await base64ToBytes(text)).toBeNull();
-    },
-  );
+  it.each([
+    'A',
+    'AA',
+    'AAA',
+    'AA=A',
+    'A===',
+    'AAAA=',
+    'AA AA',
+    'AA-_',
+    '====',
+    'AAA\n',
+    'AAAAAA\n\n',
+    'AAAA AA=',
+    'QQ==QQ==',
+  ])('refuses %j', async (text) => {
+    expect(await base64ToBytes(text, NO_BREAKS, engine)).toBeNull();
+  });
 });
 
 describe.each([
@@ -114,12 +144,14 @@ describe('the sealed contents', () => {
   });
 
   it('decode many batches of pairs, and none', async () => {
-    // Texts with commas, brackets and quotes, over many batches of the parse.
+    // Over many batches of the parse: texts with commas, brackets and quotes (a "],["
+    // in a text, where a batch cut fails to parse), and plain ones.
     const many = new Map(
       Array.from({ length: 6000 }, (_, i) => [`ti${i + 1}`, `a, ["b"] \\ "${i}" ],[`] as const),
     );
+    const plain = new Map(Array.from({ length: 6000 }, (_, i) => [`de${i + 1}`, `note ${i}`]));
     const parse = jest.spyOn(JSON, 'parse');
-    for (const map of [many, new Map<string, string>()]) {
+    for (const map of [many, plain, new Map<string, string>()]) {
       expect(
         (await decodeContents(await encodeContents({ madeAt: 0, records: map })))?.records,
       ).toEqual(map);
@@ -242,11 +274,16 @@ describe('parseEnvelope', () => {
     expect(parse.mock.calls.filter(([text]) => text.length > 4096)).toEqual([]);
   });
 
-  it('hands the thread back while it looks at a long file', async () => {
+  // The data's string is found by one search of the engine's; what has to be walked a
+  // character at a time (a long string with an escape, a megabyte between the fields)
+  // is walked in slices.
+  it.each([
+    ['a long string with an escape', text({ ...good, data: `\\${'A'.repeat(1 << 20)}` })],
+    ['a megabyte between two fields', text(good).replace(',', `${' '.repeat(1 << 20)},`)],
+  ])('hands the thread back while it walks %s', async (_, file) => {
     let pauses = 0;
     const every: Breather = { due: () => true, pause: async () => void pauses++ };
-    const long = { ...good, data: 'A'.repeat(1 << 20) };
-    expect((await parseEnvelope(text(long), every)).ok).toBe(true);
+    expect(await parseEnvelope(file, every)).toEqual({ ok: false, problem: 'damaged' });
     expect(pauses).toBeGreaterThanOrEqual(15);
   });
 });

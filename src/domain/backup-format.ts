@@ -91,11 +91,44 @@ function asciiText(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-/** Standard base64 with padding, written into a byte buffer, in slices. */
+/**
+ * The engine's own base64 (`Uint8Array.prototype.toBase64` and `Uint8Array.fromBase64`,
+ * in browsers of 2025 on): a megabyte in a millisecond or two, so in one piece. `decode`
+ * throws on a text it does not take; it skips white space and takes non-zero bits in the
+ * padding, which `base64ToBytes` then tells by the length.
+ */
+export interface EngineBase64 {
+  encode(bytes: Uint8Array): string;
+  decode(text: string): Uint8Array;
+}
+
+type Base64Engine = {
+  fromBase64?: (text: string, options: { lastChunkHandling: 'loose' }) => Uint8Array;
+  prototype: { toBase64?: (this: Uint8Array) => string };
+};
+
+function engineBase64(): EngineBase64 | null {
+  const { fromBase64, prototype } = Uint8Array as unknown as Base64Engine;
+  const toBase64 = prototype.toBase64;
+  if (typeof fromBase64 !== 'function' || typeof toBase64 !== 'function') return null;
+  return {
+    encode: (bytes) => toBase64.call(bytes),
+    decode: (text) => fromBase64.call(Uint8Array, text, { lastChunkHandling: 'loose' }),
+  };
+}
+
+const ENGINE_BASE64 = engineBase64();
+
+/**
+ * Standard base64 with padding: the engine's where it has one, else written into a byte
+ * buffer, in slices.
+ */
 export async function bytesToBase64(
   bytes: Uint8Array,
   breather: Breather = NO_BREAKS,
+  engine: EngineBase64 | null = ENGINE_BASE64,
 ): Promise<string> {
+  if (engine) return engine.encode(bytes);
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   const whole = bytes.length - (bytes.length % 3);
   let o = 0;
@@ -119,17 +152,29 @@ export async function bytesToBase64(
 }
 
 /**
- * Strict standard base64 with padding, in slices; null for any other text. Checked
- * character by character rather than by a pattern: a backtracking engine may give up
- * on a pattern over megabytes.
+ * Strict standard base64 with padding; null for any other text. The engine's decoder
+ * where it has one; else checked character by character in slices rather than by a
+ * pattern: a backtracking engine may give up on a pattern over megabytes.
  */
 export async function base64ToBytes(
   text: string,
   breather: Breather = NO_BREAKS,
+  engine: EngineBase64 | null = ENGINE_BASE64,
 ): Promise<Uint8Array | null> {
   if (text.length % 4 !== 0) return null;
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
+  const length = (text.length / 4) * 3 - padding;
+  if (engine) {
+    // Any character the engine skipped (white space) leaves fewer bytes than the length.
+    let decoded: Uint8Array;
+    try {
+      decoded = engine.decode(text);
+    } catch {
+      return null;
+    }
+    return decoded.length === length ? decoded : null;
+  }
+  const out = new Uint8Array(length);
   const end = text.length - (padding ? 4 : 0);
   let o = 0;
   for (let i = 0; i < end; i += 4) {
@@ -399,6 +444,8 @@ async function envelopeShape(
   let depth = 0;
   let long: [number, number] | undefined;
   let check = CHECK_EVERY;
+  // Where a backslash was found, looked for again once the scan has passed it; -1: none.
+  let slash = 0;
   for (let i = 0; i < text.length; i++) {
     if (i >= check) {
       check = i + CHECK_EVERY;
@@ -406,19 +453,26 @@ async function envelopeShape(
     }
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      // A string: find its end, noting an escape.
+      // A string: find its end, noting an escape. Without a backslash before the next
+      // quote (the data's case) that quote ends it, found by the engine's own search.
       const start = i;
       let escaped = false;
-      for (i++; i < text.length; i++) {
-        const d = text.charCodeAt(i);
-        if (d === 0x22) break;
-        if (d === 0x5c) {
-          escaped = true;
-          i++;
-        }
-        if (i >= check) {
-          check = i + CHECK_EVERY;
-          await breathe(breather);
+      if (slash !== -1 && slash <= i) slash = text.indexOf('\\', i + 1);
+      const quote = text.indexOf('"', i + 1);
+      if (quote !== -1 && (slash === -1 || quote < slash)) {
+        i = quote;
+      } else {
+        for (i++; i < text.length; i++) {
+          const d = text.charCodeAt(i);
+          if (d === 0x22) break;
+          if (d === 0x5c) {
+            escaped = true;
+            i++;
+          }
+          if (i >= check) {
+            check = i + CHECK_EVERY;
+            await breathe(breather);
+          }
         }
       }
       if (i - start > ENVELOPE_REST_CHARS) {
@@ -562,9 +616,11 @@ export async function decodeContents(
   const madeAt = Number(start[1]);
   if (!(madeAt <= LAST_INSTANT)) return null;
   const end = text.length - CONTENTS_END.length;
-  const out = new Map<string, string>();
   const from = start[0].length;
   if (from > end) return null;
+  const quick = await pairsAtSeparators(text, from, end, breather);
+  if (quick !== undefined) return quick && { madeAt, records: quick };
+  const out = new Map<string, string>();
   // Walks the pairs at the top level of the array, cutting batches at the commas
   // between pairs; inside a string, a comma or bracket is text.
   let depth = 0;
@@ -589,22 +645,55 @@ export async function decodeContents(
     if (depth < 0) return null;
     const cut = c === -1 || (depth === 0 && c === 0x2c && i - batch >= PAIRS_PER_PARSE_CHARS);
     if (!cut) continue;
-    if (!addPairs(text.slice(batch, i), out)) return null;
+    const pairs = parsePairs(text.slice(batch, i));
+    if (pairs === undefined || !addPairs(pairs, out)) return null;
     batch = i + 1;
   }
   return { madeAt, records: out };
 }
 
-/** Adds a batch of pairs ('["k","v"],["k2","v2"]'); false when one is not a pair of ours. */
-function addPairs(batch: string, out: Map<string, string>): boolean {
-  if (batch === '') return out.size === 0;
-  let pairs: unknown;
-  try {
-    pairs = JSON.parse(`[${batch}]`);
-  } catch {
-    return false;
+/**
+ * The quick way through the pairs: batches cut where the engine's search finds "],["
+ * (between two pairs, in what `encodeContents` writes). Such a text may also stand in a
+ * string, or within a nested array of a crafted file; a batch cut there is no whole list
+ * of values and fails to parse, and then this gives undefined and the walk above decides.
+ * A batch that parses was cut between two values of the array, so its pairs are the
+ * file's: null when one is not a pair of ours.
+ */
+async function pairsAtSeparators(
+  text: string,
+  from: number,
+  end: number,
+  breather: Breather,
+): Promise<Map<string, string> | null | undefined> {
+  const out = new Map<string, string>();
+  let batch = from;
+  for (;;) {
+    const separator = text.indexOf('],[', batch + PAIRS_PER_PARSE_CHARS);
+    const cut = separator === -1 || separator >= end ? end : separator + 1;
+    const pairs = parsePairs(text.slice(batch, cut));
+    if (pairs === undefined) return undefined;
+    if (!addPairs(pairs, out)) return null;
+    if (cut === end) return out;
+    batch = cut + 1;
+    await breathe(breather);
   }
-  if (!Array.isArray(pairs)) return false;
+}
+
+/** A batch of pairs ('["k","v"],["k2","v2"]') parsed; undefined when it is no JSON list. */
+function parsePairs(batch: string): unknown[] | undefined {
+  if (batch === '') return [];
+  try {
+    const pairs: unknown = JSON.parse(`[${batch}]`);
+    return Array.isArray(pairs) ? pairs : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Adds parsed pairs; false when one is not a pair of ours, or an empty batch among others. */
+function addPairs(pairs: unknown[], out: Map<string, string>): boolean {
+  if (pairs.length === 0) return out.size === 0;
   for (const pair of pairs) {
     if (!Array.isArray(pair) || pair.length !== 2) return false;
     const key: unknown = pair[0];

@@ -69,7 +69,8 @@ export function backupSummary({ madeAt, records }: BackupContents): string {
   const days = Number.isFinite(startAt)
     ? Math.max(0, Math.floor((madeAt - startAt) / 86_400_000))
     : 0;
-  const logs = logNumbersInKeys([...records.keys()]).length;
+  // Only a key that starts with "e" can be a log time's: years hold thousands of others.
+  const logs = logNumbersInKeys([...records.keys()].filter((key) => key.startsWith('e'))).length;
   const words = wordCount(records.get(KEYS.notebookText) ?? '');
   return (
     `Backup of ${formatDate(madeAt)}: ${counted(days, 'day', 'days')} since the start, ` +
