@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -48,20 +49,41 @@ export function CardScreen({
   const room = followTop ? height : 0;
   const topKey = followTop?.key;
   const [topped, setTopped] = useState<unknown>(undefined);
-  const toTop = () => {
+  // Where the card is scrolled to as the part is measured. The web's scroll events come
+  // late (a smooth scroll to the end may still be on its way): the page's own offset is
+  // read there; a phone's come with each frame.
+  const scrolledNow = () => {
+    const node = scroller.current?.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
+    return Platform.OS === 'web' && typeof node?.scrollTop === 'number'
+      ? node.scrollTop
+      : offset.current;
+  };
+  const toTop = (again = false) => {
     const target = followTop?.target.current;
     const view = scroller.current as unknown as View | null;
-    if (!target || !view || Object.is(topped, topKey)) return;
+    if (!target || !view || (!again && Object.is(topped, topKey))) return;
     view.measureInWindow((_x, viewTop) =>
       target.measureInWindow((_tx, targetTop) => {
         setTopped(topKey);
         scroller.current?.scrollTo({
-          y: Math.max(0, offset.current + targetTop - viewTop - spacing.sm),
+          y: Math.max(0, scrolledNow() + targetTop - viewTop - spacing.sm),
           animated: false,
         });
       }),
     );
   };
+  // The part may be laid out without the content changing size again (the content
+  // grew for it before it was in place): it is brought up once more a frame after
+  // each new key, when it stands where it will stay.
+  const bringUp = useRef(toTop);
+  useEffect(() => {
+    bringUp.current = toTop;
+  });
+  useEffect(() => {
+    if (topKey === undefined) return;
+    const frame = requestAnimationFrame(() => bringUp.current(true));
+    return () => cancelAnimationFrame(frame);
+  }, [topKey]);
   // For a moment after a change of `followEnd`, the content that it brings is laid out
   // (on a phone, after the render): each new size then scrolls to the end again.
   const toEnd = useRef(false);
