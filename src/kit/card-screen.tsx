@@ -58,10 +58,10 @@ export function CardScreen({
       ? node.scrollTop
       : offset.current;
   };
-  const toTop = (again = false) => {
+  const toTop = () => {
     const target = followTop?.target.current;
     const view = scroller.current as unknown as View | null;
-    if (!target || !view || (!again && Object.is(topped, topKey))) return;
+    if (!target || !view || Object.is(topped, topKey)) return;
     view.measureInWindow((_x, viewTop) =>
       target.measureInWindow((_tx, targetTop) => {
         setTopped(topKey);
@@ -72,18 +72,6 @@ export function CardScreen({
       }),
     );
   };
-  // The part may be laid out without the content changing size again (the content
-  // grew for it before it was in place): it is brought up once more a frame after
-  // each new key, when it stands where it will stay.
-  const bringUp = useRef(toTop);
-  useEffect(() => {
-    bringUp.current = toTop;
-  });
-  useEffect(() => {
-    if (topKey === undefined) return;
-    const frame = requestAnimationFrame(() => bringUp.current(true));
-    return () => cancelAnimationFrame(frame);
-  }, [topKey]);
   // For a moment after a change of `followEnd`, the content that it brings is laid out
   // (on a phone, after the render): each new size then scrolls to the end again.
   const toEnd = useRef(false);
