@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images, type ImageName } from './images';
+import { Backdrop } from './picture';
 import { ScreenPresses } from './press';
 import { colors } from './theme';
 
@@ -30,16 +31,10 @@ export function Screen({ background, statusBar = 'hidden', style, children }: Sc
     statusBar === 'hidden' ? <StatusBar hidden /> : <StatusBar hidden={false} style="light" />;
   if (background) {
     return (
-      <ImageBackground
-        source={images[background]}
-        resizeMode="cover"
-        // Without a size the web build draws the picture at its natural size.
-        imageStyle={styles.picture}
-        style={[styles.fill, styles.ground]}
-      >
+      <Backdrop source={images[background]} style={[styles.fill, styles.ground]}>
         {bar}
         <ScreenPresses style={[styles.fill, style, safe]}>{children}</ScreenPresses>
-      </ImageBackground>
+      </Backdrop>
     );
   }
   return (
@@ -73,5 +68,4 @@ const points = (...values: unknown[]) =>
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ground: { backgroundColor: colors.nearBlack },
-  picture: { width: '100%', height: '100%' },
 });

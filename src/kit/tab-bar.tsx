@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images, type ImageName } from './images';
+import { Picture } from './picture';
 import { Press } from './press';
 import { spacing } from './theme';
 
@@ -82,7 +83,7 @@ const TabButton = memo(function TabButton({
       }}
       style={styles.button}
     >
-      <Image
+      <Picture
         testID={`tab-${tab}-${picture}`}
         source={images[picture]}
         style={[styles.icon, strong ? styles.strong : styles.faint]}

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { clockText, dayCountText, dayLineSize } from '../domain/streak-display';
 import type { Elapsed } from '../domain/time';
@@ -7,6 +7,7 @@ import { check, checkTasksFunction, getNumberB, lastL } from '../ops/home';
 import { messagesStateFunction } from '../ops/unread-indicator';
 import { useCell, useCellValue, type Cell } from '../hooks/cell';
 import { images } from '../kit/images';
+import { Picture } from '../kit/picture';
 import { Press, ShownFirst } from '../kit/press';
 import { GATE_BAND, HOME_BUTTON_SLOT, TAB_BAR_HEIGHT } from '../kit/places';
 import { Screen } from '../kit/screen';
@@ -121,7 +122,7 @@ function Buttons({
           accessibilityLabel="Log a drink"
           style={styles.pictureButton}
         >
-          <Image source={images.relapsedbutton} style={styles.picture} resizeMode="contain" />
+          <Picture source={images.relapsedbutton} style={styles.picture} resizeMode="contain" />
         </Press>
         {shown && <TaskButton notification={taskNotification} onPress={onTasks} />}
       </View>
@@ -145,7 +146,7 @@ function TaskButton({
       style={styles.pictureButton}
       testID="task-button"
     >
-      <Image
+      <Picture
         testID={on ? 'taskbuttonnotification' : 'taskbutton'}
         source={on ? images.taskbuttonnotification : images.taskbutton}
         style={styles.picture}
