@@ -113,8 +113,15 @@ async function openContext(
     serviceWorkers: workers ? 'allow' : 'block',
   });
   await context.addInitScript(benchPageHarness, launch ?? null);
+  // The records go in from a page of their own, closed before the app's page opens:
+  // the seeding's megabytes of strings would otherwise stay in the renderer the app
+  // loads into and be collected during the timed launch (at ten years the minimal
+  // app's launch grew by as much as the app's, 1.31x at 4x CPU, for reading one
+  // record). A phone opening the app starts with a store already on disk.
+  const seeding = await context.newPage();
+  await seed(seeding, baseUrl, records);
+  await seeding.close();
   const page = await context.newPage();
-  await seed(page, baseUrl, records);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, page };
