@@ -6,13 +6,13 @@ import {
   dayFlagRecord,
   guardedRead,
   listKeysInAnyOrder,
-  logNumbersInKeys,
   logTimeRecord,
-  monthKeysInKeyOrder,
+  logsAndMonthsInKeys,
   monthRecord,
   readRecord,
   readRecords,
   readRecordsInOrder,
+  type LogsAndMonths,
 } from '../store';
 import { readStreakOrigin } from './streak-origin';
 
@@ -38,12 +38,13 @@ export async function getLastLog(now: () => number = Date.now): Promise<number |
 
 /**
  * The key listing that the dashboard shares between its month counts and its longest
- * streak: one request for both. Each user awaits it in its own guarded block. It comes
- * in the platform's order: the log numbers are sorted as numbers, and only the month
- * keys are put in the store's listing order, so years of keys are never sorted whole.
+ * streak: one request for both, and one pass over the keys for what each takes from
+ * it. Each user awaits it in its own guarded block. It comes in the platform's order:
+ * the log numbers are sorted as numbers, and only the month keys are put in the
+ * store's listing order, so years of keys are never sorted whole.
  */
-export function listAllKeys(): Promise<readonly string[]> {
-  return listKeysInAnyOrder();
+export function listAllKeys(): Promise<LogsAndMonths> {
+  return listKeysInAnyOrder().then(logsAndMonthsInKeys);
 }
 
 /**
@@ -57,17 +58,17 @@ export function listAllKeys(): Promise<readonly string[]> {
  * listing's included, and a start that holds no instant, leave the field empty.
  */
 export async function getEntries(
-  allKeys: Promise<readonly string[]>,
+  allKeys: Promise<LogsAndMonths>,
   now: () => number = Date.now,
 ): Promise<number | undefined> {
   return guardedRead(async () => {
-    const [[start, total], keys] = await Promise.all([
+    const [[start, total], { logNumbers }] = await Promise.all([
       readRecords([RECORDS.start, RECORDS.logTotal]),
       allKeys,
     ]);
     if (start === undefined) return undefined;
     // As reading e1, e2, … up to the count would, minus the reads of missing records.
-    const logs = logNumbersInKeys(keys).filter((n) => total === undefined || n <= total);
+    const logs = logNumbers.filter((n) => total === undefined || n <= total);
     const logTimes = await readRecords(logs.map(logTimeRecord));
     const times = [start, ...logTimes.filter((time) => time !== undefined), now()];
     return maxStreakDays(times);
@@ -91,8 +92,8 @@ export interface MonthCounts {
  * listing counts as no keys; a failed counter read keeps `found` but no rows. A
  * counter that is no count text shows as a missing one does: 0.
  */
-export async function countingFunction(allKeys: Promise<readonly string[]>): Promise<MonthCounts> {
-  const keys = (await guardedRead(async () => monthKeysInKeyOrder(await allKeys))) ?? [];
+export async function countingFunction(allKeys: Promise<LogsAndMonths>): Promise<MonthCounts> {
+  const keys = (await guardedRead(async () => (await allKeys).monthKeys)) ?? [];
   if (keys.length === 0) return { found: false, rows: [] };
   const counts = await guardedRead(() => readRecords(keys.map(monthRecord)));
   const rows = keys.map((month, position) => ({

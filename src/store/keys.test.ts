@@ -4,6 +4,7 @@ import {
   findMonthKeys,
   logNumbersInKeys,
   loggedNumbersInKeys,
+  logsAndMonthsInKeys,
   monthKeysInKeyOrder,
 } from './keys';
 
@@ -115,4 +116,29 @@ describe('day flags and month counters in a key listing', () => {
       expect(monthKeysInKeyOrder(keys)).toEqual(findMonthKeys(inKeyOrder(keys)));
     },
   );
+});
+
+describe('log numbers and month keys in one pass', () => {
+  it.each([
+    ['every kind of key', listing],
+    [
+      'month shapes in keys that also look like logs',
+      ['e1/2026/3', 'e2', 'x 2026/4', 'e3 2026/5', '2026/1'],
+    ],
+    ['no key at all', []],
+  ])('gives what the two separate readings give: %s', (_case, keys) => {
+    for (const order of [keys, [...keys].reverse()]) {
+      expect(logsAndMonthsInKeys(order)).toEqual({
+        logNumbers: logNumbersInKeys(order),
+        monthKeys: monthKeysInKeyOrder(order),
+      });
+    }
+  });
+
+  it('finds the logs and months of a listing', () => {
+    expect(logsAndMonthsInKeys(['2026/4', 'e2', 's', 'e10', '2026/3', 'ti2', 'e1'])).toEqual({
+      logNumbers: [1, 2, 10],
+      monthKeys: ['2026/3', '2026/4'],
+    });
+  });
 });

@@ -122,6 +122,39 @@ export function logNumbersInKeys(allKeys: readonly string[]): number[] {
   return Array.from(Float64Array.from(numbers).sort());
 }
 
+/** What the notes dashboard takes from a key listing: see `logsAndMonthsInKeys`. */
+export interface LogsAndMonths {
+  /** As `logNumbersInKeys` gives them. */
+  logNumbers: number[];
+  /** As `monthKeysInKeyOrder` gives them. */
+  monthKeys: string[];
+}
+
+/**
+ * The log numbers and the month keys of one key listing in any order, exactly as
+ * `logNumbersInKeys` and `monthKeysInKeyOrder` give them, in one pass over the keys: at
+ * ten years a listing holds some 16,000 keys, and on a screen's opening, before the
+ * engine has compiled it, each loop over them costs about 15 ms at a phone's speed.
+ */
+export function logsAndMonthsInKeys(anyOrder: readonly string[]): LogsAndMonths {
+  const numbers: number[] = [];
+  const withSlash: string[] = [];
+  for (const key of anyOrder) {
+    // No log time key holds a "/", so a key is at most one of the two.
+    if (key.includes('/')) {
+      withSlash.push(key);
+    } else {
+      const n = logNumberAfter('e', key);
+      // Keys are unique, and so is the count text of each number.
+      if (n !== undefined) numbers.push(n);
+    }
+  }
+  return {
+    logNumbers: Array.from(Float64Array.from(numbers).sort()),
+    monthKeys: findMonthKeys(inKeyOrder(withSlash)),
+  };
+}
+
 /**
  * The log numbers that have any record of their own in a key listing: a log time
  * record or a reflection text ("ti", "de" or "ta" followed by a count text N ≥ 1),

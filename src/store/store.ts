@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { inKeyOrder } from '../domain/key-order';
+import { getMany } from './get-many';
 import { RECORD_CEILING_BYTES, recordFits } from '../domain/stored-size';
 
 /**
@@ -52,18 +53,17 @@ export interface BatchRead {
 }
 
 /**
- * Reads many keys in one request (AsyncStorage `multiGet`). When the batch fails, the
- * keys are read again one at a time, in the given order, until one of them fails: so
- * the values and the failure are exactly those that reading the keys one after another
- * would have given, and a batch that failed for a passing reason still completes.
+ * Reads many keys in one request (AsyncStorage `multiGet`; on the web, localStorage
+ * itself: see `get-many.web.ts`). When the batch fails, the keys are read again one at
+ * a time, in the given order, until one of them fails: so the values and the failure
+ * are exactly those that reading the keys one after another would have given, and a
+ * batch that failed for a passing reason still completes.
  */
 export async function readInOrder(keys: readonly string[]): Promise<BatchRead> {
   if (keys.length === 0) return { values: [] };
   requests++;
   try {
-    // Matched by key: the native stores do not promise to answer in the asked order.
-    const found = new Map(await AsyncStorage.multiGet(keys));
-    return { values: keys.map((key) => found.get(key) ?? null) };
+    return { values: await getMany(keys) };
   } catch {
     const values: (string | null)[] = [];
     for (const key of keys) {
