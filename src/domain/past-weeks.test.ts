@@ -8,6 +8,7 @@ import {
   pastWeekCount,
   pastWeekDays,
   pastWeekList,
+  pastWeekListOfFlags,
   percentText,
   rowBlocks,
   rowsInView,
@@ -150,6 +151,22 @@ describe('past week list', () => {
     const list = pastWeekList(1_653_439, new Set([3]));
     expect(list.rowAt(0)).toEqual({ week: 1_653_439, freeDays: 7 });
     expect(list.rowAt(1_653_438)).toEqual({ week: 1, freeDays: 6 });
+  });
+
+  it('counts the flags of the days read latest first into the weeks, as the drink days do', () => {
+    // Days 20 down to 0 of three past weeks, with drink days 0, 6, 7, 14 and 20.
+    const drinkDays = new Set([0, 6, 7, 14, 20]);
+    const flagged = Array.from({ length: 21 }, (_, i) => drinkDays.has(20 - i));
+    const list = pastWeekListOfFlags(3, flagged);
+    const rows = [0, 1, 2].map((i) => list.rowAt(i));
+    expect(list.count).toBe(3);
+    expect(rows).toEqual([
+      { week: 3, freeDays: 5 },
+      { week: 2, freeDays: 6 },
+      { week: 1, freeDays: 5 },
+    ]);
+    const bySet = pastWeekList(3, drinkDays);
+    expect(rows).toEqual([0, 1, 2].map((i) => bySet.rowAt(i)));
   });
 
   it('gives fixed rows as they are', () => {

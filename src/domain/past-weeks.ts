@@ -75,6 +75,22 @@ export function pastWeekList(count: number, drinkDays: ReadonlySet<number>): Pas
   };
 }
 
+/**
+ * Weeks `count` down to 1, with the drink days of week w read from the flags of the
+ * days read latest first: `flagged[i]` tells whether day 7 · count − 1 − i has a
+ * day flag, so each week's seven days are seven neighbours, counted once here.
+ */
+export function pastWeekListOfFlags(count: number, flagged: readonly boolean[]): PastWeekList {
+  const drinks = new Uint8Array(count);
+  for (let i = 0; i < flagged.length && i < DAYS_PER_WEEK * count; i++) {
+    if (flagged[i]) drinks[Math.floor(i / DAYS_PER_WEEK)]!++;
+  }
+  return {
+    count,
+    rowAt: (index) => ({ week: count - index, freeDays: alcoholFreeDays(drinks[index]!) }),
+  };
+}
+
 /** A list of fixed rows. */
 export function fixedList(rows: readonly PastWeekRow[]): PastWeekList {
   return { count: rows.length, rowAt: (index) => rows[index]! };

@@ -1,13 +1,17 @@
-import { listedPastWeeks, pastWeekList, type PastWeekList } from '../domain/past-weeks';
+import {
+  listedPastWeeks,
+  pastWeekList,
+  pastWeekListOfFlags,
+  type PastWeekList,
+} from '../domain/past-weeks';
 import { DAYS_PER_WEEK } from '../domain/week-strip';
 import {
   RECORDS,
-  dayFlagRecord,
   dayFlagsInKeys,
   guardedRead,
   listKeysInAnyOrder,
+  readDayFlags,
   readRecord,
-  readRecords,
 } from '../store';
 
 /**
@@ -37,14 +41,13 @@ export async function phaseStatisticsFunction(
   if (count > READ_WEEKS_AT_MOST) {
     return guardedRead(async () => pastWeekList(count, dayFlagsInKeys(await listKeysInAnyOrder())));
   }
-  return guardedRead(async () => {
-    const days = Array.from(
-      { length: DAYS_PER_WEEK * count },
-      (_, i) => DAYS_PER_WEEK * count - 1 - i,
-    );
-    const flagged = await readRecords(days.map(dayFlagRecord));
-    return pastWeekList(count, new Set(days.filter((_, i) => flagged[i])));
-  });
+  const last = DAYS_PER_WEEK * count - 1;
+  return guardedRead(async () =>
+    pastWeekListOfFlags(
+      count,
+      await readDayFlags(Array.from({ length: last + 1 }, (_, i) => last - i)),
+    ),
+  );
 }
 
 /** More past weeks than this (about 190 years) are read through the key listing. */

@@ -7,6 +7,7 @@ import {
   monthRecord,
   planRecord,
   readRecord,
+  readDayFlags,
   readRecords,
   readRecordsInOrder,
   readStoredRecord,
@@ -17,7 +18,7 @@ import {
   writeRecord,
   type WritableRecord,
 } from './records';
-import { dump, failOn, seed } from '../../test/fault-store';
+import { dump, failOn, recordRequests, seed } from '../../test/fault-store';
 
 describe('key formats', () => {
   it.each<[string, string, string]>([
@@ -166,6 +167,18 @@ describe('reading', () => {
     expect(await readStoredRecords([logTimeRecord(1), logTimeRecord(2)])).toEqual([undefined, 5]);
     expect(await readRecordsInOrder([monthRecord('2026/3'), logTimeRecord(2)])).toEqual([0, 5]);
     expect(await readRecordsInOrder([dayFlagRecord(1), dayFlagRecord(2)])).toEqual([false, false]);
+  });
+
+  it('reads the day flags of many days in one request, as their records decode them', async () => {
+    await seed({ '3': '1', '5': '', '9': 'x', s: '1767225600000' });
+    const days = [9, 8, 5, 3, 0];
+    const requests = recordRequests();
+    const flags = await readDayFlags(days);
+    expect(requests.log).toEqual(['readMany 9,8,5,3,0']);
+    expect(flags).toEqual([true, false, true, true, false]);
+    expect(flags).toEqual(await readRecords(days.map(dayFlagRecord)));
+    failOn({ read: ['5'] });
+    await expect(readDayFlags(days)).rejects.toBeDefined();
   });
 
   it('stops the decoded values at a record that could not be read', async () => {

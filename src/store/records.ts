@@ -198,6 +198,16 @@ export const dayFlagRecord = (day: number): WritableRecord<boolean, true> => ({
   encode: () => '1',
 });
 
+/**
+ * Whether each of the days has a day flag, as `dayFlagRecord` decodes it, in one
+ * batched request (`readMany`): the same request as `readRecords` of their day flag
+ * records, without a record made per day (past weeks read thousands of them).
+ */
+export async function readDayFlags(days: readonly number[]): Promise<boolean[]> {
+  const texts = await readMany(days.map(dayFlagKey));
+  return texts.map((text) => text !== null);
+}
+
 /** Reads a record and decodes it. A failed read throws, for the caller's guarded block. */
 export async function readRecord<T>(record: StoredRecord<T>): Promise<T> {
   return record.decode(await read(record.key));
