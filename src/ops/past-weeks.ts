@@ -41,13 +41,10 @@ export async function phaseStatisticsFunction(
   if (count > READ_WEEKS_AT_MOST) {
     return guardedRead(async () => pastWeekList(count, dayFlagsInKeys(await listKeysInAnyOrder())));
   }
-  const last = DAYS_PER_WEEK * count - 1;
-  return guardedRead(async () =>
-    pastWeekListOfFlags(
-      count,
-      await readDayFlags(Array.from({ length: last + 1 }, (_, i) => last - i)),
-    ),
-  );
+  // A plain loop: on a first opening Array.from with a map function takes ms more here.
+  const days = new Array<number>(DAYS_PER_WEEK * count);
+  for (let i = 0; i < days.length; i++) days[i] = days.length - 1 - i;
+  return guardedRead(async () => pastWeekListOfFlags(count, await readDayFlags(days)));
 }
 
 /** More past weeks than this (about 190 years) are read through the key listing. */
