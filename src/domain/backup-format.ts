@@ -698,8 +698,10 @@ function addPairs(pairs: unknown[], out: Map<string, string>): boolean {
     if (!Array.isArray(pair) || pair.length !== 2) return false;
     const key: unknown = pair[0];
     const value: unknown = pair[1];
-    if (typeof key !== 'string' || typeof value !== 'string' || out.has(key)) return false;
-    out.set(key, value);
+    if (typeof key !== 'string' || typeof value !== 'string') return false;
+    // A key seen before leaves the size as it was: one lookup per pair, not two.
+    const size = out.size;
+    if (out.set(key, value).size === size) return false;
   }
   return true;
 }
