@@ -45,6 +45,13 @@ describe('isCatalogueKey', () => {
     ['+3', false],
     [' 3', false],
     ['99999999999999999999', false],
+    // Around the longest number to count to (the short ones are settled by length).
+    ['999999999999999', true],
+    ['-99999999999999', true],
+    ['9007199254740991', true],
+    ['9007199254740992', false],
+    ['-9007199254740991', true],
+    ['-9007199254740992', false],
     // Month counters.
     ['2024/3', true],
     ['2024/12', true],
@@ -57,6 +64,9 @@ describe('isCatalogueKey', () => {
     ['e1', true],
     ['ti12', true],
     ['de1000', true],
+    ['e99999999999999', true],
+    ['ti9007199254740991', true],
+    ['ta9007199254740992', false],
     ['ta3', true],
     ['e0', false],
     ['e01', false],

@@ -36,6 +36,10 @@ export const FAMILY_KEY = new RegExp(
  */
 export function isCatalogueKey(key: string): boolean {
   if (CATALOGUE_FIXED_KEYS.has(key)) return true;
+  if (!FAMILY_KEY.test(key)) return false;
+  // A number of 15 digits or fewer is always one to count to: such keys, nearly all of
+  // them, are settled by the test alone, without the match and its groups.
+  if (key.length <= 15) return true;
   const family = FAMILY_KEY.exec(key);
   if (family === null) return false;
   const number = family[1] ?? family[2];
