@@ -20,16 +20,14 @@ export function Picture({ source, style, resizeMode, testID }: PictureProps) {
   return <Image source={source} style={style} resizeMode={resizeMode} testID={testID} />;
 }
 
-/** A view with a picture filling it behind its children, cropped to cover it. */
-export function Backdrop({
-  source,
-  style,
-  children,
-}: {
+export interface BackdropProps {
   source: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
-}) {
+}
+
+/** A view with a picture filling it behind its children, cropped to cover it. */
+export function Backdrop({ source, style, children }: BackdropProps) {
   return (
     <ImageBackground
       source={source}

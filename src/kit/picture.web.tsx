@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -7,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { PictureProps } from './picture';
+import type { BackdropProps, PictureProps } from './picture';
 
 /**
  * The web's pictures are a box with the picture as its CSS background, as
@@ -58,15 +57,7 @@ export function Picture({ source, style, resizeMode = 'cover', testID }: Picture
   );
 }
 
-export function Backdrop({
-  source,
-  style,
-  children,
-}: {
-  source: ImageSourcePropType;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function Backdrop({ source, style, children }: BackdropProps) {
   return <View style={[style, layer(source, 'cover')]}>{children}</View>;
 }
 
