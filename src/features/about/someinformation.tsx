@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { recordInformationVisit } from './information-ops';
 import { Ionicons } from '@/kit/icons';
@@ -19,36 +19,40 @@ export default function Information() {
   }, []);
 
   return (
-    <Screen style={styles.screen}>
-      <View style={styles.card}>
-        <Press
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={28} color={colors.text} />
-        </Press>
-        <View role="list">
-          <View role="listitem" style={styles.item}>
-            <Text style={styles.bullet} aria-hidden>
-              •
-            </Text>
-            <Text style={styles.itemText}>
-              When you want to exit the app, swipe upward from bottom or swipe downward from top
-              (like what you may do to bring the phone brightness section) to bring the navigation
-              bar. When navigation bar is visible, press the back button there.
-            </Text>
+    <Screen>
+      {/* A card taller than the screen starts at the top and scrolls, its close
+          button first. */}
+      <ScrollView contentContainerStyle={styles.screen}>
+        <View style={styles.card}>
+          <Press
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={28} color={colors.text} />
+          </Press>
+          <View role="list">
+            <View role="listitem" style={styles.item}>
+              <Text style={styles.bullet} aria-hidden>
+                •
+              </Text>
+              <Text style={styles.itemText}>
+                When you want to exit the app, swipe upward from bottom or swipe downward from top
+                (like what you may do to bring the phone brightness section) to bring the navigation
+                bar. When navigation bar is visible, press the back button there.
+              </Text>
+            </View>
           </View>
         </View>
-      </View>
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { justifyContent: 'center', padding: spacing.md },
+  screen: { flexGrow: 1, justifyContent: 'center', padding: spacing.md },
   card: {
     backgroundColor: colors.white,
     borderRadius: radius.card,
