@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { MESSAGE_BLOCKS } from '../src/content/messages';
 import { startedRecords } from '../test/fixtures';
 import { test } from './shared-tab';
-import { PHONE_SIZES, PRESS_WAIT_MS, openWithRecords } from './support';
+import { LAYOUT_SIZES, PHONE_SIZES, PRESS_WAIT_MS, openWithRecords } from './support';
 
 /**
  * Every screen at the phone sizes people use, with large text: no text leaves its
@@ -78,7 +78,7 @@ const reflection = async (page: Page) => {
 };
 
 type Step = (page: Page) => Promise<unknown>;
-type Size = (typeof PHONE_SIZES)[number];
+type Size = (typeof LAYOUT_SIZES)[number];
 type Check = (page: Page, size: Size) => Promise<string[]>;
 
 /**
@@ -687,7 +687,7 @@ async function overlapFaults(page: Page, size: Size): Promise<Fault[]> {
   );
 }
 
-for (const size of PHONE_SIZES) {
+for (const size of LAYOUT_SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({
       viewport: { width: size.width, height: size.height },
@@ -752,6 +752,8 @@ const cardTop = (page: Page) =>
     return Math.min(...tops);
   });
 
+// At 200 % a reflection step's card is taller than the screen: it scrolls to bring a
+// notice into view, and these sizes are the ones where it stands still.
 test.describe('cards that stand still', () => {
   for (const size of PHONE_SIZES.filter((s) => s.textScale === 1)) {
     test.describe(`at ${size.name}`, () => {
