@@ -201,6 +201,9 @@ const styles = StyleSheet.create({
     height: 2 * HOME_BUTTON_SLOT + GATE_BAND - TAB_BAR_HEIGHT,
     paddingBottom: GATE_BAND - TAB_BAR_HEIGHT,
     alignItems: 'center',
+    // Narrower than its pictures on the narrowest windows: they give way.
+    alignSelf: 'stretch',
+    paddingHorizontal: spacing.md,
   },
   days: {
     color: '#fff',
@@ -212,6 +215,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   clock: { color: '#fff', fontSize: CLOCK_SIZE, fontWeight: '200', marginTop: spacing.sm },
-  pictureButton: { marginTop: HOME_BUTTON_SLOT - BUTTON_HEIGHT, alignItems: 'center' },
-  picture: { height: BUTTON_HEIGHT, width: 200 },
+  pictureButton: {
+    marginTop: HOME_BUTTON_SLOT - BUTTON_HEIGHT,
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
+  picture: { height: BUTTON_HEIGHT, width: 200, maxWidth: '100%' },
 });
