@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { recordInformationVisit } from './information-ops';
 import { Ionicons } from '@/kit/icons';
 import { useGoBack } from '@/hooks/use-go-back';
+import { Card } from '@/kit/card';
 import { Press } from '@/kit/press';
 import { Screen } from '@/kit/screen';
-import { colors, radius, spacing, typeScale } from '@/kit/theme';
+import { colors, spacing, typeScale } from '@/kit/theme';
 
 /** How to leave the app while the system navigation bar is hidden. */
 export default function Information() {
@@ -23,7 +24,7 @@ export default function Information() {
       {/* A card taller than the screen starts at the top and scrolls, its close
           button first. */}
       <ScrollView contentContainerStyle={styles.screen}>
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Press
             onPress={goBack}
             accessibilityRole="button"
@@ -45,20 +46,15 @@ export default function Information() {
               </Text>
             </View>
           </View>
-        </View>
+        </Card>
       </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flexGrow: 1, justifyContent: 'center', padding: spacing.md },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.card,
-    padding: spacing.lg,
-    paddingTop: spacing.md,
-  },
+  screen: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.md },
+  card: { paddingTop: spacing.md },
   close: {
     alignSelf: 'flex-end',
     minWidth: 44,
