@@ -15,10 +15,7 @@ test.use({ timezoneId: 'UTC' });
 
 const CHUNK = /\/_expo\/static\/js\/web\/all-screens-[0-9a-f]+\.js$/;
 const NOT_LOADED = 'Could not load this screen. Check the connection and try again.';
-const INDEX_HTML = fs.readFileSync(
-  path.join(process.env.WEB_DIST ?? 'dist', 'index.html'),
-  'utf8',
-);
+const INDEX_HTML = fs.readFileSync(path.join(process.env.WEB_DIST ?? 'dist', 'index.html'), 'utf8');
 
 type Answer = 'abort' | 'index.html' | 'chunk';
 
@@ -161,6 +158,7 @@ test('a screen that throws while it draws says so with its way back, and the err
   // date of the last backup, and nothing else reads a calendar day meanwhile.
   await page.addInitScript(() => {
     const getDate = Date.prototype.getDate;
+    // eslint-disable-next-line no-extend-native -- the journey breaks the browser's dates
     Date.prototype.getDate = function (this: Date) {
       if ((window as unknown as { breakDates?: boolean }).breakDates)
         throw new Error('dates are broken');
