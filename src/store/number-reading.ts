@@ -13,7 +13,6 @@ export function readNumber(text: string | null | undefined): number {
   return Number(text);
 }
 
-
 /**
  * True for a reading that is a finite whole number (the days that can be added): not
  * NaN, not infinite ("Infinity", "1e400"), no fraction left ("1.5"; "2.0" is 2).
