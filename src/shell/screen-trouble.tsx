@@ -21,8 +21,8 @@ import { onBackOnline } from '@/platform/screen-code';
  * user's data is shown). What went wrong goes to the console only.
  */
 
-export const NOT_LOADED = 'Could not load this screen. Check the connection and try again.';
-export const NOT_SHOWN = 'This screen could not be shown.';
+const NOT_LOADED = 'Could not load this screen. Check the connection and try again.';
+const NOT_SHOWN = 'This screen could not be shown.';
 
 /** How a screen is left. */
 export type Way = { tab: Tab } | 'back' | 'none';
@@ -37,7 +37,7 @@ const TABS: Record<string, Tab> = {
 const NO_WAY = ['/', '/start', '/pin'];
 
 /** The way out of the screen at `pathname`. */
-export function wayOf(pathname: string): Way {
+function wayOf(pathname: string): Way {
   const tab = TABS[pathname];
   if (tab) return { tab };
   return NO_WAY.includes(pathname) ? 'none' : 'back';
