@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import type { AfterPinRoute, LaunchRoute } from '@/domain/launch/launch';
 import {
@@ -11,14 +12,12 @@ import {
 import type { RunGuesses } from '@/domain/pin/pin-guesses';
 
 /** This run's launch gate (`LaunchGateState`), moved on by its events only. */
-let state: LaunchGateState = NOT_LAUNCHED;
-const listeners = new Set<() => void>();
+const gate = createStore<LaunchGateState>(() => NOT_LAUNCHED);
+const state = () => gate.getState();
 
+/** An event that changes nothing gives the same state back, and nobody is told. */
 function send(event: LaunchGateEvent): void {
-  const next = launchGateReducer(state, event);
-  if (next === state) return;
-  state = next;
-  listeners.forEach((listener) => listener());
+  gate.setState(launchGateReducer(state(), event), true);
 }
 
 export function markLaunched(
@@ -59,15 +58,16 @@ export function notePinSwitch(next: KnownPinSwitch): void {
 }
 
 export function currentPinSwitch(): KnownPinSwitch {
-  return state.pinSwitch;
+  return state().pinSwitch;
 }
 
 export function runGuesses(): { guesses: RunGuesses; read: boolean } {
-  return { guesses: state.guesses, read: state.guessesRead };
+  const { guesses, guessesRead } = state();
+  return { guesses, read: guessesRead };
 }
 
 /** Keeps the gate's count for the rest of the run; `read` once the record was read. */
-export function keepRunGuesses(next: RunGuesses, read = state.guessesRead): void {
+export function keepRunGuesses(next: RunGuesses, read = state().guessesRead): void {
   send({ type: 'guessesKept', guesses: next, read });
 }
 
@@ -86,28 +86,22 @@ export function resetLaunch(): void {
 }
 
 export function didLaunchFail(): boolean {
-  return state.launchFailed;
+  return state().launchFailed;
 }
 
 export function routeAfterPin(): AfterPinRoute {
-  return state.afterPin;
+  return state().afterPin;
 }
 
 export function isUnlocked(): boolean {
-  return state.unlocked;
+  return state().unlocked;
 }
 
 export function isRelocked(): boolean {
-  return state.relocked;
+  return state().relocked;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const useGate = <T>(pick: (gate: LaunchGateState) => T): T =>
-  useSyncExternalStore(subscribe, () => pick(state));
+const useGate = <T>(pick: (held: LaunchGateState) => T): T => useStore(gate, pick);
 
 export const useLaunched = (): boolean => useGate((gate) => gate.launched);
 export const useUnlocked = (): boolean => useGate((gate) => gate.unlocked);
@@ -121,10 +115,9 @@ export const usePinSwitch = (): KnownPinSwitch => useGate((gate) => gate.pinSwit
  * from the launch (`resetLaunch`) is shown on the screen the user arrives at.
  */
 export function whenUnlocked(action: () => void): void {
-  const listener = () => {
-    if (!state.launched || !state.unlocked) return;
-    listeners.delete(listener);
+  const stop = gate.subscribe(({ launched, unlocked }) => {
+    if (!launched || !unlocked) return;
+    stop();
     action();
-  };
-  listeners.add(listener);
+  });
 }
