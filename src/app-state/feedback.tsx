@@ -1,11 +1,6 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -72,16 +67,9 @@ interface Shown {
   untilTouch: boolean;
 }
 
-let current: Shown | null = null;
+/** The pill showing, if any; `at` tells one showing of a text from the next. */
+const pill = createStore<Shown | null>(() => null);
 let count = 0;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /**
  * Shows `text` in the app's feedback pill, in place of the one showing, if any; with
@@ -89,14 +77,11 @@ function subscribe(listener: () => void) {
  */
 export function showFeedback(text: string, { untilTouch = false } = {}): void {
   count += 1;
-  current = { text, at: count, untilTouch };
-  listeners.forEach((listener) => listener());
+  pill.setState({ text, at: count, untilTouch }, true);
 }
 
 function hide(at: number) {
-  if (current?.at !== at) return;
-  current = null;
-  listeners.forEach((listener) => listener());
+  if (pill.getState()?.at === at) pill.setState(null, true);
 }
 
 /**
@@ -107,11 +92,11 @@ function hide(at: number) {
  */
 export function FeedbackHost({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const shown = useSyncExternalStore(subscribe, () => current);
+  const shown = useStore(pill);
   useEffect(
     () => () => {
       // A pill left over from an app that is gone is not shown by the next one.
-      current = null;
+      pill.setState(null, true);
     },
     [],
   );
@@ -121,7 +106,8 @@ export function FeedbackHost({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [shown]);
   const touched = () => {
-    if (current) hide(current.at);
+    const showing = pill.getState();
+    if (showing) hide(showing.at);
   };
   return (
     <View
