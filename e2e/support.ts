@@ -132,7 +132,7 @@ export const PHONE_SIZES = [
  * too; the places of the buttons (button-overlap) are kept at `PHONE_SIZES`, since the
  * bands at the foot of the screens take more than half of a screen 422 high.
  */
-export const ZOOM_200 = {
+const ZOOM_200 = {
   name: 'zoom200',
   width: 195,
   height: 422,

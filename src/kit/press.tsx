@@ -40,7 +40,7 @@ export const PRESS_KINDS = {
   consequential: { waitMs: 700, fades: true },
 } as const;
 
-export type PressKind = keyof typeof PRESS_KINDS;
+type PressKind = keyof typeof PRESS_KINDS;
 
 /**
  * The consequential presses of the app, each with what it does that going back cannot
