@@ -1,4 +1,4 @@
-import { markLaunched, resetLaunch } from '../src/app-state/launch-gate';
+import { markLaunched, resetLaunch } from '@/app-state/launch-gate';
 import { resetStore, restoreStore } from './fault-store';
 
 // Screen tests open routes directly, as if the launch screen had already run and

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { AfterPinRoute, LaunchRoute } from '../domain/launch';
-import { NO_RUN_GUESSES, type RunGuesses } from '../domain/pin-guesses';
+import type { AfterPinRoute, LaunchRoute } from '@/domain/launch/launch';
+import { NO_RUN_GUESSES, type RunGuesses } from '@/domain/pin/pin-guesses';
 
 /**
  * How far this run of the app has come past the launch screen.

@@ -1,8 +1,8 @@
-import { countFromText, isCount, logNumberFromText } from '../domain/count-text';
-import type { PinSwitch } from '../domain/launch';
-import { editableLogId } from '../domain/log-entries';
-import { formatGuesses, parseGuesses, type Guesses } from '../domain/pin-guesses';
-import { calendarInstant } from '../domain/time';
+import { countFromText, isCount, logNumberFromText } from '@/domain/text/count-text';
+import type { PinSwitch } from '@/domain/launch/launch';
+import { editableLogId } from '@/domain/log/log-entries';
+import { formatGuesses, parseGuesses, type Guesses } from '@/domain/pin/pin-guesses';
+import { calendarInstant } from '@/domain/calendar/time';
 import { KEYS, dayFlagKey, descriptionKey, logTimeKey, planKey, titleKey } from './keys';
 import { isNumber, readNumber } from './number-reading';
 import { read, readInOrder, readMany, removeMany, write } from './store';
