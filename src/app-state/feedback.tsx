@@ -53,7 +53,7 @@ export function useFlash(): [boolean, () => void] {
   return [shown, flash];
 }
 
-let current: { text: string; at: number } | null = null;
+let current: { text: string; at: number; ms: number } | null = null;
 let count = 0;
 const listeners = new Set<() => void>();
 
@@ -64,10 +64,13 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** Shows `text` in the app's feedback pill, in place of the one showing, if any. */
-export function showFeedback(text: string): void {
+/**
+ * Shows `text` in the app's feedback pill, in place of the one showing, if any, for
+ * `ms` (a pill of more than a few words stays longer).
+ */
+export function showFeedback(text: string, ms: number = FEEDBACK_MS): void {
   count += 1;
-  current = { text, at: count };
+  current = { text, at: count, ms };
   listeners.forEach((listener) => listener());
 }
 
@@ -90,7 +93,7 @@ export function FeedbackHost() {
   );
   useEffect(() => {
     if (!shown) return undefined;
-    const timer = setTimeout(() => hide(shown.at), FEEDBACK_MS);
+    const timer = setTimeout(() => hide(shown.at), shown.ms);
     return () => clearTimeout(timer);
   }, [shown]);
   if (!shown) return null;
