@@ -34,6 +34,7 @@ export const NotebookScreen = screen('NotebookScreen');
 export const NotesScreen = screen('NotesScreen');
 export const PasttermsstatisticsScreen = screen('PasttermsstatisticsScreen');
 export const PinmenuScreen = screen('PinmenuScreen');
+export const PrivacyScreen = screen('PrivacyScreen');
 export const RemovepinScreen = screen('RemovepinScreen');
 export const SetlocalpasswordScreen = screen('SetlocalpasswordScreen');
 export const SettingsScreen = screen('SettingsScreen');
