@@ -23,6 +23,7 @@ import { Press } from '@/kit/press';
 import { TOUCH_MIN, colors, spacing, typeScale } from '@/kit/theme';
 import type { OpenRoute } from './gate-state';
 import { ForgotPin } from './forgot-pin';
+import { useBiometricGate } from './use-biometric-gate';
 import { usePinGate } from './use-pin-gate';
 import { isWeb } from '@/platform/os';
 
@@ -95,7 +96,8 @@ function GateEntry({
   onForgot: () => void;
   shown: boolean;
 }) {
-  const { state, type, submit } = usePinGate(onOpen);
+  const { state, type, submit, unlock } = usePinGate(onOpen);
+  const biometric = useBiometricGate(unlock);
   const input = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
@@ -190,6 +192,14 @@ function GateEntry({
                   accessibilityState={{ disabled: busy, busy: checking }}
                 />
               </Animated.View>
+              {biometric.label !== null && (
+                <Button
+                  label={biometric.label}
+                  look="secondary"
+                  onPress={biometric.ask}
+                  disabled={biometric.asking}
+                />
+              )}
               <Press
                 onPress={onForgot}
                 accessibilityRole="button"
