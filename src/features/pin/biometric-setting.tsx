@@ -73,6 +73,7 @@ export function BiometricSetting() {
         accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: on }}
+        aria-checked={on}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID="biometric-switch"
       >
