@@ -49,7 +49,7 @@ export default function About() {
         onPress={() => open('/privacy')}
         accessibilityRole="link"
         accessibilityLabel="Privacy policy"
-        style={styles.linkTarget}
+        style={[styles.linkTarget, styles.privacy]}
       >
         <Text style={[styles.paragraph, styles.link]}>Privacy policy</Text>
       </Press>
@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
   paragraph: { ...typeScale.body, color: colors.text },
   contact: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   linkTarget: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN, justifyContent: 'center' },
+  privacy: { alignSelf: 'flex-start' },
   bold: { fontWeight: 'bold' },
   link: { fontWeight: 'bold', textDecorationLine: 'underline', color: colors.accent },
 });

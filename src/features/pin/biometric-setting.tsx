@@ -134,7 +134,8 @@ function ConfirmPin({ onConfirmed }: { onConfirmed: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  setting: { gap: spacing.sm },
+  // Right under the menu's rows, divided from them as they are from one another.
+  setting: { marginTop: -spacing.md },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   row: {
     minHeight: TOUCH_MIN + 12,
@@ -150,6 +151,6 @@ const styles = StyleSheet.create({
   text: { ...typeScale.large, flex: 1, color: colors.text },
   state: { ...typeScale.body, color: colors.mutedText },
   stateOn: { color: colors.accent, fontWeight: '600' },
-  confirm: { gap: spacing.md },
+  confirm: { gap: spacing.md, marginTop: spacing.sm },
   help: { ...typeScale.small, color: colors.mutedText },
 });
