@@ -31,8 +31,8 @@ let unlocked = false;
 let launchFailed = false;
 let afterPin: AfterPinRoute = '/home';
 let relocked = false;
-export type PinSwitch = 'on' | 'off' | 'unknown';
-let pinSwitch: PinSwitch = 'off';
+export type KnownPinSwitch = 'on' | 'off' | 'unknown';
+let pinSwitch: KnownPinSwitch = 'off';
 let covered = false;
 let guesses: RunGuesses = NO_RUN_GUESSES;
 let guessesRead = false;
@@ -89,13 +89,13 @@ export function uncover(): void {
 }
 
 /** What this run now knows of whether a PIN is set (a PIN screen's write has landed). */
-export function notePinSwitch(next: PinSwitch): void {
+export function notePinSwitch(next: KnownPinSwitch): void {
   if (pinSwitch === next) return;
   pinSwitch = next;
   notify();
 }
 
-export function currentPinSwitch(): PinSwitch {
+export function currentPinSwitch(): KnownPinSwitch {
   return pinSwitch;
 }
 
@@ -171,7 +171,7 @@ export function useCovered(): boolean {
   return useSyncExternalStore(subscribe, () => covered);
 }
 
-export function usePinSwitch(): PinSwitch {
+export function usePinSwitch(): KnownPinSwitch {
   return useSyncExternalStore(subscribe, () => pinSwitch);
 }
 

@@ -2,7 +2,7 @@ import { Fragment, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  getLogData,
+  readLogToEdit,
   saveLogData,
   type ReflectionField,
   type ReflectionTexts,
@@ -52,7 +52,7 @@ export default function Editlogdetails() {
   const editable = loaded && logId !== undefined;
 
   useLoad((live) => {
-    getLogData().then(
+    readLogToEdit().then(
       live.then((result) => {
         const fields: ReflectionField[] = ['title', 'description', 'plan'];
         setUnread(fields.filter((field) => result.texts[field] === undefined));

@@ -177,6 +177,6 @@ async function undo(steps: LogSteps): Promise<LogSteps> {
 }
 
 /** The number of logs so far for the support page; undefined when the read fails. */
-export function getLogCount(): Promise<number | undefined> {
+export function readLogCount(): Promise<number | undefined> {
   return guardedRead(async () => (await readRecord(RECORDS.logTotal)) ?? NaN);
 }

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { supportLinesFor } from '@/domain/log/support';
-import { getLogCount } from './log-ops';
+import { readLogCount } from './log-ops';
 import { useLoaded } from '@/hooks/cell';
 import { useLeaveOnce } from '@/hooks/use-go-back';
 import { useLoad } from '@/hooks/use-load';
@@ -20,7 +20,7 @@ export default function Logmessages() {
   const leave = useLeaveOnce();
 
   useLoad((live) => {
-    getLogCount().then(
+    readLogCount().then(
       live.then((value) => {
         if (value !== undefined) setCount(value);
       }),

@@ -56,8 +56,8 @@ function rewritePlainPin(pin: string): void {
 
 export type LoadedPin = { ok: true; stored: string } | { ok: false };
 
-/** The gate's `loadLocalPin`: the record, '' when missing; a failure goes to the console. */
-export async function loadLocalPin(): Promise<LoadedPin> {
+/** The gate's the record, '' when missing; a failure goes to the console. */
+export async function readPinRecord(): Promise<LoadedPin> {
   const stored = await guardedRead(() => readRecord(RECORDS.pin), logError('Error loading PIN:'));
   return stored === undefined ? { ok: false } : { ok: true, stored };
 }

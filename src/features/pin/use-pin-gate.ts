@@ -11,7 +11,7 @@ import {
 } from '@/domain/pin/pin-guesses';
 import { retryDelay, retrying } from '@/domain/timing/retry';
 import { launchRoute } from '@/features/launch';
-import { loadGuesses, loadLocalPin, matchLocalPin, storeGuesses } from './pin-ops';
+import { loadGuesses, readPinRecord, matchLocalPin, storeGuesses } from './pin-ops';
 import {
   didLaunchFail,
   keepRunGuesses,
@@ -96,7 +96,7 @@ export function usePinGate(onOpen: (route: OpenRoute) => void): {
 
   useEffect(() => {
     gate.dispatch({ type: 'waitWorkedOut', waitMs: waitNow() });
-    loadLocalPin().then((loaded) =>
+    readPinRecord().then((loaded) =>
       gate.dispatch(
         loaded.ok ? { type: 'recordRead', stored: loaded.stored } : { type: 'recordFailed' },
       ),
@@ -133,7 +133,7 @@ export function usePinGate(onOpen: (route: OpenRoute) => void): {
         if (decided.route !== '/pin') return true;
         if (!runGuesses().read) adoptRecord(await loadGuesses());
         if (!live.on() || gate.get().stored !== null) return true;
-        const loaded = await loadLocalPin();
+        const loaded = await readPinRecord();
         if (!live.on()) return true;
         if (!loaded.ok) return undefined;
         gate.dispatch({ type: 'recordRead', stored: loaded.stored });
@@ -146,7 +146,7 @@ export function usePinGate(onOpen: (route: OpenRoute) => void): {
 
   const judge = async (typed: string) => {
     if (gate.get().stored === null) {
-      const loaded = await loadLocalPin();
+      const loaded = await readPinRecord();
       if (!loaded.ok) {
         gate.dispatch({ type: 'recordFailed' });
         gate.dispatch({ type: 'checkDropped', waitMs: waitNow() });

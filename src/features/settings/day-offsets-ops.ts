@@ -7,10 +7,10 @@ import { RECORDS, guarded, isNumber, readNumber, writeRecord } from '@/store';
 export type AddOutcome = 'refused' | 'failed' | 'stored';
 
 /**
- * `handleSave2`, the day offsets' "Add": when the entry's number reading is a number,
+ * `saveDaysAdded`, the day offsets' "Add": when the entry's number reading is a number,
  * stores the entry exactly as typed in "numberB"; otherwise stores nothing.
  */
-export async function handleSave2(entry: string): Promise<AddOutcome> {
+export async function saveDaysAdded(entry: string): Promise<AddOutcome> {
   if (!isNumber(readNumber(entry))) return 'refused';
   return (await guarded(() => writeRecord(RECORDS.numberB, entry))) ? 'stored' : 'failed';
 }
