@@ -98,7 +98,7 @@ try {
     for (const p of problems) console.error(`  - ${p}`);
   } else {
     console.log(
-      'iOS check passed: no Handoff, no backup of the store, no background modes, no usage description but Face ID\'s, Info.plist within ios-plist-keys.json, privacy manifest as the libraries need, no unknown prebuild warning.',
+      "iOS check passed: no Handoff, no backup of the store, no background modes, no usage description but Face ID's, Info.plist within ios-plist-keys.json, privacy manifest as the libraries need, no unknown prebuild warning.",
     );
   }
 } catch (err) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typeScale } from '@/kit/theme';
 
 /** How the entries move to a new phone: the backup file is the only way, on purpose. */
-export const MOVING_LINES = [
+const MOVING_LINES = [
   'To move to a new phone, save a backup and copy the file to the new phone.',
   'Install Steady there and restore the backup.',
   "The phone's own backups (Google, iCloud) leave Steady's entries out on purpose.",

@@ -13,7 +13,7 @@ import { eraseEverything } from './forgot-pin-ops';
 import { useGateRestore } from './use-gate-restore';
 
 /** The warning before the erase, said before its button takes a press. */
-export const ERASE_WARNING = 'This deletes every entry on this phone. It cannot be undone.';
+const ERASE_WARNING = 'This deletes every entry on this phone. It cannot be undone.';
 const ERASE_FAILED = 'Could not erase everything. Please try again.';
 
 /**

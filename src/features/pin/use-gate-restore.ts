@@ -16,7 +16,7 @@ import { pickBackupFile } from '@/platform/backup-file';
 /** Said on the screen the user arrives at once the gate's restore has replaced the records. */
 export const PIN_OFF_NOTE = 'The PIN is off. You can set a new one in Settings.';
 /** Long enough to read both sentences: the pill says more than its usual few words. */
-export const PIN_OFF_NOTE_MS = 6000;
+const PIN_OFF_NOTE_MS = 6000;
 const UNREADABLE = 'Could not read this file. Nothing was changed.';
 
 export type GateRestoreStep =
