@@ -1,10 +1,12 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { NO_BREAKS, hashPin } from '@/domain/pin/pin';
 import { makeBackup } from '@/features/backup/backup-ops';
 import { PIN_OFF_NOTE } from '@/features/pin/use-gate-restore';
 import { PRESS_DELAY_MS } from '@/kit/press';
 import { pickBackupFile } from '@/platform/backup-file';
+import { resetLaunch } from '@/app-state/launch-gate';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
@@ -191,5 +193,36 @@ describe('Forgot PIN?', () => {
     expect(left.lclpdszset).toBe('y');
     expect(left.lclpdsz).toBe(phone.lclpdsz);
     expect(screen).toHavePathname('/pin');
+  });
+
+  it('is there on the gate that comes back after time away, and its erase leaves nothing open below', async () => {
+    await seed({ pinGuesses: '0 0' });
+    resetLaunch();
+    renderApp('/', NOW);
+    await settle(PRESS_DELAY_MS);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), '1234');
+    await press('Done');
+    await until(() => screen.queryByTestId('day-count') !== null);
+    const { calls, results } = (AppState.addEventListener as jest.Mock).mock;
+    const appState = (state: AppStateStatus) => {
+      const live = calls.filter(
+        ([type], i) => type === 'change' && results[i]!.value.remove.mock.calls.length === 0,
+      );
+      act(() => live.forEach(([, onChange]) => onChange(state)));
+    };
+    appState('background');
+    await settle(10 * 60_000);
+    appState('active');
+    await settle(PRESS_DELAY_MS);
+    expect(screen.getByTestId('relock-gate')).toBeTruthy();
+    await press('Forgot PIN?');
+    await settle(PRESS_DELAY_MS);
+    await press('Erase everything');
+    await settle(PRESS_DELAY_MS);
+    await press('Erase and start again');
+    await until(() => screen.queryByRole('button', { name: 'Start' }) !== null);
+    expect(screen).toHavePathname('/start');
+    expect(screen.queryByTestId('relock-gate')).toBeNull();
+    expect(await dump()).toEqual({ 'expo.some.key': 'not ours' });
   });
 });
