@@ -56,7 +56,6 @@ export default function Backup() {
       followTop={state.step === 'opened' ? { key: state, target: preview } : null}
     >
       <Text style={styles.intro}>{INTRO}</Text>
-      <MovingPhones />
 
       <Text style={styles.heading} accessibilityRole="header">
         Save a backup
@@ -151,6 +150,10 @@ export default function Backup() {
       {(busy === 'opening' || busy === 'restoring') && (
         <StatusLine spinner text={BUSY_TEXT[busy]} />
       )}
+
+      {/* Below the restore, whose steps and outcomes come under the button just pressed. */}
+      <View style={styles.rule} />
+      <MovingPhones />
     </CardScreen>
   );
 }

@@ -181,17 +181,7 @@ function GateEntry({
               </Animated.View>
               <Notice text={state.notice} hideWhenEmpty />
               <GateStatus checking={checking} waitMs={waitMs} />
-              <Animated.View style={[styles.done, { transform: [{ scale }] }]}>
-                <Button
-                  label="Done"
-                  onPress={() => {
-                    triggerButtonAnimation();
-                    submit();
-                  }}
-                  disabled={busy}
-                  accessibilityState={{ disabled: busy, busy: checking }}
-                />
-              </Animated.View>
+              {/* Above "Done", which keeps its place at the card's foot (see places.ts). */}
               {biometric.label !== null && (
                 <Button
                   label={biometric.label}
@@ -208,6 +198,17 @@ function GateEntry({
               >
                 <Text style={styles.forgotText}>Forgot PIN?</Text>
               </Press>
+              <Animated.View style={[styles.done, { transform: [{ scale }] }]}>
+                <Button
+                  label="Done"
+                  onPress={() => {
+                    triggerButtonAnimation();
+                    submit();
+                  }}
+                  disabled={busy}
+                  accessibilityState={{ disabled: busy, busy: checking }}
+                />
+              </Animated.View>
             </Card>
           </Animated.View>
         </ScrollView>
