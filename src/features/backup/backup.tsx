@@ -56,6 +56,8 @@ export default function Backup() {
       followTop={state.step === 'opened' ? { key: state, target: preview } : null}
     >
       <Text style={styles.intro}>{INTRO}</Text>
+      {/* Gone while a restore is under way: its steps then stand as they would without. */}
+      {state.step === 'none' && <MovingPhones />}
 
       <Text style={styles.heading} accessibilityRole="header">
         Save a backup
@@ -150,10 +152,6 @@ export default function Backup() {
       {(busy === 'opening' || busy === 'restoring') && (
         <StatusLine spinner text={BUSY_TEXT[busy]} />
       )}
-
-      {/* Below the restore, whose steps and outcomes come under the button just pressed. */}
-      <View style={styles.rule} />
-      <MovingPhones />
     </CardScreen>
   );
 }
