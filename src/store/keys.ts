@@ -53,6 +53,17 @@ export const KEYS = {
    * this phone too, so in no backup.
    */
   lastBackupMade: 'lastBackupMade',
+  /**
+   * Unlocking with the face or fingerprint: while on, the SHA-256 (lowercase hex) of the
+   * PIN record it was turned on with, so that a new PIN, or a restore that brings
+   * another, turns it off by itself; "n" once turned off. It is this phone's (its face
+   * or finger, its passkey), so in no backup.
+   */
+  biometricUnlock: 'biometricUnlock',
+  /** On the web: the id of the passkey made for the unlock (base64url). This phone's. */
+  passkeyId: 'passkeyId',
+  /** On the web: the passkey's public key, an uncompressed P-256 point (hex). This phone's. */
+  passkeyPublicKey: 'passkeyPublicKey',
 } as const;
 
 /** Day flag: key is the day-number text, value "1". */
