@@ -118,6 +118,7 @@ async function tapRepeatedlyInRealTime(
 ) {
   const { x, y } = await centreOf(target, low);
   await page.clock.resume();
+  pausedPages.delete(page);
   const first = Date.now();
   for (let i = 0; i < taps; i++) {
     const due = first + i * paceMs;
@@ -147,10 +148,18 @@ async function pressAfterALook(page: Page, name: string) {
   await button(page, name).click();
 }
 
-/** Stops the page's clock where it is: from here on only the journey moves it. */
+/** The pages whose clock stands still: only the journey moves it. */
+const pausedPages = new WeakSet<Page>();
+
+/**
+ * Stops the page's clock where it is (a little ahead: it can only jump forward), unless
+ * it stands still already: from here on only the journey moves it.
+ */
 async function pauseClock(page: Page) {
+  if (pausedPages.has(page)) return;
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 100);
+  pausedPages.add(page);
 }
 
 /** Opens the app at `path` with `records` in its store, on a clock the journey can move. */
