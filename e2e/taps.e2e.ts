@@ -153,12 +153,21 @@ const pausedPages = new WeakSet<Page>();
 
 /**
  * Stops the page's clock where it is (a little ahead: it can only jump forward), unless
- * it stands still already: from here on only the journey moves it.
+ * it stands still already: from here on only the journey moves it. On a loaded machine
+ * the running clock can pass the time read before the pause is set: then a little
+ * further ahead.
  */
 async function pauseClock(page: Page) {
   if (pausedPages.has(page)) return;
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  for (let aheadMs = 100; ; aheadMs *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      break;
+    } catch (error) {
+      if (aheadMs >= 1_600 || !String(error).includes('to the past')) throw error;
+    }
+  }
   pausedPages.add(page);
 }
 
