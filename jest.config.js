@@ -12,6 +12,8 @@
  *   Android-only case).
  * - test/screens/relock.test.tsx: the back button on the PIN gate that comes back
  *   after time away.
+ * - test/screens/biometric-unlock.test.tsx: the unlock's name and its native module,
+ *   which differ between the phones (Face ID or Touch ID on the iPhone).
  *
  * Every other screen test reaches no code that asks for the platform beyond `isWeb()`
  * (the same answer on both phones), `isIOS()` for a KeyboardAvoidingView's behaviour
@@ -82,6 +84,7 @@ module.exports = {
         '<rootDir>/test/android/**/*.test.ts?(x)',
         '<rootDir>/test/screens/backup.test.tsx',
         '<rootDir>/test/screens/relock.test.tsx',
+        '<rootDir>/test/screens/biometric-unlock.test.tsx',
       ],
     },
   ],
