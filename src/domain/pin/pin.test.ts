@@ -147,12 +147,12 @@ describe('previous PIN check', () => {
     ['nothing stored', '1234', '', { ok: false, message: 'PIN did not match' }],
     ['right entry, plain record', '1234', '1234', { ok: true, match: 'plain' }],
   ])('%s', async (_case, entry, stored, expected) => {
-    expect(await checkPreviousPin(entry, stored, NO_BREAKS)).toEqual(expected);
+    expect(await checkPreviousPin(entry, stored)).toEqual(expected);
   });
 
   it('accepts the right entry against a hashed record', async () => {
     const record = await hashPin('98765', SALT, COST, NO_BREAKS);
-    expect(await checkPreviousPin('98765', record, NO_BREAKS)).toEqual({
+    expect(await checkPreviousPin('98765', record)).toEqual({
       ok: true,
       match: 'hashed',
     });

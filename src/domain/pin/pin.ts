@@ -58,16 +58,19 @@ export function checkNewPin(first: string, second: string): NewPinCheck {
 export type PreviousPinCheck =
   { ok: true; match: Exclude<PinMatch, 'none'> } | { ok: false; message: string };
 
+/** How an entry is matched against the stored record: `matchPin` with its breather. */
+export type PinMatcher = (entry: string, stored: string) => Promise<PinMatch>;
+
 /** The check of the PIN in force (change and remove screens): empty, then no match. */
 export async function checkPreviousPin(
   entry: string,
   stored: string,
-  breather: Breather,
+  match: PinMatcher = (e, s) => matchPin(e, s, NO_BREAKS),
 ): Promise<PreviousPinCheck> {
   if (entry === '') return { ok: false, message: 'Write PIN' };
-  const match = await matchPin(entry, stored, breather);
-  if (match === 'none') return { ok: false, message: 'PIN did not match' };
-  return { ok: true, match };
+  const matched = await match(entry, stored);
+  if (matched === 'none') return { ok: false, message: 'PIN did not match' };
+  return { ok: true, match: matched };
 }
 
 // ---------------------------------------------------------------------------------
