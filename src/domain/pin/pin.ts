@@ -17,7 +17,7 @@ import { NO_BREAKS, type Breather } from '../timing/breather';
  */
 
 /** PBKDF2 iterations for every newly hashed PIN. Why this number: README, "PIN hashing". */
-export const PIN_ITERATIONS = 3_000;
+export const PIN_ITERATIONS = 8_000;
 /**
  * The most iterations a stored record may claim. The record carries its own count,
  * so a damaged one could otherwise make a check run for hours (999,999,999 iterations
