@@ -132,6 +132,8 @@ describe('UTF-8', () => {
         expect(escapeLoneSurrogates('🌱 whole')).toBe('🌱 whole');
         expect(JSON.parse((await decode(textToUtf8(escaped)))!)).toEqual(JSON.parse(json));
       } finally {
+        // Put back as it was: the engine's own.
+        // eslint-disable-next-line no-extend-native
         String.prototype.isWellFormed = isWellFormed;
       }
     },

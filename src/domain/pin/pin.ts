@@ -16,12 +16,12 @@ import { NO_BREAKS, type Breather } from '../timing/breather';
  *   direct comparison and should be rewritten in hashed form after a match.
  */
 
-/** PBKDF2 iterations for every newly hashed PIN. Why this number: README, "PIN hashing". */
-export const PIN_ITERATIONS = 8_000;
+/** PBKDF2 iterations for every newly hashed PIN (3,000 before). Why this number: docs/pin.md. */
+export const PIN_ITERATIONS = 6_000;
 /**
  * The most iterations a stored record may claim. The record carries its own count,
  * so a damaged one could otherwise make a check run for hours (999,999,999 iterations
- * are days of work on the phone). Ten times today's cost leaves room to raise
+ * are days of work on the phone). Five times today's cost leaves room to raise
  * `PIN_ITERATIONS` later and still bounds a check at a few seconds on a phone; a
  * record above it is damaged and matches no entry.
  */
