@@ -37,7 +37,9 @@ function standInWorker(answer: (request: CryptoRequest) => CryptoAnswer | 'load-
 function loadClient(): typeof import('@/platform/crypto-worker.web') {
   let client: typeof import('@/platform/crypto-worker.web') | undefined;
   jest.isolateModules(() => {
-    client = require('@/platform/crypto-worker.web');
+    client = jest.requireActual<typeof import('@/platform/crypto-worker.web')>(
+      '@/platform/crypto-worker.web',
+    );
   });
   return client!;
 }
@@ -99,7 +101,7 @@ describe("the worker's side", () => {
   });
 
   async function ask(request: CryptoRequest): Promise<CryptoAnswer> {
-    jest.isolateModules(() => require('@/platform/crypto.worker'));
+    jest.isolateModules(() => jest.requireActual('@/platform/crypto.worker'));
     return new Promise((resolve) => {
       scope.postMessage = resolve;
       scope.onmessage!({ data: request });
