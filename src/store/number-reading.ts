@@ -13,7 +13,10 @@ export function readNumber(text: string | null | undefined): number {
   return Number(text);
 }
 
-/** True for every reading that is a number (anything but NaN). */
-export function isNumber(value: number): boolean {
-  return !Number.isNaN(value);
+/**
+ * True for a reading that is a finite whole number (the days that can be added): not
+ * NaN, not infinite ("Infinity", "1e400"), no fraction left ("1.5"; "2.0" is 2).
+ */
+export function isWholeNumber(value: number): boolean {
+  return Number.isInteger(value);
 }
