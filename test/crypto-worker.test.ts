@@ -60,6 +60,25 @@ describe("the page's side of the crypto worker", () => {
     expect(onThisThread).not.toHaveBeenCalled();
   });
 
+  it('starts the worker ahead once, and its first task goes to that one', async () => {
+    const made = jest.fn();
+    const posted = standInWorker((request) => ({ id: request.id, ok: true, value: 'hashed' }));
+    const StandIn = (globalThis as unknown as { Worker: new () => object }).Worker;
+    (globalThis as { Worker?: unknown }).Worker = class extends StandIn {
+      constructor() {
+        super();
+        made();
+      }
+    };
+    const { inCryptoWorker, startCryptoWorker } = loadClient();
+    startCryptoWorker();
+    expect(made).toHaveBeenCalledTimes(1);
+    startCryptoWorker();
+    expect(await inCryptoWorker(match, async () => 'none')).toBe('hashed');
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(posted).toHaveLength(1);
+  });
+
   it('fails the task that failed in the worker, without running it again on the page', async () => {
     standInWorker((request) => ({ id: request.id, ok: false }));
     const onThisThread = jest.fn(async () => 'hashed' as const);

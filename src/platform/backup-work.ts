@@ -8,6 +8,9 @@ import { screenBreather } from './breather';
  * module); on the web in a worker (`backup-work.web.ts`). A breather passed in (tests,
  * the bench) runs the work here with it.
  */
+/** Nothing to start ahead on the phones (the web starts its worker: backup-work.web.ts). */
+export function prepareBackupWork(): void {}
+
 export function sealBackupFile(input: SealInput, breather?: Breather): Promise<string> {
   return sealBackup(input, breather ?? screenBreather());
 }

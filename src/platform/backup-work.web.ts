@@ -1,9 +1,13 @@
 import { openBackup, sealBackup, type Opened, type SealInput } from '@/domain/backup/backup';
 import type { Breather } from '@/domain/timing/breather';
 import { screenBreather } from './breather';
-import { inCryptoWorker } from './crypto-worker.web';
+import { inCryptoWorker, startCryptoWorker } from './crypto-worker.web';
 
 /** Sealing and opening a backup file on the web: in the crypto worker (see backup-work.ts). */
+
+/** Starts the crypto worker while the backup screen opens, before the first press. */
+export const prepareBackupWork = (): void => startCryptoWorker();
+
 export function sealBackupFile(input: SealInput, breather?: Breather): Promise<string> {
   if (breather) return sealBackup(input, breather);
   return inCryptoWorker({ task: 'seal-backup', input }, () => sealBackup(input, screenBreather()));

@@ -43,13 +43,18 @@ function startWorker(): Worker | null {
   }
 }
 
+/** Starts the worker ahead of its first task, so that task does not wait for its script. */
+export function startCryptoWorker(): void {
+  if (worker === undefined) worker = startWorker();
+}
+
 /** Runs a task in the worker; `onThisThread` where there is none. */
 export function inCryptoWorker<T extends CryptoTask>(
   request: T,
   onThisThread: () => Promise<CryptoResults[T['task']]>,
 ): Promise<CryptoResults[T['task']]> {
-  if (worker === undefined) worker = startWorker();
-  if (worker === null) return onThisThread();
+  startCryptoWorker();
+  if (!worker) return onThisThread();
   const running = worker;
   const id = ++lastId;
   return new Promise((resolve, reject) => {

@@ -17,7 +17,14 @@ import { removeMany, writeMany } from '@/store';
 import { backupSummary, catalogueRecords, isCatalogueKey, locksOut } from '@/store/backup-records';
 import { noteLastBackup } from './last-backup-ops';
 import { delayedNotebookSave } from '@/features/notebook';
-import { openBackupFile as openFileText, sealBackupFile } from '@/platform/backup-work';
+import {
+  openBackupFile as openFileText,
+  prepareBackupWork,
+  sealBackupFile,
+} from '@/platform/backup-work';
+
+/** Gets ready for the first save or open: on the web, starts the crypto worker. */
+export { prepareBackupWork };
 
 /**
  * The store side of a backup: gathering every record of the catalogue into a sealed
