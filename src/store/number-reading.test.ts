@@ -1,4 +1,4 @@
-import { isWholeNumber, readNumber } from './number-reading';
+import { isFiniteNumber, readNumber } from './number-reading';
 
 describe('number reading', () => {
   it.each<[string | null, number]>([
@@ -51,7 +51,7 @@ describe('number reading', () => {
   });
 });
 
-describe('whole numbers: the days that can be added', () => {
+describe('finite numbers: the days that can be added', () => {
   it.each<[string, boolean]>([
     ['5', true],
     [' -3 ', true],
@@ -61,15 +61,15 @@ describe('whole numbers: the days that can be added', () => {
     ['1e2', true],
     ['0x10', true],
     ['1e300', true],
-    ['1.5', false],
-    ['.5', false],
-    ['1e-1', false],
+    ['1.5', true],
+    ['.5', true],
+    ['1e-1', true],
     ['1e400', false],
     ['-1e400', false],
     ['Infinity', false],
     ['-Infinity', false],
     ['5a', false],
-  ])('%j: %s', (text, whole) => {
-    expect(isWholeNumber(readNumber(text))).toBe(whole);
+  ])('%j: %s', (text, finite) => {
+    expect(isFiniteNumber(readNumber(text))).toBe(finite);
   });
 });

@@ -14,9 +14,10 @@ export function readNumber(text: string | null | undefined): number {
 }
 
 /**
- * True for a reading that is a finite whole number (the days that can be added): not
- * NaN, not infinite ("Infinity", "1e400"), no fraction left ("1.5"; "2.0" is 2).
+ * True for a reading that is a finite number (the days that can be added, a fraction
+ * such as "1.5" among them): not NaN, and not infinite ("Infinity", "1e400", which
+ * would add nothing that home could show).
  */
-export function isWholeNumber(value: number): boolean {
-  return Number.isInteger(value);
+export function isFiniteNumber(value: number): boolean {
+  return Number.isFinite(value);
 }

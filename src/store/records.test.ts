@@ -227,7 +227,6 @@ describe('writing', () => {
     ['a day number that is no number', RECORDS.messagesTill, NaN],
     ['log 0 to edit', RECORDS.logEditId, 0],
     ['added days that are no number', RECORDS.numberB, '5a'],
-    ['added days that are no whole number', RECORDS.numberB, '1.5'],
     ['added days beyond every number', RECORDS.numberB, '1e400'],
     ['infinitely many added days', RECORDS.numberB, 'Infinity'],
   ])('refuses %s, and stores nothing', async (_case, record, value) => {

@@ -4,7 +4,7 @@ import { editableLogId } from '@/domain/log/log-entries';
 import { formatGuesses, parseGuesses, type Guesses } from '@/domain/pin/pin-guesses';
 import { calendarInstant } from '@/domain/calendar/time';
 import { KEYS, dayFlagKey, descriptionKey, logTimeKey, planKey, titleKey } from './keys';
-import { isWholeNumber, readNumber } from './number-reading';
+import { isFiniteNumber, readNumber } from './number-reading';
 import { read, readInOrder, readMany, removeMany, write } from './store';
 
 /**
@@ -151,8 +151,8 @@ export const RECORDS = {
   } satisfies WritableRecord<string | undefined, number>,
   /**
    * The days added to home's day count, written exactly as typed, and only when its
-   * number reading is a finite whole number. Read as its number reading when that is a
-   * finite number (a fraction stored earlier still counts); missing, or damaged
+   * number reading is a finite number. Read as its number reading when that is a finite
+   * number; missing, or damaged
    * ("Infinity", "5a"), it is undefined and adds nothing.
    */
   numberB: {
@@ -162,7 +162,7 @@ export const RECORDS = {
       return Number.isFinite(days) ? days : undefined;
     },
     encode: (typed: string) =>
-      isWholeNumber(readNumber(typed)) ? typed : refuse(KEYS.numberB, typed),
+      isFiniteNumber(readNumber(typed)) ? typed : refuse(KEYS.numberB, typed),
   } satisfies WritableRecord<number | undefined, string>,
   notebookText: textRecord(KEYS.notebookText),
   /** Whether the notebook is locked against editing. */

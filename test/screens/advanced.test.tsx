@@ -46,6 +46,7 @@ describe('day offsets', () => {
     ['5', '6 days', '5'],
     ['-3', '-2 day', '-3'],
     ['2.0', '3 days', '2.0'],
+    ['1.5', '2.5 days', '1.5'],
     [' 4 ', '5 days', ' 4 '],
     ['', '1 day', ''],
     ['1e1', '11 days', '1e1'],
@@ -59,9 +60,8 @@ describe('day offsets', () => {
     expect(screen.getByTestId('day-count').props.children).toBe(dayCount);
   });
 
-  // Only finite whole numbers: a part of a day, or a number too large to be one, adds
-  // nothing that home could show.
-  it.each(['5a', '1,5', 'five', '--3', '1.5', 'Infinity', '-Infinity', '1e400'])(
+  // Only finite numbers: a number too large to be one adds nothing that home could show.
+  it.each(['5a', '1,5', 'five', '--3', 'Infinity', '-Infinity', '1e400'])(
     'refuses %j with "Enter only number" and stores nothing',
     async (typed) => {
       await openAdvanced({ numberB: '2' });

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { supportLinesFor } from '@/domain/log/support';
 import { readLogCount } from './log-ops';
 import { useLoaded } from '@/hooks/cell';
-import { useLeaveOnce } from '@/hooks/use-go-back';
+import { useOnce } from '@/hooks/use-once';
 import { useLoad } from '@/hooks/use-load';
 import { ArrowPage } from './arrow-page';
 import { colors, spacing, typeScale } from '@/kit/theme';
@@ -17,7 +17,7 @@ import { colors, spacing, typeScale } from '@/kit/theme';
 export default function Logmessages() {
   const router = useRouter();
   const [count, setCount] = useLoaded(0);
-  const leave = useLeaveOnce();
+  const once = useOnce();
 
   useLoad((live) => {
     readLogCount().then(
@@ -27,7 +27,7 @@ export default function Logmessages() {
     );
   });
 
-  const next = () => leave(() => router.replace('/aflt'));
+  const next = () => once.leave(() => router.replace('/aflt'));
 
   const lines = supportLinesFor(count);
   return (

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import {
   NO_GUESSES,
@@ -36,23 +38,14 @@ const COUNTDOWN_MS = 1000;
 /** The gate's state with a `get` that async steps can read right after a `dispatch`. */
 function useGateStore() {
   const [store] = useState(() => {
-    let state = initialGateState(!didLaunchFail(), routeAfterPin());
-    const listeners = new Set<() => void>();
+    const held = createStore<GateState>(() => initialGateState(!didLaunchFail(), routeAfterPin()));
     return {
-      get: () => state,
-      dispatch(event: GateEvent) {
-        const next = gateReducer(state, event);
-        if (next === state) return;
-        state = next;
-        listeners.forEach((listener) => listener());
-      },
-      subscribe(listener: () => void) {
-        listeners.add(listener);
-        return () => void listeners.delete(listener);
-      },
+      get: held.getState,
+      dispatch: (event: GateEvent) => held.setState(gateReducer(held.getState(), event), true),
+      held,
     };
   });
-  const state = useSyncExternalStore(store.subscribe, store.get);
+  const state = useStore(store.held);
   return [state, store] as const;
 }
 
