@@ -7,6 +7,7 @@ import { PRESS_DELAY_MS } from '../../src/kit/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
+import { expectConsole } from '../console';
 
 // jest does not load app.json into the config that the app reads at run time.
 jest.mock('expo-constants', () => {
@@ -94,7 +95,6 @@ describe('about page', () => {
   });
 
   it('shows nothing and stays when the page cannot be opened', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     openURL.mockRejectedValue(new Error('no browser'));
     await openAbout();
     await settle(PRESS_DELAY_MS);
@@ -102,7 +102,7 @@ describe('about page', () => {
     await settle();
     expect(screen).toHavePathname('/about');
     expect(screen.queryByTestId('notice')).toBeNull();
-    expect(errors).not.toHaveBeenCalled();
+    // Nothing on the console: test/console.ts fails the test on any console.error.
   });
 
   it('goes back to the settings menu and writes nothing', async () => {
@@ -133,7 +133,7 @@ describe('information page', () => {
   });
 
   it('shows as usual and reports to the console when the record cannot be written', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = expectConsole('error', /^Error saving the information page visit:/);
     failOn({ write: ['someinformationpagevisited'] });
     renderApp('/someinformation', NOW);
     await settle();

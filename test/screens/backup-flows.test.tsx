@@ -13,6 +13,7 @@ import { chooseBackupPlace, handOverBackup, pickBackupFile } from '../../src/pla
 import type { BackupPlace } from '../../src/platform/backup-file-types';
 import { RESTORED, SAVE_FAILED, useBackupFlows } from '../../src/screens/use-backup-flows';
 import { dump } from '../fault-store';
+import { expectConsole } from '../console';
 
 /**
  * The backup screen's flows on their own: the platform's file handling and the code
@@ -49,7 +50,6 @@ const chosen: BackupPlace = {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   written = [];
   choose.mockReset().mockResolvedValue(chosen);
   handOver.mockReset().mockResolvedValue(true);
@@ -106,13 +106,15 @@ describe('saving', () => {
     ['the picker failed', () => choose.mockResolvedValue({ kind: 'failed' }), SAVE_FAILED, false],
     [
       'the write failed',
-      () =>
+      () => {
+        expectConsole('error', /^Error writing the backup: Error: the provider went away/);
         choose.mockResolvedValue({
           kind: 'chosen',
           write: async () => {
             throw new Error('the provider went away');
           },
-        }),
+        });
+      },
       SAVE_FAILED,
       true,
     ],
