@@ -31,6 +31,8 @@ const babelFor = (platform) => ({
 const shared = {
   // Spies made with jest.spyOn are undone before each test.
   restoreMocks: true,
+  // The path alias of tsconfig.json: `@/features/home/home` is src/features/home/home.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   testPathIgnorePatterns: [

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/not-found';
+export { default } from '@/shell/not-found';

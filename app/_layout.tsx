@@ -1,15 +1,16 @@
 import { Stack, useSitemap } from 'expo-router';
 import { useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { RelockGate } from '../src/screens/pin/relock-gate';
-import { FeedbackHost } from '../src/app-state/feedback';
-import { useLaunched, useRelocked, useUnlocked } from '../src/app-state/launch-gate';
-import { useSwipeBackHeld } from '../src/app-state/swipe-back';
-import { useRelockAfterAway } from '../src/screens/pin/use-relock';
-import { OneWindow } from '../src/screens/one-window';
-import { useInstalledApp } from '../src/screens/installed-app';
+import { RelockGate } from '@/shell/relock-gate';
+import { FeedbackHost } from '@/app-state/feedback';
+import { useLaunched, useRelocked, useUnlocked } from '@/app-state/launch-gate';
+import { useSwipeBackHeld } from '@/app-state/swipe-back';
+import { useRelockAfterAway } from '@/shell/use-relock';
+import { OneWindow } from '@/shell/one-window';
+import { useInstalledApp } from '@/shell/installed-app';
+import { isWeb } from '@/platform/os';
 
 /**
  * One screen stack for every route: no platform headers, black behind every screen.
@@ -64,7 +65,7 @@ export default function Layout() {
   );
   // On the web the router's own provider already measures the page's insets: a second
   // one would measure them again after the first frame and redraw all that reads them.
-  if (Platform.OS === 'web') return <View style={FILL}>{app}</View>;
+  if (isWeb()) return <View style={FILL}>{app}</View>;
   // The insets the phone knew at launch, so that the first frame is already laid out
   // inside them; later changes (the status bar shown or hidden) follow.
   return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{app}</SafeAreaProvider>;

@@ -1,2 +1,2 @@
 // The router's own route list is not shipped: this address goes to the launch.
-export { default } from '../src/screens/not-found';
+export { default } from '@/shell/not-found';

@@ -1,1 +1,1 @@
-export { AboutScreen as default } from '../src/screens/lazy-routes';
+export { AboutScreen as default } from '@/shell/lazy-routes';

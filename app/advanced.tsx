@@ -1,1 +1,1 @@
-export { AdvancedScreen as default } from '../src/screens/lazy-routes';
+export { AdvancedScreen as default } from '@/shell/lazy-routes';

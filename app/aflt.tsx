@@ -1,1 +1,1 @@
-export { AfltScreen as default } from '../src/screens/lazy-routes';
+export { AfltScreen as default } from '@/shell/lazy-routes';

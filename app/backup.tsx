@@ -1,1 +1,1 @@
-export { BackupScreen as default } from '../src/screens/lazy-routes';
+export { BackupScreen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { ChangelocalpasswordScreen as default } from '../src/screens/lazy-routes';
+export { ChangelocalpasswordScreen as default } from '@/shell/lazy-routes';

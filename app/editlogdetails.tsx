@@ -1,1 +1,1 @@
-export { EditlogdetailsScreen as default } from '../src/screens/lazy-routes';
+export { EditlogdetailsScreen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { ExampleScreen as default } from '../src/screens/lazy-routes';
+export { ExampleScreen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/home';
+export { default } from '@/features/home/home';

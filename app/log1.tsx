@@ -1,1 +1,1 @@
-export { Log1Screen as default } from '../src/screens/lazy-routes';
+export { Log1Screen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { Log2Screen as default } from '../src/screens/lazy-routes';
+export { Log2Screen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { Log3Screen as default } from '../src/screens/lazy-routes';
+export { Log3Screen as default } from '@/shell/lazy-routes';

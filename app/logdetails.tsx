@@ -1,1 +1,1 @@
-export { LogdetailsScreen as default } from '../src/screens/lazy-routes';
+export { LogdetailsScreen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { LogmessagesScreen as default } from '../src/screens/lazy-routes';
+export { LogmessagesScreen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { MessagesScreen as default } from '../src/screens/lazy-routes';
+export { MessagesScreen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { NotebookScreen as default } from '../src/screens/lazy-routes';
+export { NotebookScreen as default } from '@/shell/lazy-routes';

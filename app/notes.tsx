@@ -1,1 +1,1 @@
-export { NotesScreen as default } from '../src/screens/lazy-routes';
+export { NotesScreen as default } from '@/shell/lazy-routes';

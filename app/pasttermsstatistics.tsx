@@ -1,1 +1,1 @@
-export { PasttermsstatisticsScreen as default } from '../src/screens/lazy-routes';
+export { PasttermsstatisticsScreen as default } from '@/shell/lazy-routes';

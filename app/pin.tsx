@@ -1,1 +1,1 @@
-export { PinScreen as default } from '../src/screens/lazy-routes';
+export { PinScreen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { PinmenuScreen as default } from '../src/screens/lazy-routes';
+export { PinmenuScreen as default } from '@/shell/lazy-routes';

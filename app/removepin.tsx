@@ -1,1 +1,1 @@
-export { RemovepinScreen as default } from '../src/screens/lazy-routes';
+export { RemovepinScreen as default } from '@/shell/lazy-routes';

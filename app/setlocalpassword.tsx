@@ -1,1 +1,1 @@
-export { SetlocalpasswordScreen as default } from '../src/screens/lazy-routes';
+export { SetlocalpasswordScreen as default } from '@/shell/lazy-routes';

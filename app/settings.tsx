@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '../src/screens/lazy-routes';
+export { SettingsScreen as default } from '@/shell/lazy-routes';

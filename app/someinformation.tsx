@@ -1,1 +1,1 @@
-export { SomeinformationScreen as default } from '../src/screens/lazy-routes';
+export { SomeinformationScreen as default } from '@/shell/lazy-routes';

@@ -1,1 +1,1 @@
-export { default } from '../src/screens/start';
+export { default } from '@/features/launch/start';

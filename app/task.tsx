@@ -1,1 +1,1 @@
-export { TaskScreen as default } from '../src/screens/lazy-routes';
+export { TaskScreen as default } from '@/shell/lazy-routes';

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { wordCount } from '../src/domain/word-count';
+import { wordCount } from '../src/domain/text/word-count';
 import { oneWeekStore } from '../test/fixtures';
 import {
   PRESS_WAIT_MS,

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 
-import { sealBackup } from '../src/domain/backup';
-import { NO_BREAKS } from '../src/domain/pin';
+import { sealBackup } from '../src/domain/backup/backup';
+import { NO_BREAKS } from '../src/domain/pin/pin';
 import { startedRecords } from '../test/fixtures';
 import { test } from './shared-tab';
 import { PHONE_SIZES, openWithRecords, shot } from './support';

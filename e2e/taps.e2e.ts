@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { sealBackup } from '../src/domain/backup';
-import { NO_BREAKS } from '../src/domain/pin';
+import { sealBackup } from '../src/domain/backup/backup';
+import { NO_BREAKS } from '../src/domain/pin/pin';
 import { startedRecords } from '../test/fixtures';
 import { openWithRecords, storedRecords } from './support';
 

@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 
-import { DAY_MS } from '../src/domain/time';
+import { DAY_MS } from '@/domain/calendar/time';
 import { seed } from './fault-store';
 import { START, startedRecords } from './fixtures';
 import { renderApp, settle } from './render-app';

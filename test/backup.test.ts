@@ -4,13 +4,18 @@ import {
   BACKUP_MESSAGES,
   RESTORE_FAILED_MESSAGE,
   RESTORE_INCOMPLETE_MESSAGE,
-} from '../src/domain/backup-checks';
-import { sealBackup } from '../src/domain/backup';
-import { NO_BREAKS } from '../src/domain/pin';
-import { RECORD_CEILING_BYTES } from '../src/domain/stored-size';
-import { makeBackup, openBackupFile, restoreBackup, type BackupFile } from '../src/ops/backup';
-import { launchRoute } from '../src/ops/launch';
-import { delayedNotebookSave } from '../src/ops/notebook';
+} from '@/domain/backup/backup-checks';
+import { sealBackup } from '@/domain/backup/backup';
+import { NO_BREAKS } from '@/domain/pin/pin';
+import { RECORD_CEILING_BYTES } from '@/domain/text/stored-size';
+import {
+  makeBackup,
+  openBackupFile,
+  restoreBackup,
+  type BackupFile,
+} from '@/features/backup/backup-ops';
+import { launchRoute } from '@/features/launch/launch-ops';
+import { delayedNotebookSave } from '@/features/notebook/notebook-ops';
 import { oneWeekStore, threeYearStore } from './fixtures';
 import { dump, failOn, recordRequests, seed } from './fault-store';
 import { expectConsole } from './console';

@@ -1,4 +1,4 @@
-import { markLaunched, resetLaunch } from '../src/app-state/launch-gate';
+import { markLaunched, resetLaunch } from '@/app-state/launch-gate';
 import { checkConsole, watchConsole } from './console';
 import { resetStore, restoreStore } from './fault-store';
 

@@ -101,9 +101,9 @@ load(0);
 }
 
 const ENTRY = `
-import { scryptSliced } from '../../src/domain/scrypt';
-import { NO_BREAKS, PIN_ITERATIONS, pbkdf2Sha256 } from '../../src/domain/pin';
-import { screenBreather } from '../../src/domain/breather';
+import { scryptSliced } from '../../src/domain/backup/scrypt';
+import { NO_BREAKS, PIN_ITERATIONS, pbkdf2Sha256 } from '../../src/domain/pin/pin';
+import { screenBreather } from '../../src/platform/breather';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha';
 
 const report = globalThis.__report;
@@ -139,8 +139,8 @@ main().catch((e) => report(JSON.stringify({ missing: String(e && e.stack || e) }
 // Sealing and opening a whole store at the app's cost: what a save and the opening
 // before a restore compute, apart from the store's own requests.
 const STORE_ENTRY = `
-import { openBackup, sealBackup } from '../../src/domain/backup';
-import { NO_BREAKS } from '../../src/domain/pin';
+import { openBackup, sealBackup } from '../../src/domain/backup/backup';
+import { NO_BREAKS } from '../../src/domain/pin/pin';
 import { oneWeekStore, threeYearStore } from './fixtures.mjs';
 
 const report = globalThis.__report;

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CheckMark } from '../kit/marks';
-import { colors, radius, spacing, typeScale } from '../kit/theme';
+import { CheckMark } from '@/kit/marks';
+import { colors, radius, spacing, typeScale } from '@/kit/theme';
 
 /**
  * The quiet sign that an action has landed: a small dark pill with a check and a few

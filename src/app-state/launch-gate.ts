@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { AfterPinRoute, LaunchRoute } from '../domain/launch';
-import { NO_RUN_GUESSES, type RunGuesses } from '../domain/pin-guesses';
+import type { AfterPinRoute, LaunchRoute } from '@/domain/launch/launch';
+import { NO_RUN_GUESSES, type RunGuesses } from '@/domain/pin/pin-guesses';
 
 /**
  * How far this run of the app has come past the launch screen.
@@ -31,8 +31,8 @@ let unlocked = false;
 let launchFailed = false;
 let afterPin: AfterPinRoute = '/home';
 let relocked = false;
-export type PinSwitch = 'on' | 'off' | 'unknown';
-let pinSwitch: PinSwitch = 'off';
+export type KnownPinSwitch = 'on' | 'off' | 'unknown';
+let pinSwitch: KnownPinSwitch = 'off';
 let covered = false;
 let guesses: RunGuesses = NO_RUN_GUESSES;
 let guessesRead = false;
@@ -89,13 +89,13 @@ export function uncover(): void {
 }
 
 /** What this run now knows of whether a PIN is set (a PIN screen's write has landed). */
-export function notePinSwitch(next: PinSwitch): void {
+export function notePinSwitch(next: KnownPinSwitch): void {
   if (pinSwitch === next) return;
   pinSwitch = next;
   notify();
 }
 
-export function currentPinSwitch(): PinSwitch {
+export function currentPinSwitch(): KnownPinSwitch {
   return pinSwitch;
 }
 
@@ -171,7 +171,7 @@ export function useCovered(): boolean {
   return useSyncExternalStore(subscribe, () => covered);
 }
 
-export function usePinSwitch(): PinSwitch {
+export function usePinSwitch(): KnownPinSwitch {
   return useSyncExternalStore(subscribe, () => pinSwitch);
 }
 

@@ -1,6 +1,6 @@
 /**
  * The messages, block by block, in display order. Block i is released on day
- * RELEASE_DAYS[i] (src/domain/messages-indicator.ts); `gap` is the blank space that
+ * RELEASE_DAYS[i] (src/domain/messages/messages-indicator.ts); `gap` is the blank space that
  * follows the block once it shows. Every line is its own speech bubble.
  */
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -13,6 +12,7 @@ import { Card } from './card';
 import type { ImageName } from './images';
 import { Screen } from './screen';
 import { CARD_TOP, spacing } from './theme';
+import { isWeb } from '@/platform/os';
 
 /** How long after a change of `followEnd` the card keeps scrolling to its end. */
 const FOLLOW_END_MS = 500;
@@ -54,9 +54,7 @@ export function CardScreen({
   // read there; a phone's come with each frame.
   const scrolledNow = () => {
     const node = scroller.current?.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
-    return Platform.OS === 'web' && typeof node?.scrollTop === 'number'
-      ? node.scrollTop
-      : offset.current;
+    return isWeb() && typeof node?.scrollTop === 'number' ? node.scrollTop : offset.current;
   };
   const toTop = () => {
     const target = followTop?.target.current;

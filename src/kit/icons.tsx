@@ -5,11 +5,11 @@ import {
   type ImageProps,
   type ImageSourcePropType,
   type ImageStyle,
-  Platform,
   type StyleProp,
   View,
   type ViewStyle,
 } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 /**
  * The icon glyphs the screens draw, in one place. Each glyph is a picture of ours: a
@@ -68,7 +68,7 @@ const DEFAULT_SIZE = 12;
  * no effect on a glyph that is not in a line of text.
  */
 const inlineDrop = (size: number): ImageStyle | null =>
-  Platform.OS === 'web' ? ({ verticalAlign: `${-0.15 * size}px` } as ImageStyle) : null;
+  isWeb() ? ({ verticalAlign: `${-0.15 * size}px` } as ImageStyle) : null;
 
 function iconSet<Name extends GlyphName>(
   displayName: string,
@@ -77,7 +77,7 @@ function iconSet<Name extends GlyphName>(
   function Icon({ name, size = DEFAULT_SIZE, color, style, ...rest }: IconProps<Name>) {
     const box = { width: size, height: size };
     const label = rest['aria-label'] ?? rest.accessibilityLabel;
-    if (Platform.OS === 'web' && label !== undefined) {
+    if (isWeb() && label !== undefined) {
       // The web's Image repeats its label on an <img> of its own inside it, which
       // would name the glyph twice; a labelled glyph carries its name on a box around
       // an unlabelled picture instead.

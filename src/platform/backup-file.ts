@@ -2,7 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { MAX_BACKUP_CHARS } from '../domain/backup-checks';
+import { MAX_BACKUP_CHARS } from '@/domain/backup/backup-checks';
 import type { BackupFile, BackupPlace, PickedBackup } from './backup-file-types';
 
 /**

@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { MAX_BACKUP_CHARS } from '../domain/backup-checks';
+import { MAX_BACKUP_CHARS } from '@/domain/backup/backup-checks';
 import type { BackupFile, BackupPlace, PickedBackup } from './backup-file-types';
 
 /**

@@ -1,4 +1,4 @@
-import { BACKUP_FORMAT } from '../domain/backup-format';
+import { BACKUP_FORMAT } from '@/domain/backup/backup-format';
 import {
   CATALOGUE_FIXED_KEYS,
   FAMILY_KEY,

@@ -1,7 +1,7 @@
-import { formatDate } from '../domain/time';
-import { wordCount } from '../domain/word-count';
-import { isPlainPinRecord, parsePinRecord } from '../domain/pin';
-import type { BackupContents } from '../domain/backup-format';
+import { formatDate } from '@/domain/calendar/time';
+import { wordCount } from '@/domain/text/word-count';
+import { isPlainPinRecord, parsePinRecord } from '@/domain/pin/pin';
+import type { BackupContents } from '@/domain/backup/backup-format';
 import { KEYS, MONTH_KEY_PATTERN, logNumbersInKeys } from './keys';
 import { readNumber } from './number-reading';
 import { listKeys, readMany } from './store';

@@ -1,8 +1,8 @@
 import { failOn, seed } from '../../test/fault-store';
 // The lint's resolver takes the web file for both paths; jest's takes each as written.
-// eslint-disable-next-line import/no-duplicates
+
 import { getMany as nativeGetMany } from './get-many';
-// eslint-disable-next-line import/no-duplicates
+
 import { getMany as webGetMany } from './get-many.web';
 
 const records: Record<string, string> = { a: '1', b: '', e12: '1767225600000' };

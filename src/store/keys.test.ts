@@ -1,4 +1,4 @@
-import { inKeyOrder } from '../domain/key-order';
+import { inKeyOrder } from '@/domain/lists/key-order';
 import {
   dayFlagsInKeys,
   findMonthKeys,

@@ -1,5 +1,5 @@
-import { dayNumberFromText, logNumberFromText } from '../domain/count-text';
-import { inKeyOrder } from '../domain/key-order';
+import { dayNumberFromText, logNumberFromText } from '@/domain/text/count-text';
+import { inKeyOrder } from '@/domain/lists/key-order';
 
 /**
  * Every key the app stores, and the key families. These names and value forms are
@@ -31,7 +31,7 @@ export const KEYS = {
    * The PIN gate's wrong entries in a row: count text, one blank, then the timestamp
    * text of the latest wrong entry ("6 1767225600000"); a right entry after wrong ones
    * writes "0 0". Missing or in any other form, it reads as no wrong entries
-   * (`src/domain/pin-guesses.ts`).
+   * (`src/domain/pin/pin-guesses.ts`).
    */
   pinGuesses: 'pinGuesses',
   /** Days added to home's day count, exactly as typed. */

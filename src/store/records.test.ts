@@ -1,4 +1,4 @@
-import { NO_GUESSES } from '../domain/pin-guesses';
+import { NO_GUESSES } from '@/domain/pin/pin-guesses';
 import { dayFlagKey, monthKey } from './keys';
 import {
   RECORDS,

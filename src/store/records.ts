@@ -1,8 +1,8 @@
-import { countFromText, isCount, logNumberFromText } from '../domain/count-text';
-import type { PinSwitch } from '../domain/launch';
-import { editableLogId } from '../domain/log-entries';
-import { formatGuesses, parseGuesses, type Guesses } from '../domain/pin-guesses';
-import { calendarInstant } from '../domain/time';
+import { countFromText, isCount, logNumberFromText } from '@/domain/text/count-text';
+import type { StoredPinSwitch } from '@/domain/launch/launch';
+import { editableLogId } from '@/domain/log/log-entries';
+import { formatGuesses, parseGuesses, type Guesses } from '@/domain/pin/pin-guesses';
+import { calendarInstant } from '@/domain/calendar/time';
 import { KEYS, dayFlagKey, descriptionKey, logTimeKey, planKey, titleKey } from './keys';
 import { isNumber, readNumber } from './number-reading';
 import { read, readInOrder, readMany, removeMany, write } from './store';
@@ -84,12 +84,12 @@ const PIN_OFF = 'n';
  * set: it becomes "y" only once a PIN is stored), no PIN; any other text is odd, and
  * may guard one (the launch then asks for a PIN, and the first start leaves it).
  */
-function pinSwitchOf(text: string | null): PinSwitch {
+function pinSwitchOf(text: string | null): StoredPinSwitch {
   if (text === PIN_ON) return 'on';
   return text === PIN_OFF || text === null ? 'off' : 'odd';
 }
 
-const pinSwitch: WritableRecord<PinSwitch, 'on' | 'off'> = {
+const pinSwitch: WritableRecord<StoredPinSwitch, 'on' | 'off'> = {
   key: KEYS.pinSet,
   decode: pinSwitchOf,
   encode: (value) => (value === 'on' ? PIN_ON : PIN_OFF),

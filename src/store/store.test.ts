@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { failOn, recordRequests, seed } from '../../test/fault-store';
-import { RECORD_CEILING_BYTES } from '../domain/stored-size';
+import { RECORD_CEILING_BYTES } from '@/domain/text/stored-size';
 import {
   listKeys,
   listKeysInAnyOrder,

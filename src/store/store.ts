@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { inKeyOrder } from '../domain/key-order';
+import { inKeyOrder } from '@/domain/lists/key-order';
 import { getMany } from './get-many';
-import { RECORD_CEILING_BYTES, recordFits } from '../domain/stored-size';
+import { RECORD_CEILING_BYTES, recordFits } from '@/domain/text/stored-size';
 
 /**
  * The only door to the key-value store. Every call may throw: screens wrap their
@@ -90,7 +90,7 @@ export async function readMany(keys: readonly string[]): Promise<(string | null)
 
 /**
  * Refuses a record that Android's store would write but could never read back (see
- * `src/domain/stored-size.ts`): such a write fails before it reaches the store, the
+ * `src/domain/text/stored-size.ts`): such a write fails before it reaches the store, the
  * same in the browser, so that a backup made there restores on a phone.
  */
 function checkSize(key: string, value: string): void {

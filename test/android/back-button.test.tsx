@@ -2,9 +2,9 @@ import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, BackHandler, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 
-import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
-import { resetLaunch } from '../../src/app-state/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '@/domain/pin/pin';
+import { resetLaunch } from '@/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { AFTER_LOG, FROM_PIN_MENU, NOW, PUSHED, TAB_ROOTS, started, walk } from '../back-routes';
 import { dump, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';

@@ -1,7 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { shareAsync } from 'expo-sharing';
 
-import { chooseBackupPlace, handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
+import { chooseBackupPlace, handOverBackup, pickBackupFile } from '@/platform/backup-file';
 import { expectConsole } from '../console';
 
 /**

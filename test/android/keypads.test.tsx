@@ -1,9 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { TextInput } from 'react-native';
 
-import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
-import { DAY_MS } from '../../src/domain/time';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '@/domain/pin/pin';
+import { DAY_MS } from '@/domain/calendar/time';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

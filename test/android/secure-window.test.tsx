@@ -2,12 +2,12 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { resetLaunch } from '../../src/app-state/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { resetLaunch } from '@/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
-import { DAY_MS } from '../../src/domain/time';
+import { DAY_MS } from '@/domain/calendar/time';
 
 const NOW = START + 3 * DAY_MS;
 

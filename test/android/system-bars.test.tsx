@@ -3,8 +3,8 @@ import { router, type Href } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { NativeModules } from 'react-native';
 
-import { DAY_MS } from '../../src/domain/time';
-import { resetLaunch } from '../../src/app-state/launch-gate';
+import { DAY_MS } from '@/domain/calendar/time';
+import { resetLaunch } from '@/app-state/launch-gate';
 import { seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -2,8 +2,8 @@ import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { resetLaunch } from '../../src/app-state/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { resetLaunch } from '@/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { AFTER_LOG, FROM_PIN_MENU, NOW, PUSHED, TAB_ROOTS, started, walk } from '../back-routes';
 import { seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { chooseBackupPlace, pickBackupFile } from '../../src/platform/backup-file';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { chooseBackupPlace, pickBackupFile } from '@/platform/backup-file';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { seed } from '../fault-store';
 import { START, oneWeekStore, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
 
 // The platform's file handling: the place picked for a save and the file picker.
-jest.mock('../../src/platform/backup-file', () => ({
+jest.mock('@/platform/backup-file', () => ({
   CAN_SHARE_BACKUP: true,
   chooseBackupPlace: jest.fn(),
   handOverBackup: jest.fn(),

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

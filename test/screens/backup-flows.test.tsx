@@ -1,17 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as feedback from '../../src/app-state/feedback';
-import {
-  isUnlocked,
-  markLaunched,
-  markUnlocked,
-  useLaunched,
-} from '../../src/app-state/launch-gate';
-import { NO_PASSPHRASE_MESSAGE } from '../../src/domain/backup-checks';
-import { makeBackup, openBackupFile, restoreBackup } from '../../src/ops/backup';
-import { chooseBackupPlace, handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
-import type { BackupPlace } from '../../src/platform/backup-file-types';
-import { RESTORED, SAVE_FAILED, useBackupFlows } from '../../src/screens/use-backup-flows';
+import * as feedback from '@/app-state/feedback';
+import { isUnlocked, markLaunched, markUnlocked, useLaunched } from '@/app-state/launch-gate';
+import { NO_PASSPHRASE_MESSAGE } from '@/domain/backup/backup-checks';
+import { makeBackup, openBackupFile, restoreBackup } from '@/features/backup/backup-ops';
+import { chooseBackupPlace, handOverBackup, pickBackupFile } from '@/platform/backup-file';
+import type { BackupPlace } from '@/platform/backup-file-types';
+import { RESTORED, SAVE_FAILED, useBackupFlows } from '@/features/backup/use-backup-flows';
 import { dump } from '../fault-store';
 import { expectConsole } from '../console';
 
@@ -20,13 +15,13 @@ import { expectConsole } from '../console';
  * that seals and opens backups are stand-ins here (the screen tests run the real
  * code), so each case shows what the flow does with each answer.
  */
-jest.mock('../../src/platform/backup-file', () => ({
+jest.mock('@/platform/backup-file', () => ({
   CAN_SHARE_BACKUP: true,
   chooseBackupPlace: jest.fn(),
   handOverBackup: jest.fn(),
   pickBackupFile: jest.fn(),
 }));
-jest.mock('../../src/ops/backup', () => ({
+jest.mock('@/features/backup/backup-ops', () => ({
   makeBackup: jest.fn(),
   openBackupFile: jest.fn(),
   restoreBackup: jest.fn(),

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { handOverBackup, pickBackupFile } from '@/platform/backup-file';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
@@ -9,10 +9,10 @@ import { expectConsole } from '../console';
 
 // The backup's own code fails to load, as a web page left open across an update of the
 // app finds its old chunk gone.
-jest.mock('../../src/ops/backup', () => {
+jest.mock('@/features/backup/backup-ops', () => {
   throw new Error('Loading chunk backup failed');
 });
-jest.mock('../../src/platform/backup-file', () => ({
+jest.mock('@/platform/backup-file', () => ({
   CAN_SHARE_BACKUP: true,
   chooseBackupPlace: jest.fn(async () => ({ kind: 'hand-over' })),
   handOverBackup: jest.fn(async () => true),

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { formatDate } from '../../src/domain/time';
-import { delayedNotebookSave } from '../../src/ops/notebook';
-import { chooseBackupPlace, handOverBackup, pickBackupFile } from '../../src/platform/backup-file';
-import { isUnlocked } from '../../src/app-state/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { formatDate } from '@/domain/calendar/time';
+import { delayedNotebookSave } from '@/features/notebook/notebook-ops';
+import { chooseBackupPlace, handOverBackup, pickBackupFile } from '@/platform/backup-file';
+import { isUnlocked } from '@/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, seed } from '../fault-store';
 import { START, oneWeekStore, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
@@ -14,7 +14,7 @@ import { expectConsole } from '../console';
 
 // The platform's file handling: the place picked for a save, the share sheet (or
 // download) and the file picker.
-jest.mock('../../src/platform/backup-file', () => ({
+jest.mock('@/platform/backup-file', () => ({
   CAN_SHARE_BACKUP: true,
   chooseBackupPlace: jest.fn(),
   handOverBackup: jest.fn(),

@@ -1,8 +1,8 @@
 import { screen } from 'expo-router/testing-library';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { DAY_MS } from '../../src/domain/time';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { DAY_MS } from '@/domain/calendar/time';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, resetStore, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -1,7 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { colors, TOUCH_MIN } from '../../src/kit/theme';
+import { colors, TOUCH_MIN } from '@/kit/theme';
 import { resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 

@@ -1,9 +1,9 @@
 import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, restoreStore, seed } from '../fault-store';
-import { markLaunched, resetLaunch } from '../../src/app-state/launch-gate';
+import { markLaunched, resetLaunch } from '@/app-state/launch-gate';
 import { renderApp, settle } from '../render-app';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();

@@ -7,8 +7,8 @@ import {
   RECORD_CEILING_BYTES,
   REFLECTION_LIMIT_UNITS,
   utf8Length,
-} from '../../src/domain/stored-size';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+} from '@/domain/text/stored-size';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { renderApp, settle } from '../render-app';
 
 const started = startedRecords(START);

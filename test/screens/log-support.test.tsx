@@ -1,9 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '../../src/content/support-lines';
+import { SUPPORT_LINES, SUPPORT_LINES_ABOVE_14 } from '@/content/support-lines';
 import { dump, failOn, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { renderApp, settle } from '../render-app';
 
 const started = startedRecords(START);

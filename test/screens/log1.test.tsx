@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { dump, failOn, recordRequests, seed, type Faults } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { renderApp, settle } from '../render-app';
 
 const started = startedRecords(START);

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { REFLECTION_LIMIT_UNITS } from '../../src/domain/stored-size';
-import { formatDate } from '../../src/domain/time';
-import { FEEDBACK_MS } from '../../src/app-state/feedback';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { REFLECTION_LIMIT_UNITS } from '@/domain/text/stored-size';
+import { formatDate } from '@/domain/calendar/time';
+import { FEEDBACK_MS } from '@/app-state/feedback';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { reflectionRecords } from '../log-fixtures';

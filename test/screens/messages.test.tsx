@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MESSAGE_BLOCKS } from '../../src/content/messages';
-import { DAY_MS } from '../../src/domain/time';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { MESSAGE_BLOCKS } from '@/content/messages';
+import { DAY_MS } from '@/domain/calendar/time';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

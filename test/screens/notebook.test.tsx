@@ -1,15 +1,11 @@
 import { AppState } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import {
-  CURSOR_WINDOW_BYTES,
-  NOTEBOOK_LIMIT_BYTES,
-  utf8Length,
-} from '../../src/domain/stored-size';
-import { DAY_MS } from '../../src/domain/time';
-import { SAVE_DELAY_MS } from '../../src/ops/notebook';
-import { FEEDBACK_MS } from '../../src/app-state/feedback';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { CURSOR_WINDOW_BYTES, NOTEBOOK_LIMIT_BYTES, utf8Length } from '@/domain/text/stored-size';
+import { DAY_MS } from '@/domain/calendar/time';
+import { SAVE_DELAY_MS } from '@/features/notebook/notebook-ops';
+import { FEEDBACK_MS } from '@/app-state/feedback';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DAY_MS } from '../../src/domain/time';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { DAY_MS } from '@/domain/calendar/time';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { TextInput } from 'react-native';
 
-import { NO_BREAKS, PIN_SALT_BYTES, hashPin, matchPin } from '../../src/domain/pin';
-import { resetLaunch } from '../../src/app-state/launch-gate';
-import { FEEDBACK_MS } from '../../src/app-state/feedback';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { NO_BREAKS, PIN_SALT_BYTES, hashPin, matchPin } from '@/domain/pin/pin';
+import { resetLaunch } from '@/app-state/launch-gate';
+import { FEEDBACK_MS } from '@/app-state/feedback';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 

@@ -5,10 +5,10 @@ import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { PIN_SALT_BYTES, hashPin, matchPin, NO_BREAKS } from '../../src/domain/pin';
-import * as pinOps from '../../src/ops/pin';
-import { resetLaunch } from '../../src/app-state/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { PIN_SALT_BYTES, hashPin, matchPin, NO_BREAKS } from '@/domain/pin/pin';
+import * as pinOps from '@/features/pin/pin-ops';
+import { resetLaunch } from '@/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 import { GATE_ROUTE, OPEN_ROUTES } from '../../app/_layout';

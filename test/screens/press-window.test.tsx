@@ -3,8 +3,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { TASK_CHECK_MS } from '../../src/screens/task';
-import { FADE_IN_MS, PRESS_DELAY_MS, PRESS_KINDS } from '../../src/kit/press';
+import { TASK_CHECK_MS } from '@/features/tasks/task';
+import { FADE_IN_MS, PRESS_DELAY_MS, PRESS_KINDS } from '@/kit/press';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -7,9 +7,9 @@ import {
   type HardwareBackPressEvent,
 } from 'react-native';
 
-import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '../../src/domain/pin';
-import { resetLaunch } from '../../src/app-state/launch-gate';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '@/domain/pin/pin';
+import { resetLaunch } from '@/app-state/launch-gate';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 import { expectConsole } from '../console';

@@ -2,9 +2,9 @@ import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { showFeedback } from '../../src/app-state/feedback';
-import { resetLaunch } from '../../src/app-state/launch-gate';
-import { DAY_MS } from '../../src/domain/time';
+import { showFeedback } from '@/app-state/feedback';
+import { resetLaunch } from '@/app-state/launch-gate';
+import { DAY_MS } from '@/domain/calendar/time';
 import { seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { DAY_MS } from '../../src/domain/time';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { DAY_MS } from '@/domain/calendar/time';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

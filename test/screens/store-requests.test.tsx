@@ -1,7 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 
-import { DAY_MS } from '../../src/domain/time';
-import { resetStoreRequestCount, storeRequestCount } from '../../src/store';
+import { DAY_MS } from '@/domain/calendar/time';
+import { resetStoreRequestCount, storeRequestCount } from '@/store';
 import { recordRequests, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 

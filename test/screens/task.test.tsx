@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { TASK_CHECK_MS } from '../../src/screens/task';
-import { PRESS_DELAY_MS } from '../../src/kit/press';
+import { TASK_CHECK_MS } from '@/features/tasks/task';
+import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';

@@ -1,0 +1,454 @@
+import { type Href } from 'expo-router';
+import { memo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ROW_BATCH, rowsToDraw, type ListView } from '@/domain/lists/list-window';
+import { PROGRESS_PICTURES, progressPicture } from '@/domain/calendar/progress-picture';
+import { BLOCK_WORDS, stripBlocks, weekLabel, type StripBlock } from '@/domain/calendar/week-strip';
+import { readUnreadMessages } from '@/features/messages';
+import {
+  readMonthCounts,
+  readWeekStrip,
+  readLongestStreak,
+  readDayNumber,
+  readPresentStreakDays,
+  listAllKeys,
+  readStartDate,
+  type MonthRow,
+} from './notes-ops';
+import { Button } from '@/kit/button';
+import { useLoaded } from '@/hooks/cell';
+import { useLoad } from '@/hooks/use-load';
+import { FontAwesome6, MaterialCommunityIcons } from '@/kit/icons';
+import { images } from '@/kit/images';
+import { Press } from '@/kit/press';
+import { Screen } from '@/kit/screen';
+import { TabBar } from '@/kit/tab-bar';
+import { TOUCH_MIN, colors, radius, spacing, typeScale } from '@/kit/theme';
+import { useOpenOnce } from '@/hooks/use-open-once';
+
+const NOTHING_READ: StripBlock[] = [];
+const NO_NAMES: string[] = [];
+
+// A day whose flag could not be read is neutral grey with a "?": neither colour of a
+// known day, and never the blue of a day without a drink.
+const BLOCK_COLOR: Record<StripBlock, string> = {
+  free: colors.accent,
+  drink: colors.drinkRed,
+  unknown: colors.mutedText,
+};
+
+/**
+ * The notes dashboard: streaks, start date, drinks per month, the current week and
+ * the progress picture. Everything is read once at mount; it writes nothing.
+ *
+ * Each read fills its own fields when it ends, one after another, so each part of the
+ * screen is a memoised component that draws again only when its own fields change.
+ */
+export default function Notes() {
+  const open = useOpenOnce();
+  const [presentStreak, setPresentStreak] = useLoaded<number | undefined>(undefined);
+  const [maxStreak, setMaxStreak] = useLoaded<number | undefined>(undefined);
+  const [startDate, setStartDate] = useLoaded<string | undefined>(undefined);
+  const [monthRows, setMonthRows] = useLoaded<MonthRow[]>([]);
+  const [monthKeysFound, setMonthKeysFound] = useLoaded(false);
+  // No week and no picture until "s" has been read as an instant (never "Week 0").
+  const [week, setWeek] = useLoaded<number | undefined>(undefined);
+  const [position, setPosition] = useLoaded(0);
+  const [weekDays, setWeekDays] = useLoaded<StripBlock[]>(NOTHING_READ);
+  const [dayNames, setDayNames] = useLoaded<string[]>(NO_NAMES);
+  const [day, setDay] = useLoaded<number | undefined>(undefined);
+  const [indicator, setIndicator] = useLoaded(false);
+
+  useLoad((live) => {
+    const whileMounted = <T,>(set: (value: T) => void) =>
+      live.then((value: T | undefined) => {
+        if (value !== undefined) set(value);
+      });
+    // The seven reads start together; each fills only its own fields. The month counts
+    // and the longest streak share one key listing.
+    const allKeys = listAllKeys();
+    readDayNumber().then(whileMounted(setDay));
+    readMonthCounts(allKeys).then(
+      whileMounted(({ found, rows }) => {
+        setMonthKeysFound(found);
+        setMonthRows(rows);
+      }),
+    );
+    readUnreadMessages().then(whileMounted((on) => on && setIndicator(true)));
+    readStartDate().then(whileMounted(setStartDate));
+    readLongestStreak(allKeys).then(whileMounted(setMaxStreak));
+    readPresentStreakDays().then(whileMounted(setPresentStreak));
+    readWeekStrip().then(
+      whileMounted((state) => {
+        setWeek(state.week);
+        setPosition(state.position);
+        setWeekDays(state.days);
+        setDayNames(state.names);
+      }),
+    );
+  });
+
+  return (
+    <Screen background="dtbg2">
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <View style={[styles.panel, styles.upper]}>
+          <Streaks present={presentStreak} max={maxStreak} start={startDate} />
+          <MonthCounts rows={monthRows} found={monthKeysFound} />
+          <Actions open={open} />
+        </View>
+
+        <View style={[styles.panel, styles.lower]}>
+          <WeekColumn
+            week={week}
+            position={position}
+            days={weekDays}
+            names={dayNames}
+            open={open}
+          />
+          <ProgressPicture day={day} />
+        </View>
+      </ScrollView>
+      <NotesTabBar current="notes" messagesNotification={indicator} />
+    </Screen>
+  );
+}
+
+const Streaks = memo(function Streaks({
+  present,
+  max,
+  start,
+}: {
+  present: number | undefined;
+  max: number | undefined;
+  start: string | undefined;
+}) {
+  return (
+    <View style={styles.streaks}>
+      <Stat heading="Present streak" value={present} testID="present-streak" />
+      <Stat heading="Max Streak" value={max} testID="max-streak" />
+      <Stat heading="Start" value={start} testID="start-date" small />
+    </View>
+  );
+});
+
+function Stat({
+  heading,
+  value,
+  testID,
+  small = false,
+}: {
+  heading: string;
+  value: number | string | undefined;
+  testID: string;
+  small?: boolean;
+}) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.heading}>{heading}</Text>
+      <Text style={[styles.value, small && styles.smallValue]} testID={testID}>
+        {value === undefined ? '' : String(value)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * "Logs Count": one line per month counter. Years of use make dozens of months, so
+ * the list draws its first batch of rows at once and the next ones as they scroll
+ * into view. (Not a FlatList: it sits inside the screen's own vertical ScrollView,
+ * where a virtualised list of the same direction loses its windowing.)
+ */
+const MonthCounts = memo(function MonthCounts({
+  rows,
+  found,
+}: {
+  rows: MonthRow[];
+  found: boolean;
+}) {
+  const [drawn, setDrawn] = useState(ROW_BATCH);
+  const view = useRef<Partial<ListView>>({});
+  const update = (seen: Partial<ListView>) => {
+    Object.assign(view.current, seen);
+    const { offset = 0, visible, content } = view.current;
+    if (visible === undefined || content === undefined || drawn >= rows.length) return;
+    const next = rowsToDraw(drawn, rows.length, { offset, visible, content });
+    if (next !== drawn) setDrawn(next);
+  };
+  // The rule before the column only while it stands beside the streaks.
+  const [beside, setBeside] = useState(true);
+  return (
+    <View
+      style={[styles.months, beside && styles.monthsBeside]}
+      onLayout={(event) => setBeside(event.nativeEvent.layout.x > spacing.md + 1)}
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        Logs Count
+      </Text>
+      <ScrollView
+        testID="month-list"
+        style={styles.monthList}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={(event) => update({ visible: event.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => update({ content: height })}
+        onScroll={({ nativeEvent }) =>
+          update({
+            offset: nativeEvent.contentOffset.y,
+            visible: nativeEvent.layoutMeasurement.height,
+            content: nativeEvent.contentSize.height,
+          })
+        }
+      >
+        {rows.slice(0, drawn).map((row) => (
+          <Text key={row.position} style={styles.monthRow} testID={`month-row-${row.position}`}>
+            {`${row.month} : ${row.count}`}
+          </Text>
+        ))}
+      </ScrollView>
+      {!found && <Text style={styles.noLog}>No log</Text>}
+    </View>
+  );
+});
+
+const Actions = memo(function Actions({ open }: { open: (path: Href) => void }) {
+  return (
+    <View style={styles.actions}>
+      <Button label="Notebook" onPress={() => open('/notebook')} style={styles.noteButton}>
+        <MaterialCommunityIcons name="note" size={30} color={colors.white} />
+        <Text style={styles.noteText}>Notebook</Text>
+      </Button>
+      <Button
+        label="Log Details"
+        compact
+        onPress={() => open('/logdetails')}
+        style={styles.detailsButton}
+      />
+    </View>
+  );
+});
+
+const WeekColumn = memo(function WeekColumn({
+  week,
+  position,
+  days,
+  names,
+  open,
+}: {
+  week: number | undefined;
+  position: number;
+  days: readonly StripBlock[];
+  names: readonly string[];
+  open: (path: Href) => void;
+}) {
+  const blocks = stripBlocks(position, days);
+  const label = week === undefined ? '' : weekLabel(week);
+  const stripSummary = blocks
+    .flatMap((block, i) => (block ? [`day ${i + 1} ${BLOCK_WORDS[block]}`] : []))
+    .join(', ');
+  return (
+    <View style={styles.weekColumn}>
+      <View
+        style={styles.strip}
+        // Without a week (no start read yet) there is nothing to name.
+        accessible={week !== undefined}
+        accessibilityRole={week === undefined ? undefined : 'image'}
+        accessibilityLabel={
+          week === undefined ? undefined : `${label}${stripSummary ? `: ${stripSummary}` : ''}`
+        }
+        testID="week-strip"
+      >
+        {blocks.map((block, i) => (
+          // Each drawn day says which weekday it is, beside its block.
+          <View key={i} style={styles.stripRow}>
+            <Text style={styles.dayName} testID={block ? `strip-day-${i + 1}` : undefined}>
+              {block ? (names[i] ?? '') : ''}
+            </Text>
+            <View
+              testID={block ? `strip-block-${i + 1}-${block}` : undefined}
+              style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
+            >
+              {block === 'unknown' && <Text style={styles.unknownMark}>?</Text>}
+            </View>
+          </View>
+        ))}
+      </View>
+      <Text style={styles.weekLabel} testID="week-label">
+        {label}
+      </Text>
+      <Press
+        onPress={() => open('/pasttermsstatistics')}
+        accessibilityRole="button"
+        accessibilityLabel="Past weeks statistics"
+        style={styles.chartButton}
+      >
+        <FontAwesome6 name="chart-simple" size={16} color={colors.accent} />
+        <Text style={styles.chartText}>Past weeks</Text>
+      </Press>
+    </View>
+  );
+});
+
+const ProgressPicture = memo(function ProgressPicture({ day }: { day: number | undefined }) {
+  const picture = day === undefined ? null : progressPicture(day);
+  return (
+    <View style={styles.pictureBox}>
+      {picture && (
+        <Image
+          source={images[picture]}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={`Progress picture, stage ${PROGRESS_PICTURES.indexOf(picture) + 1} of ${PROGRESS_PICTURES.length}`}
+          testID={picture}
+        />
+      )}
+    </View>
+  );
+});
+
+const NotesTabBar = memo(TabBar);
+
+const BLOCK = 26;
+
+const styles = StyleSheet.create({
+  body: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.lg,
+    gap: spacing.md,
+  },
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: radius.card,
+    padding: spacing.md,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  // The panels' parts sit side by side while they fit at their natural widths, and
+  // wrap onto lines of their own, in the same order, when the screen is narrow or the
+  // text is large (a wrapped part takes the whole line). Nothing is squeezed below the
+  // width of its text, so no word breaks between letters.
+  upper: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'stretch',
+    rowGap: spacing.md,
+    columnGap: spacing.sm,
+    minHeight: 200,
+  },
+  streaks: { flexGrow: 1, flexShrink: 1, minWidth: 96, justifyContent: 'space-between' },
+  stat: { marginBottom: spacing.sm },
+  heading: { color: colors.text, ...typeScale.small, fontWeight: '600' },
+  value: { color: colors.accent, fontSize: 28, fontWeight: '700', minHeight: 34 },
+  smallValue: { fontSize: 16, minHeight: 22, marginTop: 2 },
+  // The rule takes its room in both places: a column that changed its width as it
+  // moved would move back and forth between the two.
+  months: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 96,
+    alignItems: 'center',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: 'transparent',
+    paddingLeft: spacing.sm,
+  },
+  monthsBeside: { borderLeftColor: colors.divider },
+  monthList: { alignSelf: 'stretch', maxHeight: 150, marginTop: spacing.sm },
+  monthRow: {
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: typeScale.small.fontSize,
+    lineHeight: 24,
+    fontVariant: ['tabular-nums'],
+  },
+  noLog: { color: colors.mutedText, ...typeScale.small, marginTop: spacing.sm },
+  actions: {
+    flexGrow: 1,
+    minWidth: 84,
+    maxWidth: '100%',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: spacing.md,
+  },
+  noteButton: {
+    minWidth: 84,
+    minHeight: 64,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    gap: 2,
+  },
+  noteText: { ...typeScale.small, color: colors.white, fontWeight: '700', textAlign: 'center' },
+  detailsButton: { alignSelf: 'stretch', paddingHorizontal: spacing.xs },
+  lower: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  weekColumn: { minWidth: 76, flexGrow: 0, alignItems: 'center', justifyContent: 'flex-end' },
+  strip: {
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-start',
+    gap: 4,
+  },
+  stripRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.xs,
+    minHeight: BLOCK,
+  },
+  dayName: {
+    ...typeScale.small,
+    minWidth: 24,
+    textAlign: 'right',
+    color: colors.mutedText,
+    fontWeight: '600',
+  },
+  block: {
+    width: BLOCK,
+    height: BLOCK,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unknownMark: { color: colors.white, fontSize: 15, fontWeight: '700', lineHeight: 18 },
+  chartText: { ...typeScale.small, color: colors.accent, fontWeight: '700', textAlign: 'center' },
+  // As wide as the column, so that a long label wraps inside the card.
+  weekLabel: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: colors.text,
+    ...typeScale.small,
+    fontWeight: '600',
+    marginTop: spacing.sm,
+  },
+  chartButton: {
+    alignSelf: 'stretch',
+    marginTop: spacing.sm,
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.button,
+    // White with the accent's outline: the blue label keeps its contrast on it.
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Beside the week column while it can be drawn 120 wide, on a line of its own below.
+  pictureBox: { flexGrow: 1, flexBasis: 120, minWidth: 120, aspectRatio: 1 },
+  picture: { width: '100%', height: '100%', borderRadius: radius.button },
+});

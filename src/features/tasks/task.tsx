@@ -1,0 +1,224 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  LOADING_TEXT,
+  NO_TASK_TEXT,
+  TASKS,
+  type TaskContent,
+  type TaskNumber,
+} from '@/content/tasks';
+import { taskCards, type TasksDone } from '@/domain/tasks/task-cards';
+import { COMPLETE_TASK, checkTasks } from './tasks-ops';
+import { BackArrow } from '@/kit/back-arrow';
+import { Button } from '@/kit/button';
+import { Card } from '@/kit/card';
+import { useLoaded } from '@/hooks/cell';
+import { useLoad } from '@/hooks/use-load';
+import { Ionicons, MaterialCommunityIcons } from '@/kit/icons';
+import { CheckMark } from '@/kit/marks';
+import { ShownFirst } from '@/kit/press';
+import { TASK_BUTTON_BAND } from '@/kit/places';
+import { Screen } from '@/kit/screen';
+import { colors, spacing, TOUCH_MIN, typeScale } from '@/kit/theme';
+import { useSingleFlight } from '@/hooks/use-single-flight';
+import { replaceWithTabRoot } from '@/hooks/tab-root';
+import { isWeb } from '@/platform/os';
+
+const ALL_DONE: TasksDone = [true, true, true];
+
+/**
+ * How long a completed card shows its check before it goes. Its record is written
+ * already: the check only says so, and the card takes no more presses meanwhile.
+ */
+export const TASK_CHECK_MS = 600;
+
+/** The three practical tasks; opening the screen marks them as seen. */
+export default function Task() {
+  const router = useRouter();
+  const [done, setDone] = useLoaded<TasksDone>(ALL_DONE);
+  const [loaded, setLoaded] = useLoaded(false);
+  const [checked, setChecked] = useState<TaskNumber[]>([]);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  useLoad((live) => {
+    // While the tasks could not be marked as seen, that write is tried again until the
+    // screen is left.
+    let stop: (() => void) | undefined;
+    checkTasks().then((opened) => {
+      if (!opened) return;
+      if (!live.on()) return opened.stop();
+      stop = opened.stop;
+      setDone(opened.done);
+      setLoaded(true);
+    });
+    return () => stop?.();
+  });
+
+  const markDone = useCallback(
+    (task: TaskNumber) => {
+      setChecked((old) => [...old, task]);
+      timers.current.push(
+        setTimeout(() => {
+          setChecked((old) => old.filter((other) => other !== task));
+          setDone(([done1, done2, done3]) => [
+            done1 || task === 1,
+            done2 || task === 2,
+            done3 || task === 3,
+          ]);
+        }, TASK_CHECK_MS),
+      );
+    },
+    [setDone],
+  );
+
+  // One in-flight completion per task: a double tap writes once.
+  const complete: Record<TaskNumber, () => void> = {
+    1: useSingleFlight(async () => {
+      if (await COMPLETE_TASK[1]()) markDone(1);
+    }),
+    2: useSingleFlight(async () => {
+      if (await COMPLETE_TASK[2]()) markDone(2);
+    }),
+    3: useSingleFlight(async () => {
+      if (await COMPLETE_TASK[3]()) markDone(3);
+    }),
+  };
+
+  const cards = taskCards(done);
+
+  return (
+    <Screen background="bg_d1" statusBar="light">
+      <BackArrow onPress={() => replaceWithTabRoot(router, '/home')} label="Back to home" />
+      <ScrollView style={styles.list} contentContainerStyle={styles.middle}>
+        {!loaded ? (
+          <Text style={styles.loading}>{LOADING_TEXT}</Text>
+        ) : cards.length === 0 ? (
+          <Card style={styles.doneCard}>
+            <Ionicons
+              name="checkmark-circle-outline"
+              size={64}
+              color={colors.accent}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+              aria-hidden
+            />
+            <Text style={styles.doneText}>{NO_TASK_TEXT}</Text>
+          </Card>
+        ) : (
+          // Each completion moves the next card under the finger that pressed.
+          <ShownFirst shows={cards.join()}>
+            {cards.map((task) => (
+              <TaskCard
+                key={task}
+                content={TASKS[task - 1]!}
+                onComplete={complete[task]}
+                checked={checked.includes(task)}
+              />
+            ))}
+          </ShownFirst>
+        )}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function TaskCard({
+  content,
+  onComplete,
+  checked,
+}: {
+  content: TaskContent;
+  onComplete: () => void;
+  /** Completed: the card shows its check, in place of its buttons, until it goes. */
+  checked: boolean;
+}) {
+  return (
+    <Card style={styles.card}>
+      <View testID={`task-card-${content.task}`}>
+        <TaskText text={content.text} />
+        {checked ? (
+          <View style={styles.buttons} testID={`task-check-${content.task}`}>
+            <View style={styles.check}>
+              <CheckMark color={colors.white} size={22} />
+            </View>
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            {content.buttons.map((button, i) => (
+              <Button
+                key={button.label}
+                label={button.label}
+                text={button.text}
+                look={i === 0 ? 'primary' : 'secondary'}
+                onPress={onComplete}
+                consequence="completeTask"
+                style={styles.button}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+/** A card's text; task 3's has the note glyph of the notes section inline. */
+function TaskText({ text }: { text: TaskContent['text'] }) {
+  if (typeof text === 'string') return <Text style={styles.text}>{text}</Text>;
+  // Screen readers on the phone read the run as one text, so they get the section's
+  // name in place of the glyph; on the web the glyph itself carries the name.
+  const spoken = `${text.before}notes${text.after}`;
+  return (
+    <Text style={styles.text} accessibilityLabel={isWeb() ? undefined : spoken}>
+      {text.before}
+      <MaterialCommunityIcons
+        name="note"
+        size={19}
+        color={colors.accent}
+        role="img"
+        aria-label="notes"
+      />
+      {text.after}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The cards scroll above the lower band, where home's task button was: none of their
+  // buttons can come under a finger that goes on tapping there.
+  list: { marginBottom: TASK_BUTTON_BAND },
+  middle: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingVertical: spacing.lg,
+  },
+  loading: { ...typeScale.large, color: colors.white, textAlign: 'center' },
+  card: { marginBottom: spacing.md },
+  doneCard: { alignItems: 'center', paddingVertical: spacing.xl },
+  doneText: { ...typeScale.title, color: colors.text, marginTop: spacing.md },
+  text: { ...typeScale.large, color: colors.text },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: spacing.lg,
+  },
+  // A long label wraps inside the button, and the button stays inside its card.
+  button: {
+    flexShrink: 1,
+    maxWidth: '100%',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+  },
+  check: {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: TOUCH_MIN / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

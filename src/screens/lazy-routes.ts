@@ -1,5 +1,0 @@
-// Every screen is in the bundle: the route files take them as they are.
-export * from './all-screens';
-
-/** Nothing to fetch ahead. */
-export function usePrefetchScreens(): void {}
