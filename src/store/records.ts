@@ -4,7 +4,7 @@ import { editableLogId } from '@/domain/log/log-entries';
 import { formatGuesses, parseGuesses, type Guesses } from '@/domain/pin/pin-guesses';
 import { calendarInstant } from '@/domain/calendar/time';
 import { KEYS, dayFlagKey, descriptionKey, logTimeKey, planKey, titleKey } from './keys';
-import { isNumber, readNumber } from './number-reading';
+import { isFiniteNumber, readNumber } from './number-reading';
 import { read, readInOrder, readMany, removeMany, write } from './store';
 
 /**
@@ -156,9 +156,10 @@ export const RECORDS = {
         : refuse(KEYS.logEditId, logNumber),
   } satisfies WritableRecord<string | undefined, number>,
   /**
-   * The days added to home's day count, written exactly as typed. Read as its number
-   * reading when that is a finite number; missing, or damaged ("Infinity", "5a"), it
-   * is undefined and adds nothing.
+   * The days added to home's day count, written exactly as typed, and only when its
+   * number reading is a finite number. Read as its number reading when that is a finite
+   * number; missing, or damaged
+   * ("Infinity", "5a"), it is undefined and adds nothing.
    */
   numberB: {
     key: KEYS.numberB,
@@ -166,7 +167,8 @@ export const RECORDS = {
       const days = text === null ? NaN : readNumber(text);
       return Number.isFinite(days) ? days : undefined;
     },
-    encode: (typed: string) => (isNumber(readNumber(typed)) ? typed : refuse(KEYS.numberB, typed)),
+    encode: (typed: string) =>
+      isFiniteNumber(readNumber(typed)) ? typed : refuse(KEYS.numberB, typed),
   } satisfies WritableRecord<number | undefined, string>,
   notebookText: textRecord(KEYS.notebookText),
   /** Whether the notebook is locked against editing. */
