@@ -251,4 +251,21 @@ module.exports = defineConfig([
     files: ['src/store/**', 'test/**', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
   },
+  {
+    // Tests declare the console calls they expect (test/console.ts watches the console);
+    // a spy of their own would silence it behind the watch's back.
+    files: ['test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['test/console.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name='spyOn'][arguments.0.name='console']",
+          message:
+            'Declare the call with expectConsole (test/console.ts) instead of spying on console.',
+        },
+      ],
+    },
+  },
 ]);

@@ -18,6 +18,7 @@ import { launchRoute } from '@/features/launch/launch-ops';
 import { delayedNotebookSave } from '@/features/notebook/notebook-ops';
 import { oneWeekStore, threeYearStore } from './fixtures';
 import { dump, failOn, recordRequests, seed } from './fault-store';
+import { expectConsole } from './console';
 
 type MockStore = { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 const storage = () => (AsyncStorage as unknown as MockStore).__INTERNAL_MOCK_STORAGE__;
@@ -313,6 +314,7 @@ describe('a restore that fails part-way', () => {
 
   it('neither saves nor restores while notebook text typed earlier cannot be written', async () => {
     const contents = await openedBackup();
+    expectConsole('error', /^Error saving notebook text:/);
     const heal = failOn({ write: ['notebookText'] });
     delayedNotebookSave.call('typed before leaving');
     await delayedNotebookSave.flush();

@@ -1,4 +1,5 @@
 import { markLaunched, resetLaunch } from '@/app-state/launch-gate';
+import { checkConsole, watchConsole } from './console';
 import { resetStore, restoreStore } from './fault-store';
 
 // Screen tests open routes directly, as if the launch screen had already run and
@@ -15,3 +16,7 @@ beforeEach(async () => {
   await resetStore();
 });
 afterEach(restoreStore);
+
+// console.error and console.warn fail a test unless it declared them (test/console.ts).
+beforeEach(watchConsole);
+afterEach(checkConsole);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { expectConsole } from '../../test/console';
 import { lazyScreen, prefetchScreens, type NotLoaded } from './lazy-screen';
 
 const Shown = () => <Text>the screen</Text>;
@@ -12,7 +13,6 @@ const Failed: NotLoaded = ({ retry }) => (
 );
 
 describe('a lazily loaded screen', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it('draws the black ground until its code has come, then the screen', async () => {
@@ -51,6 +51,7 @@ describe('a lazily loaded screen', () => {
   });
 
   it('says it could not load, to the console too, and fetches anew at each retry until the code comes', async () => {
+    const logged = expectConsole('error', /^Error loading a screen:/);
     const load = jest
       .fn<Promise<typeof module>, []>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -60,7 +61,7 @@ describe('a lazily loaded screen', () => {
     render(<Lazy />);
     await act(async () => undefined);
     expect(screen.getByText('not loaded')).toBeTruthy();
-    expect(console.error).toHaveBeenCalledWith('Error loading a screen:', new Error('offline'));
+    expect(logged).toHaveBeenCalledWith('Error loading a screen:', new Error('offline'));
 
     await act(async () => fireEvent.press(screen.getByText('not loaded')));
     expect(load).toHaveBeenCalledTimes(2);

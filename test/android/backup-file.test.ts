@@ -2,6 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { shareAsync } from 'expo-sharing';
 
 import { chooseBackupPlace, handOverBackup, pickBackupFile } from '@/platform/backup-file';
+import { expectConsole } from '../console';
 
 /**
  * The phone's file handling around a backup, over stand-ins for the file system, the
@@ -80,7 +81,6 @@ beforeEach(() => {
   mockPicker.pick.mockReset();
   share.mockReset().mockResolvedValue(undefined);
   picker.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 const backup = { name: 'steady-backup-2026-12-24.json', text: '{"app":"steady"}' };
@@ -117,7 +117,10 @@ describe('saving a backup in a folder the user picks', () => {
     ],
     [
       'that cannot open',
-      () => mockPicker.pick.mockRejectedValue(new Error('no activity')),
+      () => {
+        expectConsole('error', /^Error opening the folder picker: Error: no activity/);
+        mockPicker.pick.mockRejectedValue(new Error('no activity'));
+      },
       'failed',
     ],
   ])('a picker %s', async (_, arrange, kind) => {
@@ -152,8 +155,20 @@ describe('handing a backup to the share sheet', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the file cannot be written', () => (mockFailures.write = true)],
-    ['the share sheet fails', () => share.mockRejectedValue(new Error('no activity'))],
+    [
+      'the file cannot be written',
+      () => {
+        expectConsole('error', /^Error handing over the backup: Error: no space left/);
+        mockFailures.write = true;
+      },
+    ],
+    [
+      'the share sheet fails',
+      () => {
+        expectConsole('error', /^Error handing over the backup: Error: no activity/);
+        share.mockRejectedValue(new Error('no activity'));
+      },
+    ],
   ])('says so when %s', async (_case, fault) => {
     fault();
     expect(await handOverBackup(backup)).toBe(false);
@@ -196,13 +211,21 @@ describe('picking a backup file', () => {
     [
       'unreadable',
       () => {
+        expectConsole('error', /^Error reading the picked file: Error: cannot read/);
         mockFailures.read = true;
         mockFiles.set('file:///cache/DocumentPicker/a.json', 'x');
         picker.mockResolvedValue(asset('file:///cache/DocumentPicker/a.json', 10));
       },
       'unreadable',
     ],
-    ['a picker that fails', () => picker.mockRejectedValue(new Error('busy')), 'unreadable'],
+    [
+      'a picker that fails',
+      () => {
+        expectConsole('error', /^Error reading the picked file: Error: busy/);
+        picker.mockRejectedValue(new Error('busy'));
+      },
+      'unreadable',
+    ],
   ])('a file %s: its kind, and no copy left in the cache', async (_case, arrange, kind) => {
     arrange();
     expect((await pickBackupFile()).kind).toBe(kind);

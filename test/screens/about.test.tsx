@@ -8,6 +8,7 @@ import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
+import { expectConsole } from '../console';
 
 // jest does not load app.json into the config that the app reads at run time.
 jest.mock('expo-constants', () => {
@@ -95,7 +96,6 @@ describe('about page', () => {
   });
 
   it('shows nothing and stays when the page cannot be opened', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     openURL.mockRejectedValue(new Error('no browser'));
     await openAbout();
     await settle(PRESS_DELAY_MS);
@@ -103,7 +103,7 @@ describe('about page', () => {
     await settle();
     expect(screen).toHavePathname('/about');
     expect(screen.queryByTestId('notice')).toBeNull();
-    expect(errors).not.toHaveBeenCalled();
+    // Nothing on the console: test/console.ts fails the test on any console.error.
   });
 
   it('opens the privacy policy in the app, with the contact page as its link', async () => {
@@ -151,7 +151,7 @@ describe('information page', () => {
   });
 
   it('shows as usual and reports to the console when the record cannot be written', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = expectConsole('error', /^Error saving the information page visit:/);
     failOn({ write: ['someinformationpagevisited'] });
     renderApp('/someinformation', NOW);
     await settle();

@@ -13,6 +13,7 @@ import {
   useBackupFlows,
 } from '@/features/backup/use-backup-flows';
 import { dump } from '../fault-store';
+import { expectConsole } from '../console';
 
 /**
  * The backup screen's flows on their own: the platform's file handling and the code
@@ -49,7 +50,6 @@ const chosen: BackupPlace = {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   written = [];
   choose.mockReset().mockResolvedValue(chosen);
   handOver.mockReset().mockResolvedValue(true);
@@ -106,13 +106,15 @@ describe('saving', () => {
     ['the picker failed', () => choose.mockResolvedValue({ kind: 'failed' }), SAVE_FAILED, false],
     [
       'the write failed',
-      () =>
+      () => {
+        expectConsole('error', /^Error writing the backup: Error: the provider went away/);
         choose.mockResolvedValue({
           kind: 'chosen',
           write: async () => {
             throw new Error('the provider went away');
           },
-        }),
+        });
+      },
       SAVE_FAILED,
       true,
     ],
@@ -145,6 +147,7 @@ describe('saving', () => {
   });
 
   it('gives up on a file that is not written after 30 s: says so, gives the button back, and takes no late end for a save', async () => {
+    expectConsole('error', /^Error writing the backup: TooLate: not done after 30000 ms/);
     let finish: () => void = () => undefined;
     const signals: AbortSignal[] = [];
     choose.mockResolvedValue({

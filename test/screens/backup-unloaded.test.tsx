@@ -5,6 +5,7 @@ import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
+import { expectConsole } from '../console';
 
 // The backup's own code fails to load, as a web page left open across an update of the
 // app finds its old chunk gone.
@@ -18,8 +19,6 @@ jest.mock('@/platform/backup-file', () => ({
   pickBackupFile: jest.fn(async () => ({ kind: 'picked', name: 'b.json', text: '{}' })),
 }));
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-
 const records = startedRecords(START);
 
 async function press(name: string) {
@@ -29,6 +28,7 @@ async function press(name: string) {
 }
 
 it('says so at each press when the backup code cannot be loaded, and changes nothing', async () => {
+  expectConsole('error', /^Error loading the backup code: Error: Loading chunk backup failed/);
   await seed(records);
   renderApp('/backup', START + 3_600_000);
   fireEvent.changeText(screen.getByLabelText('Passphrase'), 'maple river lantern');

@@ -10,6 +10,7 @@ import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, seed } from '../fault-store';
 import { START, oneWeekStore, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
+import { expectConsole } from '../console';
 
 // The platform's file handling: the place picked for a save, the share sheet (or
 // download) and the file picker.
@@ -184,13 +185,15 @@ describe('saving a backup', () => {
   it.each<[string, () => void]>([
     [
       'the file cannot be written where the user chose',
-      () =>
+      () => {
+        expectConsole('error', /^Error writing the backup: Error: no space/);
         choose.mockResolvedValue({
           kind: 'chosen',
           write: async () => {
             throw new Error('no space');
           },
-        }),
+        });
+      },
     ],
     ['a record cannot be read', () => void failOn({ read: ['s'] })],
   ])('when %s it says so and notes no backup', async (_case, fault) => {

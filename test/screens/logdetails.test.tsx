@@ -10,6 +10,7 @@ import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { reflectionRecords } from '../log-fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
+import { expectConsole } from '../console';
 
 const started = startedRecords(START);
 
@@ -132,7 +133,7 @@ describe('log list', () => {
   });
 
   it('shows "No log yet" and logs the error when a count ahead of its records cannot be bounded', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = expectConsole('error', /^Error fetching logs:/);
     // Log 5 has no record, so only the key listing can tell where the list starts.
     await seed({ ...threeLogs, logTotal: '5' });
     failOn({ list: true });
@@ -177,7 +178,7 @@ describe('log list', () => {
   });
 
   it('reports a failed rebuild and keeps the cards read before it', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = expectConsole('error', /^Error fetching logs:/);
     await seed(threeLogs);
     failOn({ read: ['de2'] });
     renderApp('/logdetails', NOW);
@@ -194,7 +195,7 @@ describe('log list', () => {
   ])(
     'ends a long list at a failed read %s, as reading log after log would',
     async (_c, key, last) => {
-      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const error = expectConsole('error', /^Error fetching logs:/);
       await seed(manyLogs(25));
       failOn({ read: [key] });
       renderApp('/logdetails', NOW);
@@ -207,7 +208,7 @@ describe('log list', () => {
   );
 
   it('shows "No log yet" when the count cannot be read at the first load', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = expectConsole('error', /^Error fetching logs:/);
     await seed(threeLogs);
     failOn({ read: ['logTotal'] });
     renderApp('/logdetails', NOW);
@@ -217,7 +218,7 @@ describe('log list', () => {
   });
 
   it('stays on the list when "logEditId" cannot be written', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = expectConsole('error', /^Error setting edit ID:/);
     await seed(threeLogs);
     failOn({ write: ['logEditId'] });
     renderApp('/logdetails', NOW);

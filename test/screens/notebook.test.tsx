@@ -9,6 +9,7 @@ import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
+import { expectConsole } from '../console';
 
 const NOW = START + 3 * DAY_MS;
 const started = startedRecords(START);
@@ -40,10 +41,6 @@ const toggleReadOnly = async () => {
   await settle();
 };
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 // Let any save still waiting end inside this test.
 afterEach(() => settle(5000));
 
@@ -223,6 +220,7 @@ describe('notebook at the most the store can hold', () => {
 
 describe('notebook when the store fails', () => {
   it('never overwrites a stored text that it failed to read', async () => {
+    const consoleError = expectConsole('error', /^Error fetching notebook text:/);
     const restore = failOn({ read: ['notebookText'] });
     await openNotebook({ notebookText: 'my old note' });
     expect(consoleError).toHaveBeenCalledWith('Error fetching notebook text:', expect.any(Error));
@@ -253,6 +251,7 @@ describe('notebook when the store fails', () => {
   });
 
   it('keeps the typed text on the page when its save fails, and saves it once the store recovers', async () => {
+    const consoleError = expectConsole('error', /^Error saving notebook text:/);
     await openNotebook({ notebookText: 'before' });
     const restore = failOn({ write: ['notebookText'] });
     type('after');
@@ -288,6 +287,7 @@ describe('notebook when the store fails', () => {
   });
 
   it('stays editable when the lock cannot be read', async () => {
+    const consoleError = expectConsole('error', /^Error fetching read-only state:/);
     failOn({ read: ['isReadOnly'] });
     await openNotebook({ isReadOnly: 'true' });
     expect(consoleError).toHaveBeenCalledWith('Error fetching read-only state:', expect.any(Error));
@@ -295,6 +295,7 @@ describe('notebook when the store fails', () => {
   });
 
   it('shows the new lock when it cannot be stored', async () => {
+    const consoleError = expectConsole('error', /^Error saving read-only state:/);
     await openNotebook({ isReadOnly: 'false' });
     failOn({ write: ['isReadOnly'] });
     await toggleReadOnly();
@@ -328,6 +329,7 @@ describe('notebook "Saved" note', () => {
   });
 
   it('does not show while the save fails, and shows once it lands', async () => {
+    expectConsole('error', /^Error saving notebook text:/);
     await openNotebook({ notebookText: 'before' });
     const restore = failOn({ write: ['notebookText'] });
     type('after');

@@ -518,7 +518,6 @@ describe('feedback once a PIN action has landed', () => {
     ['changed', 'y', 'PIN changed', ['lclpdsz']],
     ['removed', 'y', 'PIN removed', ['lclpdszset']],
   ])('PIN %s: no note while the write fails', async (name, set, text, writes) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openSettings({ lclpdszset: set, lclpdsz: old });
     failOn({ write: writes });
     await actions.find(([which]) => which === name)![3]();

@@ -12,6 +12,7 @@ import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
 import { GATE_ROUTE, OPEN_ROUTES } from '../../app/_layout';
+import { expectConsole } from '../console';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 const started = { s: String(NOW - 86_400_000), lastLog: String(NOW - 86_400_000) };
@@ -177,21 +178,20 @@ describe('PIN gate with a record of plain digits', () => {
 
   it('opens home without a word when the rewrite fails, and leaves the record as it was', async () => {
     await openGate({ lclpdsz: '1234' });
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     failOn({ write: ['lclpdsz'] });
     type('1234');
     await pressDone();
     await settle();
     expect(screen).toHavePathname('/home');
     expect((await dump()).lclpdsz).toBe('1234');
-    expect(errors).not.toHaveBeenCalled();
+    // Nothing on the console: test/console.ts fails the test on any console.error.
   });
 });
 
 describe('PIN gate without a usable record', () => {
   it('reports a failed load, lets no entry pass, and reads the PIN again at each "Done"', async () => {
     await seed({ ...started, lclpdszset: 'y', lclpdsz: '1234' });
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = expectConsole('error', /^Error loading PIN:/);
     const restore = failOn({ read: ['lclpdsz'] });
     renderApp('/pin', NOW);
     await settle();
@@ -218,7 +218,7 @@ describe('PIN gate without a usable record', () => {
 
   it('opens on the right PIN at the next "Done" after its one read failed', async () => {
     await seed({ ...started, lclpdszset: 'y', lclpdsz: '1234' });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', /^Error loading PIN:/);
     const restore = failOn({ read: ['lclpdsz'] });
     renderApp('/pin', NOW);
     await settle();
@@ -292,7 +292,7 @@ describe('PIN gate opened by the launch', () => {
 
   it('reads the PIN again once the store works, when the launch and the PIN read both failed', async () => {
     await seed({ ...started, lclpdszset: 'y', lclpdsz: hashed1234 });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', /^Error loading PIN:/);
     const restore = failOn({ read: ['s', 'lclpdsz'] });
     renderApp('/', NOW);
     await settle(1000);
@@ -503,7 +503,7 @@ describe('PIN gate opened by a launch that could not read its records', () => {
   it('says that it cannot read the data instead of judging an entry, until the store answers', async () => {
     await seed({ ...started, lclpdszset: 'n' });
     const restore = failOn({ read: ['s', 'lclpdsz'] });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', /^Error loading PIN:/);
     renderApp('/', NOW);
     await settle(1000);
     expect(screen).toHavePathname('/pin');

@@ -12,6 +12,7 @@ import { resetLaunch } from '@/app-state/launch-gate';
 import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { renderApp, settle } from '../render-app';
+import { expectConsole } from '../console';
 
 const NOW = new Date(2026, 2, 3, 21, 30).getTime();
 const started = {
@@ -308,26 +309,29 @@ describe('coming back to the app', () => {
     expect(screen).toHavePathname('/about');
   });
 
-  it.each<[string, string[]]>([
-    ['while the store answers', []],
-    ['when its reads fail', ['s', 'lclpdszset', 'lclpdsz']],
-  ])('covers the screens at once on a return, before any read: %s', async (_case, failing) => {
-    await launchAndOpen({ lclpdszset: 'y', lclpdsz: hashed1234 }, ['/notebook']);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    appState('background');
-    await settle(5 * MIN);
-    failOn({ read: failing });
-    const requests = recordRequests();
-    appState('active');
-    // Up before any timer has run: the only request so far is the gate's own read of the PIN.
-    expect(gateUp()).toBe(true);
-    expect(requests.log).toEqual(['read lclpdsz']);
-    expect(screen.queryByTestId('notebook-text')).toBeNull();
-    expect(underneath().getByTestId('notebook-text', hidden)).not.toBeVisible();
-    await settle(1000);
-    expect(gateUp()).toBe(true);
-    expect(screen.queryByTestId('notebook-text')).toBeNull();
-  });
+  it.each<[string, string[], RegExp | null]>([
+    ['while the store answers', [], null],
+    ['when its reads fail', ['s', 'lclpdszset', 'lclpdsz'], /^Error loading PIN:/],
+  ])(
+    'covers the screens at once on a return, before any read: %s',
+    async (_case, failing, logged) => {
+      await launchAndOpen({ lclpdszset: 'y', lclpdsz: hashed1234 }, ['/notebook']);
+      if (logged) expectConsole('error', logged);
+      appState('background');
+      await settle(5 * MIN);
+      failOn({ read: failing });
+      const requests = recordRequests();
+      appState('active');
+      // Up before any timer has run: the only request so far is the gate's own read of the PIN.
+      expect(gateUp()).toBe(true);
+      expect(requests.log).toEqual(['read lclpdsz']);
+      expect(screen.queryByTestId('notebook-text')).toBeNull();
+      expect(underneath().getByTestId('notebook-text', hidden)).not.toBeVisible();
+      await settle(1000);
+      expect(gateUp()).toBe(true);
+      expect(screen.queryByTestId('notebook-text')).toBeNull();
+    },
+  );
 
   it.each<[string, Record<string, string>, AppStateStatus, boolean]>([
     ['a PIN set, the app inactive', { lclpdszset: 'y', lclpdsz: '1234' }, 'inactive', true],

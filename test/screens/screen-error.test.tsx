@@ -5,6 +5,7 @@ import * as feedback from '@/app-state/feedback';
 import { resetLaunch } from '@/app-state/launch-gate';
 import * as menuRows from '@/kit/menu-row';
 import { PRESS_DELAY_MS } from '@/kit/press';
+import { expectConsole } from '../console';
 import { resetStore, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
@@ -17,12 +18,14 @@ const broken = () => {
 beforeEach(async () => {
   await resetStore();
   resetLaunch();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('a screen that fails while drawing', () => {
   it('says so in plain words with its tab bar, tells the console, and draws again at "Try again"', async () => {
+    const drawn = expectConsole('error', /^Error drawing a screen:/);
+    // React reports the error that its boundary caught, too.
+    expectConsole('error', /^Error: cannot draw this/);
     await seed(startedRecords(START));
     const rows = jest.spyOn(menuRows, 'MenuRows').mockImplementation(broken);
     renderApp('/', START + 3_600_000);
@@ -34,10 +37,7 @@ describe('a screen that fails while drawing', () => {
     expect(screen).toHavePathname('/settings');
     expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
     expect(screen.queryByText(/cannot draw this/)).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(
-      'Error drawing a screen:',
-      new Error('cannot draw this'),
-    );
+    expect(drawn).toHaveBeenCalledWith('Error drawing a screen:', new Error('cannot draw this'));
     expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
 
     rows.mockRestore();
@@ -49,6 +49,9 @@ describe('a screen that fails while drawing', () => {
   });
 
   it('leaves by its tab bar', async () => {
+    expectConsole('error', /^Error drawing a screen:/);
+    // React reports the error that its boundary caught, too.
+    expectConsole('error', /^Error: cannot draw this/);
     await seed(startedRecords(START));
     jest.spyOn(menuRows, 'MenuRows').mockImplementation(broken);
     renderApp('/', START + 3_600_000);
@@ -65,16 +68,16 @@ describe('a screen that fails while drawing', () => {
 
 describe('the app failing to draw outside any screen', () => {
   it('says so instead of a blank page, and "Try again" starts again from the launch', async () => {
+    const drawn = expectConsole('error', /^Error drawing the app:/);
+    // React reports the error that its boundary caught, too.
+    expectConsole('error', /^Error: cannot draw this/);
     await seed(startedRecords(START));
     const host = jest.spyOn(feedback, 'FeedbackHost').mockImplementation(broken);
     renderApp('/', START + 3_600_000);
     await settle();
     expect(screen.getByText(NOT_SHOWN)).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(
-      'Error drawing the app:',
-      new Error('cannot draw this'),
-    );
+    expect(drawn).toHaveBeenCalledWith('Error drawing the app:', new Error('cannot draw this'));
 
     host.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -5,6 +5,7 @@ import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
+import { expectConsole } from '../console';
 
 const opened = { ...startedRecords(START), messagesTill: '0' };
 
@@ -114,7 +115,7 @@ describe('completing tasks', () => {
   });
 
   it('keeps the card when its write fails, says so on it, and completes on the next press', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = expectConsole('error', /^Error completing task 1:/);
     await openTasks(opened);
     const restore = failOn({ write: ['task1Done'] });
     await press('Mark Task 1 as Done');
@@ -139,7 +140,7 @@ describe('completing tasks', () => {
     [2, 'Mark Task 2 as Done', {}],
     [3, 'Understood Task 3', { task1Done: 'true', task2Done: 'true' }],
   ])('reports a failed completion of task %d', async (task, label, flags) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = expectConsole('error', /^Error completing task \d+:/);
     await openTasks({ ...opened, ...flags });
     failOn({ write: [`task${task}Done`] });
     await press(label);
@@ -189,7 +190,7 @@ describe('completing tasks', () => {
   });
 
   it('shows no check when the write fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', /^Error completing task 1:/);
     await openTasks(opened);
     failOn({ write: ['task1Done'] });
     await settle(PRESS_DELAY_MS);
@@ -205,7 +206,7 @@ describe('task screen when the opening fails', () => {
     ['task 1 cannot be read', { read: ['task1Done'] }],
     ['task 3 cannot be read', { read: ['task3Done'] }],
   ])('%s: "Loading..." stays and the arrow leads home', async (_case, faults) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = expectConsole('error', /^Error checking tasks:/);
     await seed(opened);
     const restore = failOn(faults);
     renderApp('/task', START);
@@ -222,7 +223,7 @@ describe('task screen when the opening fails', () => {
 
 describe('task screen when the tasks cannot be marked as seen', () => {
   it('shows its cards, says so on the console, and marks them once the write lands', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = expectConsole('error', /^Error checking tasks:/);
     await seed(opened);
     const restore = failOn({ write: ['taskbuttonnotification'] });
     renderApp('/task', START);
@@ -244,7 +245,7 @@ describe('task screen when the tasks cannot be marked as seen', () => {
   });
 
   it('stops trying once the screen is left', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole('error', /^Error checking tasks:/);
     await seed(opened);
     const restore = failOn({ write: ['taskbuttonnotification'] });
     renderApp('/task', START);
