@@ -26,6 +26,7 @@ import { savePlan, saveSituation } from '@/features/log/reflection-ops';
 import { readLogToEdit, saveLogData, setLogEditId } from '@/features/log-list/log-list-ops';
 import { recordInformationVisit } from '@/features/about/information-ops';
 import { COMPLETE_TASK } from '@/features/tasks/tasks-ops';
+import { expectConsole } from '../console';
 import { dump, failOn, seed } from '../fault-store';
 
 const NOW = new Date(2026, 2, 10, 12, 0).getTime();
@@ -33,9 +34,21 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const now = () => NOW;
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+/** The operations that log the store failure they meet, and what they write. */
+const LOGGED: Record<string, RegExp> = {
+  "of the PIN record (the gate's)": /^Error loading PIN:/,
+  'of the notebook': /^Error fetching notebook text:/,
+  "of the notebook's lock": /^Error (fetching|saving) read-only state:/,
+  'of a task done': /^Error completing task 2:/,
+  'of the information visit': /^Error saving the information page visit:/,
+  'of the last backup made': /^Error saving the date of the last backup:/,
+  'of the last backup saved': /^Error saving the date of the last backup:/,
+  'of the log to edit': /^Error setting edit ID:/,
+};
+const declareLogged = (name: string) => {
+  const logged = LOGGED[name];
+  if (logged) expectConsole('error', logged);
+};
 
 describe('a read', () => {
   it.each<[string, Record<string, string>, () => Promise<unknown>, unknown, string, unknown]>([
@@ -156,6 +169,7 @@ describe('a read', () => {
       { logId: '2', texts: { title: 'title' } },
     ],
   ])('%s', async (_case, records, operation, gives, failing, givesOnFailure) => {
+    declareLogged(_case);
     await seed(records);
     expect(await operation()).toEqual(gives);
     const before = await dump();
@@ -281,6 +295,7 @@ describe('a write', () => {
       false,
     ],
   ])('%s', async (_case, records, operation, gives, stores, failing, givesOnFailure) => {
+    declareLogged(_case);
     await seed(records);
     const restore = failOn({ write: [failing] });
     expect(await operation()).toEqual(givesOnFailure);

@@ -17,15 +17,12 @@ import {
 } from '@/features/notes/notes-ops';
 import { readPastWeeks } from '@/features/notes/past-weeks-ops';
 import { matchLocalPin, setLocalPassword, storeGuesses } from '@/features/pin/pin-ops';
+import { expectConsole } from '../console';
 import { dump, failOn, seed } from '../fault-store';
 
 const NOW = new Date(2026, 2, 10, 12, 0).getTime();
 const DAY = 86_400_000;
 const now = () => NOW;
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 
 describe('the launch decision', () => {
   it.each<[string, Record<string, string>, string, string]>([
@@ -106,6 +103,7 @@ describe('opening the tasks', () => {
   });
 
   it('gives nothing and marks nothing when a flag cannot be read', async () => {
+    expectConsole('error', /^Error checking tasks:/);
     await seed({ task2Done: 'false', taskbuttonnotification: 'true' });
     failOn({ read: ['task2Done'] });
     expect(await checkTasks()).toBeUndefined();
@@ -115,6 +113,7 @@ describe('opening the tasks', () => {
   it('shows the cards when the mark cannot be written, and tries it again until stopped', async () => {
     jest.useFakeTimers();
     try {
+      expectConsole('error', /^Error checking tasks:/);
       await seed({ taskbuttonnotification: 'true' });
       const restore = failOn({ write: ['taskbuttonnotification'] });
       const opened = await checkTasks();
@@ -187,6 +186,7 @@ describe('the log list', () => {
   });
 
   it('keeps the cards read before a failure', async () => {
+    expectConsole('error', /^Error fetching logs:/);
     await seed(twoLogs);
     failOn({ read: ['ti1'] });
     const newest = await readNewestLogs(2);
@@ -195,6 +195,7 @@ describe('the log list', () => {
   });
 
   it('gives no count when "logTotal" cannot be read', async () => {
+    expectConsole('error', /^Error fetching logs:/);
     await seed(twoLogs);
     failOn({ read: ['logTotal'] });
     expect(await readNewestLogs(2)).toEqual({ count: undefined, entries: [], failed: true });

@@ -7,6 +7,7 @@ import { PIN_OFF_NOTE } from '@/features/pin/use-gate-restore';
 import { PRESS_DELAY_MS } from '@/kit/press';
 import { pickBackupFile } from '@/platform/backup-file';
 import { resetLaunch } from '@/app-state/launch-gate';
+import { expectConsole } from '../console';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
@@ -60,7 +61,6 @@ beforeEach(async () => {
   await resetStore();
   await seed(phone);
   picker.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 /** The launch's gate, and "Forgot PIN?" pressed on it. */
@@ -182,6 +182,7 @@ describe('Forgot PIN?', () => {
   });
 
   it('says so when the erase fails, and the PIN still guards what is left', async () => {
+    expectConsole('error', /^Error erasing the records:/);
     await openForgotPin();
     await press('Erase everything');
     await settle(PRESS_DELAY_MS);
