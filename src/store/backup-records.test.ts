@@ -180,7 +180,8 @@ const CATALOGUES: Record<number, { fixed: string[]; families: string; phone: str
       'taskbuttonnotification',
     ],
     families: '^(?:(0|-?[1-9][0-9]*)|\\b\\d{4}\\/\\d{1,2}\\b|(?:e|ti|de|ta)([1-9][0-9]*))$',
-    phone: ['lastBackup', 'lastBackupMade'],
+    // A phone key is in no backup: the log's journal joined them with no new format.
+    phone: ['lastBackup', 'lastBackupMade', 'logJournal'],
   },
 };
 

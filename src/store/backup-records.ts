@@ -12,7 +12,11 @@ import { listKeys, readMany } from './store';
  */
 
 /** The keys that say something of this phone, not of the user's records: in no backup. */
-export const PHONE_KEYS: readonly string[] = [KEYS.lastBackup, KEYS.lastBackupMade];
+export const PHONE_KEYS: readonly string[] = [
+  KEYS.lastBackup,
+  KEYS.lastBackupMade,
+  KEYS.logJournal,
+];
 
 /** Every fixed key but the phone's own. */
 export const CATALOGUE_FIXED_KEYS: ReadonlySet<string> = new Set(

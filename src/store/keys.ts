@@ -53,6 +53,12 @@ export const KEYS = {
    * this phone too, so in no backup.
    */
   lastBackupMade: 'lastBackupMade',
+  /**
+   * The log's journal, only while a log is being written: what the records it changes
+   * held before (`src/domain/log/log-journal.ts`). The app's own bookkeeping, of this
+   * phone, so in no backup; the launch puts its records back and removes it.
+   */
+  logJournal: 'logJournal',
 } as const;
 
 /** Day flag: key is the day-number text, value "1". */
