@@ -18,3 +18,6 @@ export const NOTEBOOK_NOT_SAVED =
 
 /** The question before a screen is left with text that is not saved. */
 export const LEAVE_UNSAVED = 'Your last changes are not saved. Leave anyway?';
+
+/** Where a record could not be read and is being read again: nothing is shown as known. */
+export const READ_FAILED = "Could not read the app's data. Trying again…";

@@ -378,20 +378,48 @@ describe('log editor', () => {
     }
   });
 
-  it('does not overwrite a text it could not read, unless the user typed in its box', async () => {
-    await openList(threeLogs);
-    const restore = failOn({ read: ['de1'] });
-    await press('Edit log 1');
-    restore();
-    expect([box('Title'), box('Description'), box('Plan')]).toEqual(['Friends gathering', '', '']);
-    fireEvent.changeText(screen.getByLabelText('Plan'), 'New plan');
-    await press('Save');
-    expect(await reflectionRecords()).toMatchObject({
-      ti1: 'Friends gathering',
-      de1: 'They drank, I joined.',
-      ta1: 'New plan',
-    });
-  });
+  it.each<[string, string, string[]]>([
+    // The reads go title, description, plan: a failure leaves the rest unread too.
+    ['the description', 'de1', ['Description', 'Plan']],
+    ['the title', 'ti1', ['Title', 'Description', 'Plan']],
+    ['the plan', 'ta1', ['Plan']],
+  ])(
+    'keeps a box whose read of %s failed read-only, says so, and reads it again',
+    async (_case, key, unread) => {
+      await openList(threeLogs);
+      const restore = failOn({ read: [key] });
+      await press('Edit log 1');
+      const notices = () => screen.queryAllByText("Could not read the app's data. Trying again…");
+      expect(notices()).toHaveLength(unread.length);
+      for (const label of ['Title', 'Description', 'Plan']) {
+        expect([label, screen.getByLabelText(label).props.editable]).toEqual([
+          label,
+          !unread.includes(label),
+        ]);
+        if (unread.includes(label)) expect(box(label)).toBe('');
+      }
+      // Typing into an unread box is not taken.
+      fireEvent.changeText(screen.getByLabelText('Plan'), 'Typed over');
+      expect(box('Plan')).toBe('');
+
+      // The store recovers: the next read fills the boxes, which then take typing.
+      restore();
+      await settle(8000);
+      expect(notices()).toHaveLength(0);
+      expect([box('Title'), box('Description'), box('Plan')]).toEqual([
+        'Friends gathering',
+        'They drank, I joined.',
+        'Leave before the second round',
+      ]);
+      fireEvent.changeText(screen.getByLabelText('Plan'), 'New plan');
+      await press('Save');
+      expect(await reflectionRecords()).toMatchObject({
+        ti1: 'Friends gathering',
+        de1: 'They drank, I joined.',
+        ta1: 'New plan',
+      });
+    },
+  );
 
   it.each<[string, string, Record<string, string>]>([
     ['the title', 'ti1', {}],

@@ -134,17 +134,19 @@ export type ReflectionTexts = Record<ReflectionField, string>;
 export interface LoadedLog {
   logId: string | undefined;
   texts: Partial<ReflectionTexts>;
+  /** Whether every read ran and landed (without a usable "logEditId", that one). */
+  whole: boolean;
 }
 
 /**
  * `getLogData`: reads "logEditId", then the title, description and plan of that log,
  * in this order, in one guarded block; a missing record gives the empty text. A text
- * whose read failed or never ran is absent from `texts`. Without a usable
- * "logEditId" no texts are read.
+ * whose read failed or never ran is absent from `texts`, and `whole` is false. Without
+ * a usable "logEditId" no texts are read.
  */
 export async function getLogData(): Promise<LoadedLog> {
-  const loaded: LoadedLog = { logId: undefined, texts: {} };
-  await guarded(async () => {
+  const loaded: LoadedLog = { logId: undefined, texts: {}, whole: false };
+  loaded.whole = await guarded(async () => {
     const logId = await readRecord(RECORDS.logEditId);
     if (logId === undefined) return;
     loaded.logId = logId;
