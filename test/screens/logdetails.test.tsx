@@ -7,6 +7,7 @@ import { formatDate } from '@/domain/calendar/time';
 import { FEEDBACK_MS } from '@/app-state/feedback';
 import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
+import type { Faults } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { reflectionRecords } from '../log-fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
@@ -108,11 +109,17 @@ describe('log list', () => {
     expect(screen.getByRole('button', { name: 'Edit log 3' })).toBeTruthy();
   });
 
-  it('shows the date of instant 0 for a log without its log time record', async () => {
-    await openList({ ...started, logTotal: '2', ti1: 'Kept', e2: String(MARCH_3) });
+  it.each<[string, Record<string, string>]>([
+    ['without its log time record', {}],
+    ['whose log time record is no instant', { e1: 'garbled' }],
+    ['whose log time is beyond the calendar', { e1: '1e400' }],
+  ])('shows the other lines and "Date: unknown" for a log %s', async (_case, e1) => {
+    await openList({ ...started, logTotal: '2', ti1: 'Kept', e2: String(MARCH_3), ...e1 });
     expect(headings()).toEqual(['Log 2', 'Log 1']);
     expect(row('Title: Kept')).toBeTruthy();
-    expect(row(`Date: ${formatDate(0)}`)).toBeTruthy();
+    expect(row('Date: unknown')).toBeTruthy();
+    expect(screen.getAllByText('Plan: No plan written', exact)).toHaveLength(2);
+    expect(screen.queryAllByText(/1970/)).toEqual([]);
   });
 
   it.each<[string, string, string[]]>([
@@ -131,16 +138,31 @@ describe('log list', () => {
     expect(screen.queryAllByText(`Date: ${formatDate(0)}`, exact)).toEqual([]);
   });
 
-  it('shows "No log yet" and logs the error when a count ahead of its records cannot be bounded', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it.each<[string, Record<string, string>, Faults]>([
+    ['"logTotal"', {}, { read: ['logTotal'] }],
     // Log 5 has no record, so only the key listing can tell where the list starts.
-    await seed({ ...threeLogs, logTotal: '5' });
-    failOn({ list: true });
-    renderApp('/logdetails', NOW);
-    await settle();
-    expect(screen.getByText('No log yet')).toBeTruthy();
-    expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
-  });
+    ['the key listing that bounds a count ahead of its records', { logTotal: '5' }, { list: true }],
+  ])(
+    'says a failed read of %s is one, never "No log yet", and reads again until it lands',
+    async (_case, extra, faults) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await seed({ ...threeLogs, ...extra });
+      const restore = failOn(faults);
+      renderApp('/logdetails', NOW);
+      await settle();
+      expect(screen.getByText("Could not read the app's data. Trying again…")).toBeTruthy();
+      expect(screen.queryByText('No log yet')).toBeNull();
+      expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
+      // Still failing at the next tries (1, then 2 s later): still no false "No log yet".
+      await settle(3000);
+      expect(screen.getByText("Could not read the app's data. Trying again…")).toBeTruthy();
+      expect(screen.queryByText('No log yet')).toBeNull();
+      restore();
+      await settle(4000);
+      expect(screen.queryByText("Could not read the app's data. Trying again…")).toBeNull();
+      expect(headings()).toEqual(['Log 3', 'Log 2', 'Log 1']);
+    },
+  );
 
   it('draws the first ten cards at once and the rest as they come into view', async () => {
     await openList(manyLogs(25));
@@ -205,16 +227,6 @@ describe('log list', () => {
       expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
     },
   );
-
-  it('shows "No log yet" when the count cannot be read at the first load', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await seed(threeLogs);
-    failOn({ read: ['logTotal'] });
-    renderApp('/logdetails', NOW);
-    await settle();
-    expect(screen.getByText('No log yet')).toBeTruthy();
-    expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
-  });
 
   it('stays on the list when "logEditId" cannot be written', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
