@@ -11,6 +11,8 @@ export const NOT_SAVED = 'Could not save. Please try again.';
 export const NOTEBOOK_FULL =
   'The notebook is full. Everything on the page is kept; shorten it to write more.';
 export const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to write more.';
+/** A paste that the box could not hold even with room left: the box keeps what it had. */
+export const TEXT_TOO_LONG = 'This text is too long for this box.';
 
 /** Under the notebook's text while its save cannot land; the save keeps being tried. */
 export const NOTEBOOK_NOT_SAVED =

@@ -274,24 +274,28 @@ describe('log editor', () => {
 
   it("refuses an edit past a box's limit, lets a longer stored text shrink, and saves", async () => {
     const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to write more.';
+    const TOO_LONG = 'This text is too long for this box.';
     const full = 'p'.repeat(REFLECTION_LIMIT_UNITS);
     const past = `${full}past`;
     await openList({ ...threeLogs, de2: past });
     await press('Edit log 2');
     expect(screen.queryByText(BOX_FULL)).toBeNull();
 
+    // Pastes the boxes cannot hold are too long for them; the boxes keep their texts.
     fireEvent.changeText(screen.getByLabelText('Title'), `${full}!`);
     expect(box('Title')).toBe('   ');
-    expect(screen.getByText(BOX_FULL)).toBeTruthy();
+    expect(screen.getByText(TOO_LONG)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Plan'), `${full}!`);
     expect(box('Plan')).toBe('Call my sister');
-    expect(screen.getAllByText(BOX_FULL)).toHaveLength(2);
+    expect(screen.getAllByText(TOO_LONG)).toHaveLength(2);
+    // One character more in a box past its limit: that box is full.
     fireEvent.changeText(screen.getByLabelText('Description'), `${past}!`);
     expect(box('Description')).toBe(past);
-    expect(screen.getAllByText(BOX_FULL)).toHaveLength(3);
+    expect(screen.getAllByText(BOX_FULL)).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('Description'), `${full}pas`);
     expect(box('Description')).toBe(`${full}pas`);
-    expect(screen.getAllByText(BOX_FULL)).toHaveLength(2);
+    expect(screen.queryByText(BOX_FULL)).toBeNull();
+    expect(screen.getAllByText(TOO_LONG)).toHaveLength(2);
     fireEvent.changeText(screen.getByLabelText('Title'), 'Wedding');
     await press('Save');
 
