@@ -1,1 +1,2 @@
 export { default } from '@/shell/not-found';
+export { ScreenError as ErrorBoundary } from '@/shell/screen-trouble';

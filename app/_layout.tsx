@@ -12,6 +12,9 @@ import { OneWindow } from '@/shell/one-window';
 import { useInstalledApp } from '@/shell/installed-app';
 import { isWeb } from '@/platform/os';
 
+// Whatever fails to draw outside a screen's own boundary: a plain message and a new start.
+export { AppError as ErrorBoundary } from '@/shell/screen-trouble';
+
 /**
  * One screen stack for every route: no platform headers, black behind every screen.
  * Until the launch screen has decided where the app opens, only the launch screen and

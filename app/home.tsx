@@ -1,1 +1,2 @@
 export { default } from '@/features/home/home';
+export { ScreenError as ErrorBoundary } from '@/shell/screen-trouble';

@@ -1,1 +1,2 @@
 export { default } from '@/features/launch/launch';
+export { ScreenError as ErrorBoundary } from '@/shell/screen-trouble';

@@ -1,1 +1,2 @@
 export { SomeinformationScreen as default } from '@/shell/lazy-routes';
+export { ScreenError as ErrorBoundary } from '@/shell/screen-trouble';

@@ -5,7 +5,10 @@
  *
  *   node bench/run.mjs [--runs N] [--launch-runs N] [--skip-build] [--screens a,b] [--help]
  *
- * --runs         openings of each screen per store, and backups on each (default 7; medians)
+ * --runs         openings of each screen per store at 4x CPU, and backups on each (default 7;
+ *                medians; shown as information)
+ * --rounds       rounds of the steady rows (default 30): every side of a screen or backup
+ *                row in one browser context at 1x CPU, judged on the main thread's CPU time
  * --launch-runs  rounds of cold launches (default 25; paired medians)
  * --skip-build   measure the builds already in bench/out
  * --screens      only these screens (logdetails, notes, pasttermsstatistics, notebook, home),
@@ -28,6 +31,7 @@ import {
   NotReady,
   bareTextBox,
   coldLaunch,
+  cpuSession,
   launchBrowser,
   noteScripts,
   offlineLaunch,
@@ -35,6 +39,7 @@ import {
   restoreBackup,
   saveBackup,
   screenSession,
+  seed,
   serveFolder,
   toBackup,
 } from './lib/browser.mjs';
@@ -49,6 +54,7 @@ import {
   threeYearStore,
   twelveLogWeekStore,
 } from '../test/fixtures.js';
+import { fmtInterval, pairedInterval, steady } from './lib/stats.mjs';
 import { markdownTable, median, textTable } from './lib/table.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -67,6 +73,7 @@ function options(argv) {
   };
   return {
     runs: Number(get('--runs') ?? 7),
+    rounds: Number(get('--rounds') ?? 30),
     launchRuns: Number(get('--launch-runs') ?? 25),
     skipBuild: argv.includes('--skip-build'),
     screens: (get('--screens') ?? [...SCREENS, BACKUP].join(',')).split(',').filter(Boolean),
@@ -160,6 +167,14 @@ const REFERENCE = { logdetails: 'weekLogs' };
 const referenceOf = (screen) => REFERENCE[screen] ?? 'week';
 /** The long stores, each held against a screen's reference. */
 const LONG = ['years', 'tenYears'];
+const REF_LABEL = { week: '1 week', weekLogs: '1 week, 12 logs' };
+/** How much more main-thread CPU each screen may take on a long store than on its reference. */
+const STEADY_GOALS = {
+  logdetails: { years: 1.2, tenYears: 1.2 },
+  pasttermsstatistics: { years: 1.2, tenYears: 1.2 },
+  notes: { years: 1.5, tenYears: 1.5 },
+  home: { years: 1.1, tenYears: 1.1 },
+};
 
 async function measureScreens(browser, app, screens, runs, now) {
   const stores = {
@@ -229,6 +244,148 @@ async function measureScreens(browser, app, screens, runs, now) {
   }
   const summaries = Object.fromEntries(Object.entries(stores).map(([k, v]) => [k, v.summary]));
   return { result, summaries };
+}
+
+/**
+ * The steady screen rows: every side of a row (its reference store, the same store
+ * again as its A/A, three years, ten years) opened in one browser context at 1x CPU,
+ * the store written again before each opening, in an order that turns each round.
+ * Each opening gives its wall time and the main thread's CPU time from the press to
+ * the frame that shows the screen filled in: CPU time leaves out the time the thread
+ * waited for the machine, and one context leaves out the offset between two
+ * renderers, which neither more rounds nor medians take away.
+ */
+const STEADY_SIDES = ['ref', 'refAgain', ...LONG];
+
+async function measureScreensSteady(browser, app, screens, rounds, now) {
+  const stores = {
+    week: oneWeekStore(now),
+    weekLogs: twelveLogWeekStore(now),
+    years: threeYearStore(now),
+    tenYears: tenYearStore(now),
+  };
+  const storeOf = (screen, side) => (side.startsWith('ref') ? referenceOf(screen) : side);
+  const slot = () => ({ ms: [], cpuMs: [], notReady: null });
+  const result = {};
+  for (const screen of screens) {
+    result[screen] = { reference: referenceOf(screen) };
+    for (const side of STEADY_SIDES) result[screen][side] = slot();
+  }
+  const session = await cpuSession(browser, app.url, stores.week.records);
+  try {
+    for (let i = 0; i < rounds; i++) {
+      for (const [k, screen] of screens.entries()) {
+        const order = STEADY_SIDES.map((_, j) => STEADY_SIDES[(i + k + j) % STEADY_SIDES.length]);
+        if (i % 2) order.reverse();
+        for (const side of order) {
+          const into = result[screen][side];
+          // A round keeps its place in every side's list, so that ratios pair by round.
+          if (into.notReady) {
+            into.ms.push(null);
+            into.cpuMs.push(null);
+            continue;
+          }
+          const store = stores[storeOf(screen, side)];
+          try {
+            await seed(session.page, app.url, store.records);
+            const { ms, cpuMs } = await openScreen(
+              session.page,
+              app.url,
+              store,
+              screen,
+              session.cdp,
+            );
+            if (ms === null) into.notReady = 'never filled in within 30 s';
+            into.ms.push(ms);
+            into.cpuMs.push(cpuMs);
+          } catch (error) {
+            if (!(error instanceof NotReady)) throw error;
+            into.notReady = error.message;
+            into.ms.push(null);
+            into.cpuMs.push(null);
+          }
+        }
+      }
+      if ((i + 1) % 5 === 0 || i === 0) {
+        log(
+          `steady screens ${i + 1}/${rounds} (CPU ms: reference / again / 3 years / 10 years):`,
+          screens
+            .map(
+              (s) =>
+                `${s} ${STEADY_SIDES.map((side) => fmtMs(result[s][side].cpuMs.at(-1))).join(' / ')}`,
+            )
+            .join(', '),
+        );
+      }
+    }
+  } finally {
+    await session.context.close();
+  }
+  return result;
+}
+
+/**
+ * The steady backup rows: in one context at 1x CPU, each round saves a backup of each
+ * store (one week, one week again as the A/A, three years, ten years) and restores it
+ * into the same store, timing the save, "Open backup" and "Replace and restore" in
+ * wall time and in the main thread's CPU time.
+ */
+const BACKUP_SIDES = ['week', 'weekAgain', 'years', 'tenYears'];
+
+async function measureBackupSteady(browser, app, rounds, now) {
+  const stores = {
+    week: oneWeekStore(now),
+    years: threeYearStore(now),
+    tenYears: tenYearStore(now),
+  };
+  const storeOf = (side) => stores[side === 'weekAgain' ? 'week' : side];
+  const KEYS = ['saveMs', 'saveCpuMs', 'openMs', 'openCpuMs', 'replaceMs', 'replaceCpuMs'];
+  const result = {};
+  for (const side of BACKUP_SIDES) {
+    result[side] = { notReady: null };
+    for (const key of KEYS) result[side][key] = [];
+  }
+  const session = await cpuSession(browser, app.url, stores.week.records);
+  // Headless Chromium closes every save dialog at once: the save is timed as a download.
+  await session.page.addInitScript(() => {
+    Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
+  });
+  try {
+    for (let i = 0; i < rounds; i++) {
+      const order = BACKUP_SIDES.map((_, k) => BACKUP_SIDES[(k + i) % BACKUP_SIDES.length]);
+      if (i % 2) order.reverse();
+      for (const side of order) {
+        const into = result[side];
+        const got = {};
+        if (!into.notReady) {
+          try {
+            const store = storeOf(side);
+            await toBackup(session.page, app.url, store);
+            const saved = await saveBackup(session.page, session.cdp);
+            got.saveMs = saved.ms;
+            got.saveCpuMs = saved.cpuMs;
+            Object.assign(got, await restoreBackup(session.page, store, saved.file, session.cdp));
+          } catch (error) {
+            if (!(error instanceof NotReady)) throw error;
+            into.notReady = error.message;
+          }
+        }
+        for (const key of KEYS) into[key].push(got[key] ?? null);
+      }
+      if ((i + 1) % 5 === 0 || i === 0) {
+        log(
+          `steady backups ${i + 1}/${rounds} (CPU ms save / open / replace):`,
+          BACKUP_SIDES.map(
+            (side) =>
+              `${side} ${['saveCpuMs', 'openCpuMs', 'replaceCpuMs'].map((k) => fmtMs(result[side][k].at(-1))).join(' / ')}`,
+          ).join(', '),
+        );
+      }
+    }
+  } finally {
+    await session.context.close();
+  }
+  return result;
 }
 
 /**
@@ -380,7 +537,7 @@ const fmtFonts = (files) =>
   `${files.length} ${files.length === 1 ? 'file' : 'files'}, ${fmtKb(files.reduce((sum, f) => sum + f.bytes, 0))}`;
 const bytesOf = (files) => files.reduce((sum, f) => sum + f.bytes, 0);
 
-function rows({ sizes, launches, screens, textBox, backup, pin }) {
+function rows({ sizes, launches, screens, steadyScreens, textBox, backup, steadyBackup, pin }) {
   const out = [];
   const limitRow = (figure, app, ref, fmt, limit) => {
     const r = ratio(app, ref);
@@ -446,26 +603,61 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
   // A row whose ratio is the paired median of per-round ratios, its times plain medians.
   const pairedRow = (figure, app, ref, limit, fmtGoal = (l) => `≤ ${l}×`) => {
     const r = paired(app, ref);
+    const spread = pairedInterval(app, ref);
     const [a, b] = [median(app), median(ref)];
     out.push({
       figure,
       app: a === null ? 'not ready' : fmtMs(a),
       reference: b === null ? 'not ready' : fmtMs(b),
-      ratio: fmtRatio(r),
+      ratio: spread ? fmtInterval(spread) : fmtRatio(r),
       goal: limit ? fmtGoal(limit) : '—',
       meets: limit && r !== null ? ((limit.test ? limit.test(r) : r <= limit) ? 'yes' : 'NO') : '—',
     });
   };
+  // The steady rows: the paired median of per-round ratios of the main thread's CPU
+  // time at 1x, its 95 % bootstrap interval and the wall-time ratio beside it. A row
+  // whose own A/A interval (its reference store against itself) leaves 1 ± 0.05 is
+  // marked as noise for the run: its ratio settles nothing.
+  const steadyRow = (figure, side, ref, aa, limit) => {
+    const r = pairedInterval(side.cpuMs, ref.cpuMs);
+    const wall = pairedInterval(side.ms, ref.ms);
+    const [a, b] = [median(side.cpuMs), median(ref.cpuMs)];
+    out.push({
+      figure,
+      app: a === null ? 'not ready' : `${fmtMs(a)} CPU`,
+      reference: b === null ? 'not ready' : `${fmtMs(b)} CPU`,
+      ratio: `${fmtInterval(r)}; wall ${wall ? `${wall.median.toFixed(2)}×` : '—'}`,
+      goal: limit ? `≤ ${limit}×` : '—',
+      meets: !limit || r === null ? '—' : !steady(aa) ? 'noise' : r.median <= limit ? 'yes' : 'NO',
+    });
+  };
+  const steadyAaRow = (figure, aa) =>
+    out.push({
+      figure,
+      app: '—',
+      reference: '—',
+      ratio: fmtInterval(aa),
+      goal: '1 ± 0.05',
+      meets: aa === null ? '—' : steady(aa) ? 'yes' : 'noise',
+    });
   // The A/A row: the minimal app against its own copy. Its distance from 1.00 is the
   // noise of the figures above it.
   const sameWithin = { test: (r) => Math.abs(r - 1) <= 0.03 };
   const aa = (figure, copy, ref) => pairedRow(figure, copy, ref, sameWithin, () => '1.00 ± 0.03');
   if (launches) {
+    // Within 1.15x, and the interval's upper end within 1.2x.
+    const launchGoal = {
+      test: () => {
+        const spread = pairedInterval(launches.app1x, launches.minimal1x);
+        return spread !== null && spread.median <= 1.15 && spread.high <= 1.2;
+      },
+    };
     pairedRow(
       'Cold launch to home, 1× CPU (app / minimal)',
       launches.app1x,
       launches.minimal1x,
-      1.15,
+      launchGoal,
+      () => '≤ 1.15× (upper end ≤ 1.2×)',
     );
     aa(
       '  A/A: cold launch, 1× CPU (minimal copy / minimal)',
@@ -526,9 +718,8 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
     }
   }
   if (screens) {
-    // How much longer each screen may take on a long store than on its reference.
-    const GOALS = { logdetails: 1.2, pasttermsstatistics: 1.2, notes: 1.5, home: 1.1 };
-    const REF_LABEL = { week: '1 week', weekLogs: '1 week, 12 logs' };
+    // At 4x the throttler keeps the thread busy while it holds it, so CPU time follows
+    // wall time: these rows are information; the steady rows below hold the goals.
     for (const [screen, slots] of Object.entries(screens.result)) {
       const ref = slots.ref.notReady ? [] : slots.ref.ms;
       for (const [side, label] of [
@@ -539,7 +730,7 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
           `Open /${screen}, ${CPU_SLOWDOWN}× CPU (${label} / ${REF_LABEL[slots.reference]})`,
           slots[side].notReady ? [] : slots[side].ms,
           ref,
-          GOALS[screen] ?? null,
+          null,
         );
       }
     }
@@ -581,11 +772,63 @@ function rows({ sizes, launches, screens, textBox, backup, pin }) {
       }
     }
   }
+  if (steadyScreens) {
+    for (const [screen, slots] of Object.entries(steadyScreens)) {
+      const aa = pairedInterval(slots.refAgain.cpuMs, slots.ref.cpuMs);
+      steadyAaRow(
+        `  A/A: open /${screen}, CPU at 1× (${REF_LABEL[slots.reference]} / the same store)`,
+        aa,
+      );
+      for (const [side, label] of [
+        ['years', '3 years'],
+        ['tenYears', '10 years'],
+      ]) {
+        const goal = STEADY_GOALS[screen]?.[side] ?? null;
+        steadyRow(
+          `Open /${screen}, main-thread CPU at 1× (${label} / ${REF_LABEL[slots.reference]})`,
+          slots[side],
+          slots.ref,
+          aa,
+          goal,
+        );
+      }
+    }
+  }
+  if (steadyBackup) {
+    const pick = (side, key) => ({
+      cpuMs: steadyBackup[side][`${key}CpuMs`],
+      ms: steadyBackup[side][`${key}Ms`],
+    });
+    for (const [key, label, goals] of [
+      ['save', 'Save a backup, press to its outcome', { years: 1.5, tenYears: 2 }],
+      ['open', 'Restore: "Open backup", press to the preview', { years: 1.3 }],
+      [
+        'replace',
+        'Restore into the same store: "Replace and restore", press to home',
+        { tenYears: 1.5 },
+      ],
+    ]) {
+      const aa = pairedInterval(pick('weekAgain', key).cpuMs, pick('week', key).cpuMs);
+      steadyAaRow(`  A/A: ${label}, CPU at 1× (1 week / the same store)`, aa);
+      for (const [side, name] of [
+        ['years', '3 years'],
+        ['tenYears', '10 years'],
+      ]) {
+        steadyRow(
+          `${label}, main-thread CPU at 1× (${name} / 1 week)`,
+          pick(side, key),
+          pick('week', key),
+          aa,
+          goals[side] ?? null,
+        );
+      }
+    }
+  }
   if (backup) {
     const of = (which, key) => (backup[which].notReady ? [] : backup[which][key]);
     for (const [key, label, goals] of [
-      ['saveMs', 'Save a backup, press to its outcome', { years: 1.5 }],
-      ['openMs', 'Restore: "Open backup", press to the preview', { years: 1.3 }],
+      ['saveMs', 'Save a backup, press to its outcome', {}],
+      ['openMs', 'Restore: "Open backup", press to the preview', {}],
       ['replaceMs', 'Restore into the same store: "Replace and restore", press to home', {}],
     ]) {
       for (const [side, name] of [
@@ -717,6 +960,10 @@ async function main() {
       log(`screens, ${opts.runs} openings of each on each store`);
       results.screens = await measureScreens(browser, app, screens, opts.runs, now);
     }
+    if (screens.length > 0 && opts.rounds > 0) {
+      log(`steady screens, ${opts.rounds} rounds in one context at 1x CPU`);
+      results.steadyScreens = await measureScreensSteady(browser, app, screens, opts.rounds, now);
+    }
     if (screens.includes('notebook')) {
       log('the notebook texts in a bare text box');
       results.textBox = await measureTextBox(browser, opts.runs, now);
@@ -724,6 +971,10 @@ async function main() {
     if (opts.screens.includes(BACKUP)) {
       log(`backups, ${opts.runs} saves and restores on each store`);
       results.backup = await measureBackup(browser, app, opts.runs, now);
+      if (opts.rounds > 0) {
+        log(`steady backups, ${opts.rounds} rounds in one context at 1x CPU`);
+        results.steadyBackup = await measureBackupSteady(browser, app, opts.rounds, now);
+      }
     }
   } finally {
     await browser.close();

@@ -47,18 +47,24 @@ test('the launch fetches no screen chunk, and every one is there before it is op
   await expect
     .poll(() => chunks.filter((file) => !fetched.includes(file)), { timeout: 15_000 })
     .toEqual([]);
+  // Each chunk is fetched and checked to be code, then its script is added, which the
+  // browser's cache serves (at most asking whether it is still the same).
   const asked = await page.evaluate(
     (names) =>
-      performance
-        .getEntriesByType('resource')
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => names.some((name) => entry.name.endsWith(`/${name}`)))
-        .map(
-          (entry) => entry.startTime - (window as unknown as { homeDrawnAt: number }).homeDrawnAt,
-        ),
+        .map((entry) => ({
+          by: entry.initiatorType,
+          after: entry.startTime - (window as unknown as { homeDrawnAt: number }).homeDrawnAt,
+          downloaded: entry.transferSize >= entry.encodedBodySize,
+        })),
     chunks,
   );
-  expect(asked).toHaveLength(chunks.length);
-  for (const after of asked) expect(after).toBeGreaterThanOrEqual(0);
+  expect(asked.map(({ by }) => by)).toEqual(chunks.flatMap(() => ['fetch', 'script']));
+  for (const { after } of asked) expect(after).toBeGreaterThanOrEqual(0);
+  expect(asked.filter(({ by }) => by === 'script').map(({ downloaded }) => downloaded)).toEqual(
+    chunks.map(() => false),
+  );
 
   // From here on no script can be fetched: the screens still open.
   await page.route('**/*.js', (route) => route.abort());

@@ -4,6 +4,8 @@
 const { XML } = require('expo/config-plugins');
 
 const ANDROID = 'android.permission.';
+/** The string resource that holds the app's light or dark look for expo-system-ui. */
+const UI_STYLE = 'expo_system_ui_user_interface_style';
 
 /** Permissions the release build must never hold, whatever the allow list says. */
 const FORBIDDEN = [
@@ -12,6 +14,14 @@ const FORBIDDEN = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+/**
+ * Warnings that `expo prebuild -p android` may print, each with the reason it may stand
+ * (scripts/prebuild-warnings.cjs: any other warning fails the check, and so does an entry
+ * prebuild no longer prints). None today.
+ * @type {{ match: string | RegExp, reason: string }[]}
+ */
+const PREBUILD_WARNINGS = [];
 
 /** Every place Android's backup and device-to-device transfer can copy app data from. */
 const DATA_DOMAINS = [
@@ -96,6 +106,16 @@ async function leakyExtractionSections(xmlText) {
   return leaky;
 }
 
+/** The value of the named <string> in a res/values/strings.xml text, or null. */
+async function stringResource(xmlText, name) {
+  const doc = await XML.parseXMLAsync(xmlText);
+  const item = list(doc && doc.resources && doc.resources.string).find(
+    (node) => attrs(node).name === name,
+  );
+  if (!item) return null;
+  return typeof item === 'string' ? item : typeof item._ === 'string' ? item._ : '';
+}
+
 const removedBy = (parsed) =>
   new Set(parsed ? parsed.permissions.filter((p) => p.node === 'remove').map((p) => p.name) : []);
 const requestedBy = (parsed) =>
@@ -112,6 +132,7 @@ const short = (name) => (name.startsWith(ANDROID) ? name.slice(ANDROID.length) :
  * input.libraries  [{ name, xml }]: the native libraries' own manifests, merged in at build time
  * input.allow      { release: { [permission]: reason }, debug: { [permission]: reason } }
  * input.scheme     the app's URL scheme, which an activity must open
+ * input.strings    text of app/src/main/res/values/strings.xml
  */
 async function findManifestProblems(input) {
   const problems = [];
@@ -228,13 +249,26 @@ async function findManifestProblems(input) {
       );
     }
   }
+  // The one dark look, for what the system draws for the app too (its alert dialogs, the
+  // theme behind the screens): expo-system-ui reads this string at launch and sets the
+  // night mode from it. Without expo-system-ui prebuild writes no such string, and a
+  // phone in light mode draws those parts light.
+  const style = input.strings ? await stringResource(input.strings, UI_STYLE) : null;
+  if (style !== 'dark') {
+    problems.push(
+      `strings.xml: ${UI_STYLE} is ${style === null ? 'not set' : `"${style}"`}, not "dark" (a phone in light mode would draw the system's parts light)`,
+    );
+  }
   return problems;
 }
 
 module.exports = {
+  PREBUILD_WARNINGS,
+  UI_STYLE,
   FORBIDDEN,
   DATA_DOMAINS,
   parseManifest,
   leakyExtractionSections,
+  stringResource,
   findManifestProblems,
 };

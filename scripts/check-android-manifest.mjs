@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Checks the Android manifests that `expo prebuild` makes from this project: no backup or
 // device transfer of the app's data, and a release build with no permission beyond the
-// allow list in android-permissions.json (and never the network, overlay or storage ones).
+// allow list in android-permissions.json (and never the network, overlay or storage ones);
+// the dark look for the system's parts too; and no prebuild warning that
+// PREBUILD_WARNINGS in android-manifest.cjs does not list.
 //
 //   node scripts/check-android-manifest.mjs [--keep]
 //
@@ -9,16 +11,16 @@
 // edits, with node_modules linked in), so the work tree gets no android/ folder. It needs
 // nothing from the network: the native template ships inside the expo package.
 // --keep leaves the copy in place and prints where it is.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { copyProject, root } from './project-copy.mjs';
+import { copyProject, root, runPrebuild } from './project-copy.mjs';
 
 const require = createRequire(import.meta.url);
-const { findManifestProblems } = require('./android-manifest.cjs');
+const { PREBUILD_WARNINGS, findManifestProblems } = require('./android-manifest.cjs');
+const { prebuildWarningProblems } = require('./prebuild-warnings.cjs');
 
 const keep = process.argv.includes('--keep');
 
@@ -51,11 +53,7 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'steady-prebuild-'));
 let failed = false;
 try {
   copyProject(tmp);
-  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-    cwd: tmp,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  const output = runPrebuild(tmp, 'android');
   const src = path.join(tmp, 'android', 'app', 'src');
   const main = fs.readFileSync(path.join(src, 'main', 'AndroidManifest.xml'), 'utf8');
   const rulesMatch = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(main);
@@ -73,19 +71,21 @@ try {
     libraries: libraryManifests(),
     allow: JSON.parse(fs.readFileSync(path.join(root, 'android-permissions.json'), 'utf8')),
     scheme: appJson.expo.scheme,
+    strings: readIf(path.join(src, 'main', 'res', 'values', 'strings.xml')),
   });
+  problems.push(...prebuildWarningProblems('android', output, PREBUILD_WARNINGS));
   if (problems.length > 0) {
     failed = true;
     console.error('Android manifest check FAILED:');
     for (const p of problems) console.error(`  - ${p}`);
   } else {
     console.log(
-      `Android manifest check passed: no backup or transfer, release permissions within android-permissions.json (debug builds: ${Object.keys(debug).join(', ')}).`,
+      `Android manifest check passed: no backup or transfer, release permissions within android-permissions.json (debug builds: ${Object.keys(debug).join(', ')}), dark system UI, no unknown prebuild warning.`,
     );
   }
 } catch (err) {
   failed = true;
-  console.error('Android manifest check could not run:', err.stderr ? String(err.stderr) : err);
+  console.error('Android manifest check could not run:', err);
 } finally {
   if (keep) console.log(`prebuild copy kept in ${tmp}`);
   else fs.rmSync(tmp, { recursive: true, force: true });

@@ -3,7 +3,9 @@
 // store out of iCloud and computer backups, no background modes or usage descriptions,
 // App Transport Security without arbitrary loads, portrait on iPhone only, the privacy
 // manifest with no tracking or collected data and the reasons the libraries need, the
-// steady:// scheme, and no Info.plist key or entitlement beyond ios-plist-keys.json.
+// steady:// scheme, the app's background colour behind the screens, no Info.plist key or
+// entitlement beyond ios-plist-keys.json, and no prebuild warning that PREBUILD_WARNINGS in
+// ios-plist.cjs does not list.
 //
 //   node scripts/check-ios.mjs [--keep]
 //
@@ -11,16 +13,16 @@
 // edits, with node_modules linked in), so the work tree gets no ios/ folder. It needs
 // neither the network nor CocoaPods nor a Mac: --no-install skips pod install, and the
 // native template ships inside the expo package. --keep leaves the copy in place.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { copyProject, root } from './project-copy.mjs';
+import { copyProject, root, runPrebuild } from './project-copy.mjs';
 
 const require = createRequire(import.meta.url);
-const { findIosProblems } = require('./ios-plist.cjs');
+const { PREBUILD_WARNINGS, findIosProblems } = require('./ios-plist.cjs');
+const { prebuildWarningProblems } = require('./prebuild-warnings.cjs');
 // Expo's own property-list reader, as its prebuild uses.
 const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
 
@@ -66,11 +68,7 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'steady-prebuild-ios-'));
 let failed = false;
 try {
   copyProject(tmp);
-  execFileSync('npx', ['expo', 'prebuild', '-p', 'ios', '--no-install'], {
-    cwd: tmp,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  const output = runPrebuild(tmp, 'ios');
   const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
   const iosDir = path.join(tmp, 'ios');
   const project = fs.readdirSync(iosDir).find((f) => f.endsWith('.xcodeproj'));
@@ -87,7 +85,9 @@ try {
     allow: JSON.parse(fs.readFileSync(path.join(root, 'ios-plist-keys.json'), 'utf8')),
     scheme: appJson.expo.scheme,
     deviceFamily: families.join(' / '),
+    background: appJson.expo.ios?.backgroundColor ?? appJson.expo.backgroundColor,
   });
+  problems.push(...prebuildWarningProblems('ios', output, PREBUILD_WARNINGS));
   if (!pbxproj.includes('PrivacyInfo.xcprivacy in Resources')) {
     problems.push('the privacy manifest is not among the app target’s resources');
   }
@@ -97,12 +97,12 @@ try {
     for (const p of problems) console.error(`  - ${p}`);
   } else {
     console.log(
-      'iOS check passed: no Handoff, no backup of the store, no background modes or usage descriptions, Info.plist within ios-plist-keys.json, privacy manifest as the libraries need.',
+      'iOS check passed: no Handoff, no backup of the store, no background modes or usage descriptions, Info.plist within ios-plist-keys.json, privacy manifest as the libraries need, no unknown prebuild warning.',
     );
   }
 } catch (err) {
   failed = true;
-  console.error('iOS check could not run:', err.stderr ? String(err.stderr) : err);
+  console.error('iOS check could not run:', err);
 } finally {
   if (keep) console.log(`prebuild copy kept in ${tmp}`);
   else fs.rmSync(tmp, { recursive: true, force: true });

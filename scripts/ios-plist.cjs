@@ -18,6 +18,25 @@ const FORBIDDEN_KEYS = {
   NSMicrophoneUsageDescription: 'the app never records sound',
 };
 
+/**
+ * Warnings that `expo prebuild -p ios` may print, each with the reason it may stand
+ * (scripts/prebuild-warnings.cjs: any other warning fails the check, and so does an entry
+ * prebuild no longer prints). None today.
+ * @type {{ match: string | RegExp, reason: string }[]}
+ */
+const PREBUILD_WARNINGS = [];
+
+/**
+ * The number that expo-system-ui writes as RCTRootViewBackgroundColor for a "#rrggbb" or
+ * "#rrggbbaa" colour: alpha, red, green, blue in one unsigned 32-bit word. null for any
+ * other text.
+ */
+function rootViewColor(hex) {
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(typeof hex === 'string' ? hex : '');
+  if (!m) return null;
+  return ((parseInt(m[2] || 'ff', 16) << 24) | parseInt(m[1], 16)) >>> 0;
+}
+
 /** What App Transport Security may say: local loads for the development server only. */
 const ATS_ALLOWED = ['NSAllowsArbitraryLoads', 'NSAllowsLocalNetworking'];
 
@@ -75,6 +94,7 @@ function trackingProblems(where, manifest) {
  * input.allow         { infoPlist: { [key]: reason }, entitlements: { [key]: reason } }
  * input.scheme        the app's URL scheme, which the app must open
  * input.deviceFamily  TARGETED_DEVICE_FAMILY of the app's build settings ("1": iPhone)
+ * input.background    the app's background colour in app.json ("#rrggbb")
  */
 function findIosProblems(input) {
   const problems = [];
@@ -134,6 +154,19 @@ function findIosProblems(input) {
   }
   if (info.UIUserInterfaceStyle !== 'Dark') {
     problems.push('Info.plist: UIUserInterfaceStyle is not Dark');
+  }
+  // The colour behind the screens, where none has drawn yet (at launch, between screens):
+  // expo-system-ui writes it from app.json and sets it at launch; without it the root
+  // view keeps the system's default colour.
+  const background = rootViewColor(input.background);
+  if (background === null) {
+    problems.push(
+      `app.json: the background colour ${JSON.stringify(input.background)} is not "#rrggbb"`,
+    );
+  } else if (info.RCTRootViewBackgroundColor !== background) {
+    problems.push(
+      `Info.plist: RCTRootViewBackgroundColor is ${info.RCTRootViewBackgroundColor === undefined ? 'not set' : info.RCTRootViewBackgroundColor}, not ${background} (${input.background}), so the root view behind the screens is not the app's background`,
+    );
   }
   if (typeof info.ITSAppUsesNonExemptEncryption !== 'boolean') {
     problems.push('Info.plist: no answer on encryption (ITSAppUsesNonExemptEncryption)');
@@ -204,4 +237,10 @@ function findIosProblems(input) {
   return problems;
 }
 
-module.exports = { FORBIDDEN_KEYS, CORE_REASONS, findIosProblems };
+module.exports = {
+  PREBUILD_WARNINGS,
+  FORBIDDEN_KEYS,
+  CORE_REASONS,
+  rootViewColor,
+  findIosProblems,
+};

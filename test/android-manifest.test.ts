@@ -4,9 +4,13 @@
 import {
   DATA_DOMAINS,
   FORBIDDEN,
+  PREBUILD_WARNINGS,
+  UI_STYLE,
   findManifestProblems,
   parseManifest,
+  stringResource,
 } from '../scripts/android-manifest.cjs';
+import { prebuildWarningProblems, warningLines } from '../scripts/prebuild-warnings.cjs';
 
 const NS =
   'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
@@ -50,6 +54,9 @@ const rulesXml = (cloud = section(), transfer = section()) =>
 const debugXml = (permissions = perm('INTERNET') + perm('SYSTEM_ALERT_WINDOW')) =>
   `<manifest ${NS}>${permissions}<application android:usesCleartextTraffic="true"/></manifest>`;
 
+const stringsXml = (style?: string) =>
+  `<resources><string name="app_name">Steady</string>${style === undefined ? '' : `<string name="${UI_STYLE}" translatable="false">${style}</string>`}</resources>`;
+
 const ALLOW = {
   release: {} as Record<string, string>,
   debug: {
@@ -72,6 +79,7 @@ const sound = (): Input => ({
   ],
   allow: ALLOW,
   scheme: 'steady',
+  strings: stringsXml('dark'),
 });
 
 describe('findManifestProblems', () => {
@@ -202,6 +210,21 @@ describe('findManifestProblems', () => {
       { main: mainXml({ activityAttrs: '' }) },
       "main manifest: the app's activity does not resize for the keyboard (windowSoftInputMode not set, not adjustResize)",
     ],
+    [
+      'no style string, as prebuild writes without expo-system-ui',
+      { strings: stringsXml() },
+      `strings.xml: ${UI_STYLE} is not set, not "dark" (a phone in light mode would draw the system's parts light)`,
+    ],
+    [
+      'a style that follows the phone',
+      { strings: stringsXml('automatic') },
+      `strings.xml: ${UI_STYLE} is "automatic", not "dark" (a phone in light mode would draw the system's parts light)`,
+    ],
+    [
+      'no strings file at all',
+      { strings: null },
+      `strings.xml: ${UI_STYLE} is not set, not "dark" (a phone in light mode would draw the system's parts light)`,
+    ],
   ])('reports %s', async (_, change, problem) => {
     const problems = await findManifestProblems({ ...sound(), ...change });
     expect(problems).toContain(problem);
@@ -243,5 +266,110 @@ describe('parseManifest', () => {
 
   it('refuses a text that is not a manifest', async () => {
     await expect(parseManifest('<resources/>')).rejects.toThrow('no <manifest> element');
+  });
+});
+
+describe('stringResource', () => {
+  it.each<[string, string, string | null]>([
+    ['a string with text', stringsXml('dark'), 'dark'],
+    ['an empty string', `<resources><string name="${UI_STYLE}"></string></resources>`, ''],
+    ['no such string', stringsXml(), null],
+    ['a file with no strings', '<resources/>', null],
+  ])('reads %s', async (_, xml, value) => {
+    await expect(stringResource(xml, UI_STYLE)).resolves.toBe(value);
+  });
+});
+
+// What `expo prebuild -p android` printed on SDK 57 before expo-system-ui was installed:
+// its steps on stdout, the config plugin's warning on stderr.
+const STEPS = [
+  '- Creating native directory (./android)',
+  '✔ Created native directory',
+  '- Updating package.json',
+  '✔ Updated package.json | no changes',
+  '- Running prebuild',
+  '✔ Finished prebuild',
+  '',
+].join('\n');
+const NO_SYSTEM_UI =
+  '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.';
+
+describe('prebuild warnings', () => {
+  it('takes every line of stderr and the lines of stdout that read as warnings', () => {
+    expect(
+      warningLines({
+        stdout: `${STEPS}WARN  a library complains\nWarning: something else\n⚠️ a third\n`,
+        stderr: `\u001b[33m${NO_SYSTEM_UI}\u001b[39m\n\n  (node:7) [DEP0040] DeprecationWarning: punycode  \n`,
+      }),
+    ).toEqual([
+      'WARN  a library complains',
+      'Warning: something else',
+      '⚠️ a third',
+      NO_SYSTEM_UI,
+      '(node:7) [DEP0040] DeprecationWarning: punycode',
+    ]);
+  });
+
+  it.each<
+    [
+      string,
+      { stdout?: string; stderr?: string },
+      { match: string | RegExp; reason: string }[],
+      string[],
+    ]
+  >([
+    ['a run that only reports its steps', { stdout: STEPS, stderr: '' }, [], []],
+    [
+      'a warning nobody listed',
+      { stdout: STEPS, stderr: `${NO_SYSTEM_UI}\n` },
+      [],
+      [`prebuild -p android warns: ${NO_SYSTEM_UI}`],
+    ],
+    [
+      'a warning listed by its whole line',
+      { stdout: STEPS, stderr: `${NO_SYSTEM_UI}\n` },
+      [{ match: NO_SYSTEM_UI, reason: 'the app follows the phone' }],
+      [],
+    ],
+    [
+      'a warning listed by a pattern',
+      { stderr: '» android: something about /tmp/steady-prebuild-x1/app.json\n' },
+      [{ match: /^» android: something about \S+app\.json$/, reason: 'known' }],
+      [],
+    ],
+    [
+      'a listed line that differs in one word',
+      { stderr: `${NO_SYSTEM_UI.replace('feature', 'option')}\n` },
+      [{ match: NO_SYSTEM_UI, reason: 'known' }],
+      [
+        `prebuild -p android warns: ${NO_SYSTEM_UI.replace('feature', 'option')}`,
+        `known android prebuild warning ${NO_SYSTEM_UI} is no longer printed: take it off the list`,
+      ],
+    ],
+    [
+      'a listed warning without its reason',
+      { stderr: `${NO_SYSTEM_UI}\n` },
+      [{ match: NO_SYSTEM_UI, reason: ' ' }],
+      [`known android prebuild warning ${NO_SYSTEM_UI} has no reason`],
+    ],
+    [
+      'a listed warning that prebuild no longer prints',
+      { stdout: STEPS },
+      [{ match: NO_SYSTEM_UI, reason: 'known' }],
+      [`known android prebuild warning ${NO_SYSTEM_UI} is no longer printed: take it off the list`],
+    ],
+  ])('%s', (_, output, known, problems) => {
+    expect(prebuildWarningProblems('android', output, known)).toEqual(problems);
+  });
+
+  it("fails the Android check's own list on the warning that a missing expo-system-ui prints", () => {
+    expect(prebuildWarningProblems('android', { stdout: STEPS }, PREBUILD_WARNINGS)).toEqual([]);
+    expect(
+      prebuildWarningProblems(
+        'android',
+        { stdout: STEPS, stderr: NO_SYSTEM_UI },
+        PREBUILD_WARNINGS,
+      ),
+    ).toContain(`prebuild -p android warns: ${NO_SYSTEM_UI}`);
   });
 });

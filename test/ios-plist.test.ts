@@ -1,7 +1,16 @@
 /**
  * @jest-environment node
  */
-import { CORE_REASONS, FORBIDDEN_KEYS, findIosProblems } from '../scripts/ios-plist.cjs';
+import {
+  CORE_REASONS,
+  FORBIDDEN_KEYS,
+  PREBUILD_WARNINGS,
+  findIosProblems,
+  rootViewColor,
+} from '../scripts/ios-plist.cjs';
+import { prebuildWarningProblems } from '../scripts/prebuild-warnings.cjs';
+// expo-system-ui's own plugin, which writes the key in a real prebuild.
+import { setRootViewBackgroundColor } from 'expo-system-ui/plugin/build/withIosRootViewBackgroundColor';
 
 const allow = require('../ios-plist-keys.json') as {
   infoPlist: Record<string, string>;
@@ -17,6 +26,7 @@ const INFO = {
   UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
   UIUserInterfaceStyle: 'Dark',
   CFBundleDisplayName: 'Steady',
+  RCTRootViewBackgroundColor: 4278190080,
 };
 
 const api = (type: string, ...reasons: string[]) => ({
@@ -55,6 +65,7 @@ function problems(change: Record<string, unknown> = {}) {
     allow,
     scheme: 'steady',
     deviceFamily: '1',
+    background: '#000000',
     ...change,
   });
 }
@@ -149,6 +160,21 @@ describe('the iOS project check', () => {
     ],
     ['an iPad build', { deviceFamily: '1,2' }, 'not "1" (iPhone only)'],
     [
+      'the background left to the system, as prebuild writes it without expo-system-ui',
+      withInfo({ RCTRootViewBackgroundColor: undefined }),
+      "RCTRootViewBackgroundColor is not set, not 4278190080 (#000000), so the root view behind the screens is not the app's background",
+    ],
+    [
+      'a background other than the one in app.json',
+      withInfo({ RCTRootViewBackgroundColor: 4294967295 }),
+      'RCTRootViewBackgroundColor is 4294967295, not 4278190080 (#000000)',
+    ],
+    [
+      'an app.json colour the check cannot read',
+      { background: 'black' },
+      'app.json: the background colour "black" is not "#rrggbb"',
+    ],
+    [
       'an entitlement',
       { entitlements: { 'com.apple.developer.icloud-services': ['CloudDocuments'] } },
       'entitlements: com.apple.developer.icloud-services is not on the allow list',
@@ -235,5 +261,32 @@ describe('the iOS project check', () => {
     expect(
       problems({ libraries: [], ...withPrivacy({ NSPrivacyAccessedAPITypes: declared }) }),
     ).toEqual([]);
+  });
+});
+
+describe('rootViewColor', () => {
+  it.each(['#000000', '#0e1016', '#FFFFFF', '#12345680', '#ffffff00'])(
+    'gives %s the number expo-system-ui writes',
+    (hex) => {
+      const written = setRootViewBackgroundColor({ backgroundColor: hex }, {});
+      expect(rootViewColor(hex)).toBe(written.RCTRootViewBackgroundColor);
+    },
+  );
+
+  it.each([['black'], ['#fff'], ['000000'], [''], [undefined]])('reads %p as no colour', (hex) => {
+    expect(rootViewColor(hex)).toBeNull();
+  });
+});
+
+describe('prebuild warnings', () => {
+  const steps = '- Creating native directory (./ios)\n- Running prebuild\n✔ Finished prebuild\n';
+  const noSystemUi =
+    '» ios: ios.backgroundColor: Install expo-system-ui to enable this feature https://docs.expo.dev/build-reference/migrating/#expo-config--backgroundcolor--depends-on';
+
+  it("fails the iOS check's own list on the warning that a missing expo-system-ui prints", () => {
+    expect(prebuildWarningProblems('ios', { stdout: steps }, PREBUILD_WARNINGS)).toEqual([]);
+    expect(
+      prebuildWarningProblems('ios', { stdout: steps, stderr: noSystemUi }, PREBUILD_WARNINGS),
+    ).toEqual([`prebuild -p ios warns: ${noSystemUi}`]);
   });
 });

@@ -76,7 +76,7 @@ export async function launchBrowser() {
  * Puts exactly `records` into the store of `page`'s origin, from a blank page at the
  * app's address that never touches the network (the app is not running meanwhile).
  */
-async function seed(page, baseUrl, records) {
+export async function seed(page, baseUrl, records) {
   const seedUrl = `${baseUrl}/__bench-seed__`;
   await page.route(seedUrl, (route) =>
     route.fulfill({
@@ -128,14 +128,14 @@ async function openContext(
 }
 
 /** Waits for the armed condition; the milliseconds it took, or null at the time-out. */
-async function waitReady(page, timeout = SCREEN_TIMEOUT_MS) {
+async function waitReady(page, timeout = SCREEN_TIMEOUT_MS, polling = 100) {
   try {
     const handle = await page.waitForFunction(
       () => window.__bench && window.__bench.result(),
       null,
       {
         timeout,
-        polling: 100,
+        polling,
       },
     );
     const value = await handle.jsonValue();
@@ -338,7 +338,7 @@ async function press(page, target) {
  * way there, then times the last press. Gives { ms, requests } (ms null when the
  * screen was never filled in, requests null without the store counter).
  */
-export async function openScreen(page, baseUrl, store, screen) {
+export async function openScreen(page, baseUrl, store, screen, cdp = null) {
   await toHome(page, baseUrl, store);
   const steps = ROUTES[screen];
   for (const step of steps.slice(0, -1)) {
@@ -350,11 +350,36 @@ export async function openScreen(page, baseUrl, store, screen) {
   }
   await page.evaluate(([s, x]) => window.__bench.arm(s, x), [screen, store.expected[screen]]);
   const before = await page.evaluate(() => window.__bench.requests());
+  const cpuBefore = cdp ? await threadMs(cdp) : null;
   await press(page, steps[steps.length - 1]);
-  const ms = await waitReady(page);
+  const ms = await waitReady(page, SCREEN_TIMEOUT_MS, cdp ? 'raf' : 100);
+  const cpuMs = cdp && ms !== null ? (await threadMs(cdp)) - cpuBefore : null;
   const after = ms === null ? null : await waitQuiet(page);
   const requests = before === null || after === null ? null : after - before;
-  return { ms, requests };
+  return { ms, cpuMs, requests };
+}
+
+/**
+ * The main thread's CPU time so far, in ms (Chromium's `ThreadTime`): what a press
+ * costs the thread, without the time it waited for the machine's other work.
+ */
+async function threadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const thread = metrics.find((m) => m.name === 'ThreadTime');
+  if (!thread) throw new Error('Chromium gave no ThreadTime metric');
+  return thread.value * 1000;
+}
+
+/**
+ * One context for every side of a row, at 1x CPU, with its main thread's CPU time
+ * readable: each opening writes its store again first (`seed`), so two stores are
+ * measured in the same renderer, one right after the other.
+ */
+export async function cpuSession(browser, baseUrl, records) {
+  const { context, page } = await openContext(browser, baseUrl, records, null, { rate: 1 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return { context, page, cdp };
 }
 
 /** A context on `store` for a series of screen openings. */
@@ -416,7 +441,7 @@ export async function toBackup(page, baseUrl, store) {
  * backup chunk had been fetched before the press); throws NotReady when the line never
  * showed or no download came.
  */
-export async function saveBackup(page) {
+export async function saveBackup(page, cdp = null) {
   const chunkLoaded = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -425,14 +450,16 @@ export async function saveBackup(page) {
   const download = page.waitForEvent('download', { timeout: SCREEN_TIMEOUT_MS });
   download.catch(() => undefined); // awaited below, once the save is timed
   await page.evaluate(() => window.__bench.arm('backupSaved', {}));
+  const cpuBefore = cdp ? await threadMs(cdp) : null;
   await pressButton(page, 'Save a backup');
-  const ms = await waitReady(page);
+  const ms = await waitReady(page, SCREEN_TIMEOUT_MS, cdp ? 'raf' : 100);
   if (ms === null) throw new NotReady('"Backup saved." never showed');
+  const cpuMs = cdp ? (await threadMs(cdp)) - cpuBefore : null;
   const saved = await download.catch(() => null);
   if (!saved) throw new NotReady('the save downloaded no file');
   const file = await saved.path();
   const text = await fs.readFile(file, 'utf8');
-  return { ms, file: { name: saved.suggestedFilename(), text }, chunkLoaded };
+  return { ms, cpuMs, file: { name: saved.suggestedFilename(), text }, chunkLoaded };
 }
 
 /**
@@ -441,7 +468,7 @@ export async function saveBackup(page) {
  * store's days, logs and words (`openMs`), then the press of "Replace and restore" to
  * home drawn anew with the store's day count (`replaceMs`).
  */
-export async function restoreBackup(page, store, file) {
+export async function restoreBackup(page, store, file, cdp = null) {
   const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
   chooser.catch(() => undefined);
   await pressButton(page, 'Restore a backup');
@@ -459,14 +486,19 @@ export async function restoreBackup(page, store, file) {
     `${counted(days, 'day', 'days')} since the start, ${counted(logs, 'log', 'logs')}, ` +
     `${counted(words, 'word', 'words')} in the notebook.`;
   await page.evaluate((x) => window.__bench.arm('backupPreview', x), { tail });
+  const polling = cdp ? 'raf' : 100;
+  const openBefore = cdp ? await threadMs(cdp) : null;
   await pressButton(page, 'Open backup');
-  const openMs = await waitReady(page);
+  const openMs = await waitReady(page, SCREEN_TIMEOUT_MS, polling);
   if (openMs === null) throw new NotReady('the preview never showed');
+  const openCpuMs = cdp ? (await threadMs(cdp)) - openBefore : null;
   await page.evaluate((x) => window.__bench.arm('restoredHome', x), store.expected.home);
+  const replaceBefore = cdp ? await threadMs(cdp) : null;
   await pressButton(page, 'Replace and restore');
-  const replaceMs = await waitReady(page);
+  const replaceMs = await waitReady(page, SCREEN_TIMEOUT_MS, polling);
   if (replaceMs === null) throw new NotReady('home never came back after the restore');
-  return { openMs, replaceMs };
+  const replaceCpuMs = cdp ? (await threadMs(cdp)) - replaceBefore : null;
+  return { openMs, replaceMs, openCpuMs, replaceCpuMs };
 }
 
 /**

@@ -48,6 +48,12 @@ const STAND_INS = {
   },
   'react-native': { Platform: { OS: 'android', select: (o) => o.android ?? o.default } },
 };
+// The app's path alias: `@/x` is src/x.
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  const mapped = request.startsWith('@/') ? path.join(root, 'src', request.slice(2)) : request;
+  return resolve.call(this, mapped, ...rest);
+};
 const load = Module._load;
 Module._load = function (request, parent, isMain) {
   if (Object.prototype.hasOwnProperty.call(STAND_INS, request)) return STAND_INS[request];
@@ -68,7 +74,7 @@ async function time(fn) {
 
 async function main() {
   const domainFile = path.join(root, 'src', 'domain', 'pin', 'pin.ts');
-  const opsFile = path.join(root, 'src', 'ops', 'pin.ts');
+  const opsFile = path.join(root, 'src', 'features', 'pin', 'pin-ops.ts');
   if (!fs.existsSync(domainFile)) return { missing: 'src/domain/pin/pin.ts does not exist yet' };
   const domain = require(domainFile);
   const ops = fs.existsSync(opsFile) ? require(opsFile) : {};

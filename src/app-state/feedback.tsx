@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,38 +55,28 @@ export function useFlash(): [boolean, () => void] {
   return [shown, flash];
 }
 
-let current: { text: string; at: number } | null = null;
+/** The pill showing, if any; `at` tells one showing of a text from the next. */
+const pill = createStore<{ text: string; at: number } | null>(() => null);
 let count = 0;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /** Shows `text` in the app's feedback pill, in place of the one showing, if any. */
 export function showFeedback(text: string): void {
   count += 1;
-  current = { text, at: count };
-  listeners.forEach((listener) => listener());
+  pill.setState({ text, at: count }, true);
 }
 
 function hide(at: number) {
-  if (current?.at !== at) return;
-  current = null;
-  listeners.forEach((listener) => listener());
+  if (pill.getState()?.at === at) pill.setState(null, true);
 }
 
 /** Draws the pill of `showFeedback` near the top of the screen, over every screen. */
 export function FeedbackHost() {
   const insets = useSafeAreaInsets();
-  const shown = useSyncExternalStore(subscribe, () => current);
+  const shown = useStore(pill);
   useEffect(
     () => () => {
       // A pill left over from an app that is gone is not shown by the next one.
-      current = null;
+      pill.setState(null, true);
     },
     [],
   );

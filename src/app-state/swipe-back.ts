@@ -1,36 +1,24 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 /**
  * iOS's swipe from the left edge leaves a screen without asking it, as Android's back
  * does; a screen that holds Android's back (a restore that is writing) holds the swipe
  * here too. The screen stack turns the swipe off while any hold is on.
  */
-const holds = new Set<symbol>();
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((listener) => listener());
+const holds = createStore<number>(() => 0);
 
 /** Holds the swipe back while `on` is true and the caller is mounted. */
 export function useHoldSwipeBack(on: boolean): void {
   useEffect(() => {
     if (!on) return;
-    const hold = Symbol('swipe-back');
-    holds.add(hold);
-    notify();
-    return () => {
-      holds.delete(hold);
-      notify();
-    };
+    holds.setState((count) => count + 1, true);
+    return () => holds.setState((count) => count - 1, true);
   }, [on]);
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-
 /** True while a screen holds the swipe back. */
 export function useSwipeBackHeld(): boolean {
-  return useSyncExternalStore(subscribe, () => holds.size > 0);
+  return useStore(holds, (count) => count > 0);
 }

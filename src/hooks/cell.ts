@@ -1,4 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 /**
  * One value of a screen's display state, held outside React so that each part of the
@@ -15,24 +17,19 @@ export interface Cell<T> {
   readonly get: () => T;
   readonly set: (value: T) => void;
   readonly subscribe: (listener: () => void) => () => void;
+  /** The store that holds the value. */
+  readonly store: StoreApi<T>;
 }
 
+/** A value that is set again (`Object.is`) tells nobody. */
 export function createCell<T>(initial: T): Cell<T> {
-  let value = initial;
-  const listeners = new Set<() => void>();
+  const store = createStore<T>(() => initial);
   return {
-    get: () => value,
-    set: (next) => {
-      if (Object.is(next, value)) return;
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    get: store.getState,
+    // Set through a function, so that a value that is itself a function is held as is.
+    set: (next) => store.setState(() => next, true),
+    subscribe: store.subscribe,
+    store,
   };
 }
 
@@ -60,5 +57,5 @@ export function useLoaded<T>(initial: T): [T, (next: T | ((present: T) => T)) =>
 
 /** The cell's present value; the component redraws when it changes. */
 export function useCellValue<T>(cell: Cell<T>): T {
-  return useSyncExternalStore(cell.subscribe, cell.get, cell.get);
+  return useStore(cell.store);
 }

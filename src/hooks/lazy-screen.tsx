@@ -1,7 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 type ScreenModule<P> = { default: ComponentType<P> };
+
+/** What a screen whose code could not be fetched draws; `retry` fetches it again. */
+export type NotLoaded = ComponentType<{ retry: () => void }>;
 
 /** Every lazily loaded screen's fetch, so that all of them can be fetched ahead. */
 const fetches: (() => Promise<void>)[] = [];
@@ -9,11 +12,14 @@ const fetches: (() => Promise<void>)[] = [];
 /**
  * A screen whose code is fetched apart from the entry bundle (on the web, its own
  * chunk). Until its code has come, it draws the app's black ground; once it has, it
- * draws the screen in the same render. `prefetchScreens` fetches every such screen
- * ahead, so that a screen opened by a press finds its code already there.
+ * draws the screen in the same render. When the fetch fails it draws `Failed`, whose
+ * `retry` fetches again: a failed fetch is never kept, so each try asks anew.
+ * `prefetchScreens` fetches every such screen ahead, so that a screen opened by a
+ * press finds its code already there.
  */
 export function lazyScreen<P extends object = object>(
   load: () => Promise<ScreenModule<P>>,
+  Failed: NotLoaded,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -23,7 +29,7 @@ export function lazyScreen<P extends object = object>(
         loaded = module.default;
       },
       (error: unknown) => {
-        // A failed fetch (a page left open across an update) may be tried again.
+        // A failed fetch (offline, a page left open across an update) may be tried again.
         pending = null;
         throw error;
       },
@@ -32,18 +38,31 @@ export function lazyScreen<P extends object = object>(
 
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    // Each try draws the black ground again until it has ended.
+    const [tries, setTries] = useState(0);
     useEffect(() => {
       if (Screen) return;
       let live = true;
       fetchCode().then(
         () => live && setScreen(() => loaded),
-        () => undefined,
+        (error: unknown) => {
+          if (!live) return;
+          console.error('Error loading a screen:', error);
+          setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
-    }, [Screen]);
-    return Screen ? <Screen {...props} /> : <View style={{ flex: 1, backgroundColor: 'black' }} />;
+    }, [Screen, tries]);
+    const retry = useCallback(() => {
+      setFailed(false);
+      setTries((n) => n + 1);
+    }, []);
+    if (Screen) return <Screen {...props} />;
+    if (failed) return <Failed retry={retry} />;
+    return <View style={{ flex: 1, backgroundColor: 'black' }} />;
   }
   return LazyScreen;
 }

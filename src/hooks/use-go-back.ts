@@ -1,5 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
+import { useEffect, useRef, type MutableRefObject } from 'react';
+
+import { useOnce } from './use-once';
 
 /**
  * Goes back; on a screen that was opened by its address with nothing below it, goes
@@ -14,26 +16,13 @@ export function useGoBack(fallback: Href): () => void {
 }
 
 /**
- * Leaves the screen once: the first call runs `go`, every later one does nothing, so
- * a double tap does not go back twice or replace twice.
- */
-export function useLeaveOnce(): (go: () => void) => void {
-  const leaving = useRef(false);
-  return useCallback((go: () => void) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    go();
-  }, []);
-}
-
-/**
  * `useGoBack` for a screen that is on its way out after the first press: a double
  * tap must not go back twice, past the screen below.
  */
 export function useGoBackOnce(fallback: Href): () => void {
-  const leave = useLeaveOnce();
+  const once = useOnce();
   const goBack = useGoBack(fallback);
-  return () => leave(goBack);
+  return () => once.leave(goBack);
 }
 
 /**

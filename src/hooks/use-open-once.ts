@@ -1,6 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
+import { useOnce } from './use-once';
 import { useWhileFocused } from './use-while-focused';
 
 /**
@@ -10,18 +11,7 @@ import { useWhileFocused } from './use-while-focused';
  */
 export function useOpenOnce(): (path: Href) => void {
   const router = useRouter();
-  const opening = useRef(false);
-  useWhileFocused(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
-  return useCallback(
-    (path: Href) => {
-      if (opening.current) return;
-      opening.current = true;
-      router.push(path);
-    },
-    [router],
-  );
+  const once = useOnce();
+  useWhileFocused(useCallback(() => once.giveBack(), [once]));
+  return useCallback((path: Href) => once.leave(() => router.push(path)), [once, router]);
 }

@@ -1,8 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
-import { useRef } from 'react';
 
 import { useMounted } from './use-go-back';
-import { useSingleFlight } from './use-single-flight';
+import { LEAVING, useOnce } from './use-once';
 
 /**
  * A press that stores something and then leaves the screen by `go`: it runs once at a
@@ -16,30 +15,22 @@ export function useSaveThen<T>(
   go: (saved: T) => void,
   failed: () => void,
 ) {
-  const leaving = useRef(false);
+  const once = useOnce();
   const mounted = useMounted();
-  const press = useSingleFlight(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    const saved = await save();
-    if (!mounted.current) return;
-    if (saved !== null) {
+  const press = () =>
+    once.run(async () => {
+      const saved = await save();
+      if (!mounted.current) return LEAVING;
+      if (saved === null) return failed();
       go(saved);
-    } else {
-      leaving.current = false;
-      failed();
-    }
-  });
+      return LEAVING;
+    });
   return {
     press,
     /** Whether the screen is on its way out (or a press is storing). */
-    isLeaving: () => leaving.current,
+    isLeaving: () => once.isHeld(),
     /** Leaves the screen another way, once, unless it is already on its way out. */
-    leaveBy: (go: () => void) => {
-      if (leaving.current) return;
-      leaving.current = true;
-      go();
-    },
+    leaveBy: (go: () => void) => once.leave(go),
   };
 }
 

@@ -1,5 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
 import {
   Animated,
   Easing,
@@ -64,16 +65,12 @@ interface Touches {
   touched(): void;
 }
 
+/** The touches so far, counted: each new one tells the listeners. */
 function makeTouches(): Touches {
-  const listeners = new Set<() => void>();
+  const count = createStore(() => 0);
   return {
-    listen(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    touched() {
-      for (const listener of listeners) listener();
-    },
+    listen: (listener) => count.subscribe(() => listener()),
+    touched: () => count.setState((touches) => touches + 1, true),
   };
 }
 

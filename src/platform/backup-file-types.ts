@@ -17,13 +17,14 @@ export type PickedBackup =
  * page open its save dialog only straight after a tap):
  *
  * - `chosen`: a place the user picked; `write` resolves once the file is written there
- *   and read back whole, and throws otherwise;
+ *   and read back whole, and throws otherwise; once `signal` is aborted it leaves the
+ *   place as it was where it still can;
  * - `hand-over`: the platform has no such dialog: the file goes to a download, whose
  *   end the app cannot see;
  * - `cancelled`: the user closed the dialog; `failed`: the dialog could not open.
  */
 export type BackupPlace =
-  | { kind: 'chosen'; write: (file: BackupFile) => Promise<void> }
+  | { kind: 'chosen'; write: (file: BackupFile, signal?: AbortSignal) => Promise<void> }
   | { kind: 'hand-over' }
   | { kind: 'cancelled' }
   | { kind: 'failed' };

@@ -20,7 +20,11 @@ interface SaveDialogWindow {
     suggestedName: string;
     types: { description: string; accept: Record<string, string[]> }[];
   }) => Promise<{
-    createWritable(): Promise<{ write(data: Blob): Promise<void>; close(): Promise<void> }>;
+    createWritable(): Promise<{
+      write(data: Blob): Promise<void>;
+      close(): Promise<void>;
+      abort?(): Promise<void>;
+    }>;
   }>;
 }
 
@@ -47,11 +51,20 @@ export async function chooseBackupPlace(name: string): Promise<BackupPlace> {
   }
   return {
     kind: 'chosen',
-    write: async ({ text }) => {
+    write: async ({ text }, signal) => {
       const out = await handle.createWritable();
-      await out.write(blobOf(text));
-      // The file takes its new text only when the stream closes: then it is written.
-      await out.close();
+      // Given up on: the stream is dropped, and the file keeps what it held.
+      const drop = () => void out.abort?.().catch(() => undefined);
+      if (signal?.aborted) return drop();
+      signal?.addEventListener('abort', drop, { once: true });
+      try {
+        await out.write(blobOf(text));
+        if (signal?.aborted) throw new Error('the save was given up on');
+        // The file takes its new text only when the stream closes: then it is written.
+        await out.close();
+      } finally {
+        signal?.removeEventListener('abort', drop);
+      }
     },
   };
 }

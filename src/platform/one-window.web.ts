@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import type { WindowHold } from './one-window-types';
 
@@ -12,13 +13,11 @@ import type { WindowHold } from './one-window-types';
  */
 const LOCK = 'steady-window';
 
-let hold: WindowHold = 'asking';
+const hold = createStore<WindowHold>(() => 'asking');
 let asked = false;
-const listeners = new Set<() => void>();
 
 function become(next: WindowHold): void {
-  hold = next;
-  listeners.forEach((listener) => listener());
+  hold.setState(next, true);
 }
 
 /** Holds the lock until the page goes away: the promise never settles. */
@@ -50,13 +49,7 @@ function ask(): void {
 // and the launch does not wait for it.
 ask();
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  ask();
-  return () => listeners.delete(listener);
-}
-
 /** Whether this window holds the app, waits for another one to close, or is asking. */
 export function useWindowHold(): WindowHold {
-  return useSyncExternalStore(subscribe, () => hold);
+  return useStore(hold);
 }

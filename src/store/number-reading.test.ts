@@ -1,4 +1,4 @@
-import { readNumber } from './number-reading';
+import { isFiniteNumber, readNumber } from './number-reading';
 
 describe('number reading', () => {
   it.each<[string | null, number]>([
@@ -48,5 +48,28 @@ describe('number reading', () => {
     'NaN',
   ])('%j reads as not-a-number', (text) => {
     expect(readNumber(text)).toBeNaN();
+  });
+});
+
+describe('finite numbers: the days that can be added', () => {
+  it.each<[string, boolean]>([
+    ['5', true],
+    [' -3 ', true],
+    ['', true],
+    ['2.0', true],
+    ['5.', true],
+    ['1e2', true],
+    ['0x10', true],
+    ['1e300', true],
+    ['1.5', true],
+    ['.5', true],
+    ['1e-1', true],
+    ['1e400', false],
+    ['-1e400', false],
+    ['Infinity', false],
+    ['-Infinity', false],
+    ['5a', false],
+  ])('%j: %s', (text, finite) => {
+    expect(isFiniteNumber(readNumber(text))).toBe(finite);
   });
 });

@@ -13,7 +13,11 @@ export function readNumber(text: string | null | undefined): number {
   return Number(text);
 }
 
-/** True for every reading that is a number (anything but NaN). */
-export function isNumber(value: number): boolean {
-  return !Number.isNaN(value);
+/**
+ * True for a reading that is a finite number (the days that can be added, a fraction
+ * such as "1.5" among them): not NaN, and not infinite ("Infinity", "1e400", which
+ * would add nothing that home could show).
+ */
+export function isFiniteNumber(value: number): boolean {
+  return Number.isFinite(value);
 }

@@ -210,14 +210,14 @@ describe('writing', () => {
     ['the notebook unlocked', RECORDS.isReadOnly, false, 'false'],
     ['a day flag', dayFlagRecord(-1), true, '1'],
     ['the log to edit', RECORDS.logEditId, 3, '3'],
-    ['the added days as typed', RECORDS.numberB, ' 1.5 ', ' 1.5 '],
+    ['the added days as typed', RECORDS.numberB, ' 4.0 ', ' 4.0 '],
     ['the wrong PIN entries', RECORDS.pinGuesses, { wrong: 6, last: 9 }, '6 9'],
     ['free text', planRecord(2), ' a\n', ' a\n'],
   ])('writes %s in its stored form', async (_case, record, value, text) => {
     await writeRecord(record, value as never);
     expect((await dump())[record.key]).toBe(text);
     const back = record.decode(text);
-    if (record === RECORDS.numberB) expect(back).toBe(1.5);
+    if (record === RECORDS.numberB) expect(back).toBe(4);
     else if (record === RECORDS.logEditId) expect(back).toBe('3');
     else expect(back).toEqual(value);
   });
@@ -232,6 +232,8 @@ describe('writing', () => {
     ['a day number that is no number', RECORDS.messagesTill, NaN],
     ['log 0 to edit', RECORDS.logEditId, 0],
     ['added days that are no number', RECORDS.numberB, '5a'],
+    ['added days beyond every number', RECORDS.numberB, '1e400'],
+    ['infinitely many added days', RECORDS.numberB, 'Infinity'],
   ])('refuses %s, and stores nothing', async (_case, record, value) => {
     await expect(writeRecord(record, value as never)).rejects.toThrow();
     expect(await dump()).toEqual({});

@@ -1,11 +1,11 @@
 import { countFromText, isCount, logNumberFromText } from '@/domain/text/count-text';
-import type { PinSwitch } from '@/domain/launch/launch';
+import type { StoredPinSwitch } from '@/domain/launch/launch';
 import { editableLogId } from '@/domain/log/log-entries';
 import { formatGuesses, parseGuesses, type Guesses } from '@/domain/pin/pin-guesses';
 import { calendarInstant } from '@/domain/calendar/time';
 import { journalEntries, journalText, type JournalEntry } from '@/domain/log/log-journal';
 import { KEYS, dayFlagKey, descriptionKey, logTimeKey, planKey, titleKey } from './keys';
-import { isNumber, readNumber } from './number-reading';
+import { isFiniteNumber, readNumber } from './number-reading';
 import { read, readInOrder, readMany, removeMany, write, writeMany } from './store';
 
 /**
@@ -85,12 +85,12 @@ const PIN_OFF = 'n';
  * set: it becomes "y" only once a PIN is stored), no PIN; any other text is odd, and
  * may guard one (the launch then asks for a PIN, and the first start leaves it).
  */
-function pinSwitchOf(text: string | null): PinSwitch {
+function pinSwitchOf(text: string | null): StoredPinSwitch {
   if (text === PIN_ON) return 'on';
   return text === PIN_OFF || text === null ? 'off' : 'odd';
 }
 
-const pinSwitch: WritableRecord<PinSwitch, 'on' | 'off'> = {
+const pinSwitch: WritableRecord<StoredPinSwitch, 'on' | 'off'> = {
   key: KEYS.pinSet,
   decode: pinSwitchOf,
   encode: (value) => (value === 'on' ? PIN_ON : PIN_OFF),
@@ -157,9 +157,10 @@ export const RECORDS = {
         : refuse(KEYS.logEditId, logNumber),
   } satisfies WritableRecord<string | undefined, number>,
   /**
-   * The days added to home's day count, written exactly as typed. Read as its number
-   * reading when that is a finite number; missing, or damaged ("Infinity", "5a"), it
-   * is undefined and adds nothing.
+   * The days added to home's day count, written exactly as typed, and only when its
+   * number reading is a finite number. Read as its number reading when that is a finite
+   * number; missing, or damaged
+   * ("Infinity", "5a"), it is undefined and adds nothing.
    */
   numberB: {
     key: KEYS.numberB,
@@ -167,7 +168,8 @@ export const RECORDS = {
       const days = text === null ? NaN : readNumber(text);
       return Number.isFinite(days) ? days : undefined;
     },
-    encode: (typed: string) => (isNumber(readNumber(typed)) ? typed : refuse(KEYS.numberB, typed)),
+    encode: (typed: string) =>
+      isFiniteNumber(readNumber(typed)) ? typed : refuse(KEYS.numberB, typed),
   } satisfies WritableRecord<number | undefined, string>,
   notebookText: textRecord(KEYS.notebookText),
   /** Whether the notebook is locked against editing. */

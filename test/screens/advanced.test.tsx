@@ -45,10 +45,12 @@ describe('day offsets', () => {
   it.each<[string, string, string]>([
     ['5', '6 days', '5'],
     ['-3', '-2 day', '-3'],
+    ['2.0', '3 days', '2.0'],
     ['1.5', '2.5 days', '1.5'],
     [' 4 ', '5 days', ' 4 '],
     ['', '1 day', ''],
     ['1e1', '11 days', '1e1'],
+    ['0x10', '17 days', '0x10'],
   ])('stores %j exactly as typed; home then shows %s', async (typed, dayCount, stored) => {
     await openAdvanced();
     fireEvent.changeText(entry(), typed);
@@ -58,7 +60,8 @@ describe('day offsets', () => {
     expect(screen.getByTestId('day-count').props.children).toBe(dayCount);
   });
 
-  it.each(['5a', '1,5', 'five', '--3'])(
+  // Only finite numbers: a number too large to be one adds nothing that home could show.
+  it.each(['5a', '1,5', 'five', '--3', 'Infinity', '-Infinity', '1e400'])(
     'refuses %j with "Enter only number" and stores nothing',
     async (typed) => {
       await openAdvanced({ numberB: '2' });

@@ -6,7 +6,12 @@ import { NO_PASSPHRASE_MESSAGE } from '@/domain/backup/backup-checks';
 import { makeBackup, openBackupFile, restoreBackup } from '@/features/backup/backup-ops';
 import { chooseBackupPlace, handOverBackup, pickBackupFile } from '@/platform/backup-file';
 import type { BackupPlace } from '@/platform/backup-file-types';
-import { RESTORED, SAVE_FAILED, useBackupFlows } from '@/features/backup/use-backup-flows';
+import {
+  RESTORED,
+  SAVE_FAILED,
+  SAVE_WRITE_MS,
+  useBackupFlows,
+} from '@/features/backup/use-backup-flows';
 import { dump } from '../fault-store';
 
 /**
@@ -136,6 +141,45 @@ describe('saving', () => {
     expect(result.current.save.notice).toBe(notice);
     expect(result.current.save.first).toBe(PASSPHRASE);
     expect(make).toHaveBeenCalledTimes(made ? 1 : 0);
+    expect(await dump()).toEqual({});
+  });
+
+  it('gives up on a file that is not written after 30 s: says so, gives the button back, and takes no late end for a save', async () => {
+    let finish: () => void = () => undefined;
+    const signals: AbortSignal[] = [];
+    choose.mockResolvedValue({
+      kind: 'chosen',
+      write: (file, signal) => {
+        signals.push(signal!);
+        return new Promise<void>((resolve) => {
+          finish = () => {
+            written.push(file.text);
+            resolve();
+          };
+        });
+      },
+    });
+    const { result } = await flows();
+    await typed(result);
+    act(() => result.current.save.onSave());
+    await settle();
+    expect(result.current.busy).toBe('saving');
+    await act(() => jest.advanceTimersByTimeAsync(SAVE_WRITE_MS - 1));
+    expect(result.current.busy).toBe('saving');
+    expect(result.current.save.notice).toBe('');
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(result.current.busy).toBeNull();
+    expect(result.current.save.notice).toBe(SAVE_FAILED);
+    expect(signals[0]!.aborted).toBe(true);
+    expect(result.current.save.first).toBe(PASSPHRASE);
+
+    // The write ends after all: nothing says that a backup was saved.
+    await act(async () => finish());
+    await settle();
+    expect(result.current.save.outcome).toBeNull();
+    expect(result.current.save.notice).toBe(SAVE_FAILED);
+    expect(result.current.last).toEqual({});
     expect(await dump()).toEqual({});
   });
 

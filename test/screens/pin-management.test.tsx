@@ -110,21 +110,26 @@ describe('set PIN', () => {
   it.each<[string, string, Record<string, unknown>]>([
     ['of the PIN record', 'lclpdsz', { lclpdszset: 'n' }],
     ['of the switch', 'lclpdszset', { lclpdszset: 'n', lclpdsz: expect.stringMatching(HASH_FORM) }],
-  ])('stays, with the gate off, after a failed write %s', async (_case, key, expected) => {
-    await openSettings({ lclpdszset: 'n' });
-    await press('PIN');
-    const restore = failOn({ write: [key] });
-    type('Enter PIN', '1234');
-    type('Enter PIN again ', '1234');
-    await press('Set');
-    expect(screen).toHavePathname('/setlocalpassword');
-    expect(await dump()).toEqual({ ...started, ...expected });
+  ])(
+    'stays, with the gate off, after a failed write %s, and says so',
+    async (_case, key, expected) => {
+      await openSettings({ lclpdszset: 'n' });
+      await press('PIN');
+      const restore = failOn({ write: [key] });
+      type('Enter PIN', '1234');
+      type('Enter PIN again ', '1234');
+      await press('Set');
+      expect(screen).toHavePathname('/setlocalpassword');
+      expect(notice()).toBe('Could not save. Please try again.');
+      expect(field('Enter PIN').props.value).toBe('1234');
+      expect(await dump()).toEqual({ ...started, ...expected });
 
-    restore();
-    await press('Set');
-    expect(screen).toHavePathname('/settings');
-    expect((await dump()).lclpdszset).toBe('y');
-  });
+      restore();
+      await press('Set');
+      expect(screen).toHavePathname('/settings');
+      expect((await dump()).lclpdszset).toBe('y');
+    },
+  );
 
   it('stores once on a double tap of "Set"', async () => {
     await openSettings({ lclpdszset: 'n' });
@@ -214,6 +219,7 @@ describe('change PIN', () => {
     await press('Set');
     expect(screen).toHavePathname('/changelocalpassword');
     expect(field('Enter New PIN')).toBeTruthy();
+    expect(notice()).toBe('Could not save. Please try again.');
     expect(await dump()).toMatchObject({ lclpdsz: old, lclpdszset: 'y' });
   });
 

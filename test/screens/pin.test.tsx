@@ -386,24 +386,34 @@ describe('PIN gate slows guessing', () => {
 
   it('doubles the wait with each further wrong entry', async () => {
     await openReadyGate({ lclpdsz: hashed1234, pinGuesses: `5 ${NOW - 31_000}` });
+    // The launch serves the fifth entry's wait again.
+    expect(status()).toBe('Try again in 30 s');
+    await settle(30_000);
     expect(status()).toBeNull();
     await guessWrong(1);
     expect(status()).toBe('Try again in 1 min');
     await settle(60_000);
     await guessWrong(1);
     expect(status()).toBe('Try again in 2 min');
-    expect((await dump()).pinGuesses).toBe(`7 ${NOW + 60_000}`);
+    expect((await dump()).pinGuesses).toBe(`7 ${NOW + 90_000}`);
   });
 
+  // A relaunch serves the whole wait again: the wall clock, which may have been set
+  // forward, never shortens it.
   it.each<[string, string, string | null]>([
-    ['a wait begun 10 s before the relaunch', `5 ${NOW - 10_000}`, 'Try again in 20 s'],
-    ['the longest wait', `12 ${NOW - 60_000}`, 'Try again in 14 min'],
+    ['a wait begun 10 s before the relaunch', `5 ${NOW - 10_000}`, 'Try again in 30 s'],
+    ['the longest wait', `12 ${NOW - 60_000}`, 'Try again in 15 min'],
+    ['a wall clock two hours on', `5 ${NOW - 2 * 3_600_000}`, 'Try again in 30 s'],
     [
       'a clock set back a day after the fifth wrong entry',
       `5 ${NOW + 86_400_000}`,
       'Try again in 30 s',
     ],
-    ['a wait that ended before the relaunch', `5 ${NOW - 30_000}`, null],
+    [
+      'a wait that ended by the wall clock before the relaunch',
+      `5 ${NOW - 30_000}`,
+      'Try again in 30 s',
+    ],
     ['four wrong entries', `4 ${NOW}`, null],
     ['a damaged record', 'many', null],
     ['a record with an absurd count', `999999999 ${NOW}`, 'Try again in 15 min'],

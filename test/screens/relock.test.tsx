@@ -1,6 +1,11 @@
 import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  type AppStateStatus,
+  type HardwareBackPressEvent,
+} from 'react-native';
 
 import { NO_BREAKS, PIN_SALT_BYTES, hashPin } from '@/domain/pin/pin';
 import { resetLaunch } from '@/app-state/launch-gate';
@@ -28,8 +33,9 @@ function appState(state: AppStateStatus) {
 }
 
 // Android's hardware back: the handlers are asked from the last added to the first,
-// until one takes the press. (The test platform's own BackHandler keeps none.)
-let backHandlers: (() => boolean | null | undefined)[] = [];
+// until one takes the press, each with the press as an event. (The test platform's own
+// BackHandler keeps none.)
+let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
 beforeEach(() => {
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -40,7 +46,8 @@ beforeEach(() => {
 
 async function pressBack() {
   act(() => {
-    [...backHandlers].reverse().some((handler) => handler());
+    const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    [...backHandlers].reverse().some((handler) => handler(event));
   });
   await settle();
 }

@@ -113,7 +113,7 @@ describe('completing tasks', () => {
     expect(shownCards()).toEqual(then);
   });
 
-  it('keeps the card when its write fails, and completes on the next press', async () => {
+  it('keeps the card when its write fails, says so on it, and completes on the next press', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openTasks(opened);
     const restore = failOn({ write: ['task1Done'] });
@@ -121,8 +121,16 @@ describe('completing tasks', () => {
     expect(shownCards()).toEqual([1, 2]);
     expect(error).toHaveBeenCalledWith('Error completing task 1:', expect.any(Error));
     expect((await dump()).task1Done).toBe('false');
+    expect(within(screen.getByTestId('task-card-1')).getByTestId('notice')).toHaveTextContent(
+      'Could not save. Please try again.',
+    );
+    expect(within(screen.getByTestId('task-card-2')).queryByTestId('notice')).toBeNull();
+    // Still failing: still said.
+    await press('No alcohol left');
+    expect(screen.getAllByText('Could not save. Please try again.')).toHaveLength(1);
     restore();
     await press('No alcohol left');
+    expect(screen.queryByText('Could not save. Please try again.')).toBeNull();
     expect(shownCards()).toEqual([2]);
     expect((await dump()).task1Done).toBe('true');
   });
@@ -137,6 +145,11 @@ describe('completing tasks', () => {
     await press(label);
     expect(shownCards()).toContain(task);
     expect(error).toHaveBeenCalledWith(`Error completing task ${task}:`, expect.any(Error));
+    expect(
+      within(screen.getByTestId(`task-card-${task}`)).getByText(
+        'Could not save. Please try again.',
+      ),
+    ).toBeTruthy();
   });
 
   it('writes once for a double tap', async () => {

@@ -1,7 +1,7 @@
-import { afterPinRoute, decideLaunch, type PinSwitch } from './launch';
+import { afterPinRoute, decideLaunch, type StoredPinSwitch } from './launch';
 
 describe('launch decision', () => {
-  it.each<[string, boolean, PinSwitch, string]>([
+  it.each<[string, boolean, StoredPinSwitch, string]>([
     ['fresh installation', false, 'off', '/start'],
     ['no PIN', true, 'off', '/home'],
     ['PIN set', true, 'on', '/pin'],

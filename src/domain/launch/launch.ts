@@ -7,9 +7,9 @@ export type AfterPinRoute = '/start' | '/home';
  * What "lclpdszset" says: a PIN is set ("on"), none is ("off": also a missing record,
  * since it becomes "y" only once a PIN is stored), or an odd text that may guard one.
  */
-export type PinSwitch = 'on' | 'off' | 'odd';
+export type StoredPinSwitch = 'on' | 'off' | 'odd';
 
-type ReadOutcome = { failed: true } | { failed: false; started: boolean; pin: PinSwitch };
+type ReadOutcome = { failed: true } | { failed: false; started: boolean; pin: StoredPinSwitch };
 
 /**
  * Where the app opens, from whether "s" is stored (whatever its text) and "lclpdszset".

@@ -6,6 +6,7 @@ import {
   adoptStoredGuesses,
   runGuessesFrom,
   runWait,
+  storedForm,
   formatGuesses,
   guessWait,
   parseGuesses,
@@ -87,21 +88,43 @@ describe('the wait within a run of the app', () => {
     expect(runWait(NO_RUN_GUESSES, MONO)).toBe(0);
   });
 
+  // A relaunch serves the step's whole wait again from when it read the record: the
+  // wall clock, which may have been set forward, never shortens it.
   it.each<[string, { wrong: number; last: number }, number, number]>([
-    ['a wait begun 10 s before', { wrong: 5, last: NOW - 10 * S }, 0, 20 * S],
-    ['the same, 5 s later', { wrong: 5, last: NOW - 10 * S }, 5 * S, 15 * S],
+    ['a wait begun 10 s before', { wrong: 5, last: NOW - 10 * S }, 0, 30 * S],
+    ['the same, 5 s later', { wrong: 5, last: NOW - 10 * S }, 5 * S, 25 * S],
+    [
+      'a wall clock set two hours on after the fifth',
+      { wrong: 5, last: NOW - 120 * MIN },
+      0,
+      30 * S,
+    ],
+    ['the same, 30 s later', { wrong: 5, last: NOW - 120 * MIN }, 30 * S, 0],
     [
       'a wall clock set back a day after the fifth',
       { wrong: 5, last: NOW + 1440 * MIN },
       0,
       30 * S,
     ],
-    ['a wait that has ended', { wrong: 6, last: NOW - 2 * MIN }, 0, 0],
+    ['a wait that ended by the wall clock', { wrong: 6, last: NOW - 2 * MIN }, 0, 60 * S],
+    ['the longest wait, a year on', { wrong: 12, last: NOW - 365 * 1440 * MIN }, 0, 15 * MIN],
     ['four wrong entries', { wrong: 4, last: NOW }, 0, 0],
+    ['no wrong entry', NO_GUESSES, 0, 0],
   ])('takes over a stored wait: %s', (_case, stored, later, waitMs) => {
     const run = runGuessesFrom(stored, at(0));
     expect(run.wrong).toBe(stored.wrong);
     expect(runWait(run, at(later).mono)).toBe(waitMs);
+  });
+
+  it('keeps the stored instant as it was, but one after now (a clock set back) as now', () => {
+    expect(storedForm(runGuessesFrom({ wrong: 5, last: NOW - 120 * MIN }, at(0)))).toEqual({
+      wrong: 5,
+      last: NOW - 120 * MIN,
+    });
+    expect(storedForm(runGuessesFrom({ wrong: 5, last: NOW + MIN }, at(0)))).toEqual({
+      wrong: 5,
+      last: NOW,
+    });
   });
 
   it('keeps a wait taken over from the record when the wall clock is then moved on', () => {

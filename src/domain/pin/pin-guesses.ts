@@ -9,7 +9,9 @@
  * Within a run of the app the count is also kept in memory, and the wait is measured
  * on the monotonic clock (`RunGuesses`): turning the wall clock cannot cut it short,
  * and a record that cannot be written does not give free tries until the next launch.
- * Across launches the record's wall-clock instant is all there is.
+ * The monotonic clock starts again at each launch and the wall clock can be set by
+ * whoever holds the phone, so a launch that finds a wait in the record serves that
+ * step's whole wait again from when it read it: a relaunch never shortens a wait.
  */
 
 import type { Instant } from './relock';
@@ -78,13 +80,15 @@ export interface RunGuesses extends Guesses {
 export const NO_RUN_GUESSES: RunGuesses = { ...NO_GUESSES, lastMono: -Infinity };
 
 /**
- * The stored record as this run takes it over at `now`: what is left of its wait is
- * worked out once on the wall clock (as `guessWait` does) and counts down on the
- * monotonic clock from then on.
+ * The stored record as this run takes it over at `now`: a record that holds a wait
+ * (five wrong entries or more) has that step's whole wait served again from `now`,
+ * counted down on the monotonic clock. What is left by the stored wall-clock instant
+ * is never more than the step (`guessWait`), and the wall clock may have been set
+ * forward, so it can only shorten a wait: it is not asked. A stored instant after
+ * `now` (the clock was set back) is taken as `now`, as `guessWait` does.
  */
 export function runGuessesFrom(stored: Guesses, now: Instant): RunGuesses {
-  const { guesses, waitMs } = guessWait(stored, now.wall);
-  return { ...guesses, lastMono: now.mono - (waitStep(guesses.wrong) - waitMs) };
+  return { ...guessWait(stored, now.wall).guesses, lastMono: now.mono };
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   checkNewPassphrase,
 } from '@/domain/backup/backup-checks';
 import type { BackupContents } from '@/domain/backup/backup-format';
+import { beforeDeadline } from '@/domain/timing/deadline';
 import { useLoaded } from '@/hooks/cell';
 import { useMounted } from '@/hooks/use-go-back';
 import { useSingleFlight } from '@/hooks/use-single-flight';
@@ -30,6 +31,11 @@ import { isWeb } from '@/platform/os';
 
 /** Could not make the file or hand it over: nothing was saved anywhere. */
 export const SAVE_FAILED = 'Could not save the backup. Please try again.';
+/**
+ * How long the file may take to be written where the user chose. Past it the save
+ * fails and the write is given up on: a late end is not taken for a saved backup.
+ */
+export const SAVE_WRITE_MS = 30_000;
 /** The picker gave no text. */
 const UNREADABLE = 'Could not read this file. Nothing was changed.';
 /** The word on home once a restore has replaced the records. */
@@ -144,7 +150,8 @@ export function useBackupFlows() {
       let kind: Exclude<SaveOutcome, null>;
       if (place.kind === 'chosen') {
         try {
-          await place.write(made.file);
+          // A save dialog whose file never finishes writing must not hold the screen.
+          await beforeDeadline((signal) => place.write(made.file, signal), SAVE_WRITE_MS);
         } catch (error) {
           console.error('Error writing the backup:', error);
           return void fail();

@@ -7,19 +7,21 @@ import { readStreakOrigin } from '@/store/streak-origin';
  * should set, or undefined when the screen should leave its value as it is.
  */
 
-/** `lastL`: the present streak, from "lastLog" (or "s" while it is missing) to now. */
-export async function lastL(now: () => number = Date.now): Promise<Elapsed | undefined> {
+/** The present streak, from "lastLog" (or "s" while it is missing) to now. */
+export async function readPresentStreak(
+  now: () => number = Date.now,
+): Promise<Elapsed | undefined> {
   const origin = await guardedRead(readStreakOrigin);
   return origin === undefined ? undefined : diff(origin, now());
 }
 
-/** `getNumberB`: the added days, only when the record is present and holds a finite number. */
-export function getNumberB(): Promise<number | undefined> {
+/** The added days, only when the record is present and holds a finite number. */
+export function readDaysAdded(): Promise<number | undefined> {
   return guardedRead(() => readRecord(RECORDS.numberB));
 }
 
-/** `checkTasksFunction`: true when at least one task is open; undefined leaves the button. */
-export async function checkTasksFunction(): Promise<true | undefined> {
+/** True when at least one task is open; undefined leaves the button. */
+export async function readAnyTaskOpen(): Promise<true | undefined> {
   const open = await guardedRead(async () => {
     const task1 = await readRecord(RECORDS.task1Open);
     const task2 = await readRecord(RECORDS.task2Open);
@@ -29,7 +31,7 @@ export async function checkTasksFunction(): Promise<true | undefined> {
   return open ? true : undefined;
 }
 
-/** `check`: true when the task button should show its notification picture. */
-export async function check(): Promise<true | undefined> {
+/** True when the task button should show its notification picture. */
+export async function readTaskNotice(): Promise<true | undefined> {
   return (await guardedRead(() => readRecord(RECORDS.taskButtonNotification))) ? true : undefined;
 }

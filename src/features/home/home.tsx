@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { clockText, dayCountText, dayLineSize } from '@/domain/calendar/streak-display';
 import type { Elapsed } from '@/domain/calendar/time';
-import { check, checkTasksFunction, getNumberB, lastL } from './home-ops';
-import { messagesStateFunction } from '@/features/messages';
+import { readTaskNotice, readAnyTaskOpen, readDaysAdded, readPresentStreak } from './home-ops';
+import { readUnreadMessages } from '@/features/messages';
 import { useCell, useCellValue, type Cell } from '@/hooks/cell';
 import { images } from '@/kit/images';
 import { Picture } from '@/kit/picture';
@@ -46,14 +46,14 @@ export default function Home() {
   useWhileFocused(
     useCallback(() => {
       const refreshStreak = () => {
-        lastL().then((value) => value && streak.set(value));
+        readPresentStreak().then((value) => value && streak.set(value));
       };
       // The refresh only ever switches the indicator and the task button on.
-      getNumberB().then((value) => value !== undefined && addedDays.set(value));
-      messagesStateFunction().then((on) => on && indicator.set(true));
+      readDaysAdded().then((value) => value !== undefined && addedDays.set(value));
+      readUnreadMessages().then((on) => on && indicator.set(true));
       refreshStreak();
-      checkTasksFunction().then((open) => open && taskShown.set(true));
-      check().then((on) => on && taskNotification.set(true));
+      readAnyTaskOpen().then((open) => open && taskShown.set(true));
+      readTaskNotice().then((on) => on && taskNotification.set(true));
       const timer = setInterval(refreshStreak, TICK_MS);
       return () => clearInterval(timer);
     }, [streak, addedDays, indicator, taskShown, taskNotification]),

@@ -2,7 +2,7 @@ import { Fragment, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  getLogData,
+  readLogToEdit,
   saveLogData,
   type ReflectionField,
   type ReflectionTexts,
@@ -58,7 +58,7 @@ export default function Editlogdetails() {
     let first = true;
     // Until every box is read: each attempt fills the boxes that are still unread.
     const reads = retrying(async () => {
-      const result = await getLogData();
+      const result = await readLogToEdit();
       if (!live.on()) return true;
       const fields: ReflectionField[] = first ? ['title', 'description', 'plan'] : unreadNow.get();
       const read = fields.filter((field) => result.texts[field] !== undefined);

@@ -69,17 +69,19 @@ async function readPage(from: number, size: number, into: LogEntry[]): Promise<v
 }
 
 /**
- * `getLogs`: rebuilds the log list, newest first. "logTotal" is read first, then the
+ * `readNewestLogs`: rebuilds the log list, newest first. "logTotal" is read first, then the
  * cards of the newest `first` logs in one batch. When the count's own log has a record
  * (its title, description, plan or log time), the count stands, as it always does when
  * the app wrote it. Otherwise the count ran ahead of its records or is damaged, and the
  * key listing bounds the list by the logs that have records (see `listedLogCount`)
  * before their cards are read: the same list as reading the keys first, which only a
- * count without its log pays for. The list reads older cards with `getOlderLogs` as they
+ * count without its log pays for. The list reads older cards with `readOlderLogs` as they
  * are about to come into view. A failure is written to the console and keeps the cards
  * read before it; `count` is undefined when "logTotal" or the key listing could not be read.
  */
-export async function getLogs(first: number): Promise<LogPage & { count: number | undefined }> {
+export async function readNewestLogs(
+  first: number,
+): Promise<LogPage & { count: number | undefined }> {
   const entries: LogEntry[] = [];
   let count: number | undefined;
   const ran = await guarded(async () => {
@@ -110,10 +112,10 @@ export async function getLogs(first: number): Promise<LogPage & { count: number 
 
 /**
  * The next cards of the list being built: up to `size` logs from log `from` down, in
- * one batch. A failure is written to the console, like one in `getLogs`; after it the
+ * one batch. A failure is written to the console, like one in `readNewestLogs`; after it the
  * list reads no further, so it ends where reading every log in turn would have ended.
  */
-export async function getOlderLogs(from: number, size: number): Promise<LogPage> {
+export async function readOlderLogs(from: number, size: number): Promise<LogPage> {
   const entries: LogEntry[] = [];
   const ran = await guarded(() => readPage(from, size, entries), logError('Error fetching logs:'));
   return { entries, failed: !ran };
@@ -139,12 +141,12 @@ export interface LoadedLog {
 }
 
 /**
- * `getLogData`: reads "logEditId", then the title, description and plan of that log,
+ * `readLogToEdit`: reads "logEditId", then the title, description and plan of that log,
  * in this order, in one guarded block; a missing record gives the empty text. A text
  * whose read failed or never ran is absent from `texts`, and `whole` is false. Without
  * a usable "logEditId" no texts are read.
  */
-export async function getLogData(): Promise<LoadedLog> {
+export async function readLogToEdit(): Promise<LoadedLog> {
   const loaded: LoadedLog = { logId: undefined, texts: {}, whole: false };
   loaded.whole = await guarded(async () => {
     const logId = await readRecord(RECORDS.logEditId);

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import type { LogEntry } from '@/domain/log/log-entries';
 import { retryDelay } from '@/domain/timing/retry';
 import { useWhileFocused } from '@/hooks/use-while-focused';
-import { getLogs, getOlderLogs, type LogPage } from './log-list-ops';
+import { readNewestLogs, readOlderLogs, type LogPage } from './log-list-ops';
 
 /** The cards drawn at once, read in the first batch of a rebuild. */
 export const FIRST_CARDS = 10;
@@ -46,7 +46,7 @@ export interface LogPaging {
  */
 export function createLogPaging(
   view: LogListView,
-  reads: LogReads = { first: getLogs, older: getOlderLogs },
+  reads: LogReads = { first: readNewestLogs, older: readOlderLogs },
 ): LogPaging {
   let list = { count: 0, entries: [] as LogEntry[], ended: true, reading: false };
   let rebuilds = 0;

@@ -223,6 +223,6 @@ export async function finishInterruptedLog(): Promise<boolean> {
 }
 
 /** The number of logs so far for the support page; undefined when the read fails. */
-export function getLogCount(): Promise<number | undefined> {
+export function readLogCount(): Promise<number | undefined> {
   return guardedRead(async () => (await readRecord(RECORDS.logTotal)) ?? NaN);
 }

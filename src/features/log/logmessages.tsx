@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { supportLinesFor } from '@/domain/log/support';
-import { getLogCount } from './log-ops';
+import { readLogCount } from './log-ops';
 import { useLoaded } from '@/hooks/cell';
-import { useLeaveOnce } from '@/hooks/use-go-back';
+import { useOnce } from '@/hooks/use-once';
 import { useLoad } from '@/hooks/use-load';
 import { ArrowPage } from './arrow-page';
 import { colors, spacing, typeScale } from '@/kit/theme';
@@ -17,17 +17,17 @@ import { colors, spacing, typeScale } from '@/kit/theme';
 export default function Logmessages() {
   const router = useRouter();
   const [count, setCount] = useLoaded(0);
-  const leave = useLeaveOnce();
+  const once = useOnce();
 
   useLoad((live) => {
-    getLogCount().then(
+    readLogCount().then(
       live.then((value) => {
         if (value !== undefined) setCount(value);
       }),
     );
   });
 
-  const next = () => leave(() => router.replace('/aflt'));
+  const next = () => once.leave(() => router.replace('/aflt'));
 
   const lines = supportLinesFor(count);
   return (

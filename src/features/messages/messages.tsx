@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GAP_SIZE, MESSAGE_BLOCKS } from '@/content/messages';
 import { shownBlocks } from '@/domain/messages/message-blocks';
-import { getFromStart, messagesStateFunction } from './reading-day-ops';
+import { readDayNumber, recordReadingDay } from './reading-day-ops';
 import { useLoaded } from '@/hooks/cell';
 import { useLoad } from '@/hooks/use-load';
 import { Screen } from '@/kit/screen';
@@ -25,11 +25,11 @@ export default function Messages() {
   useLoad((live) => {
     // The day recorded as read is the one whose blocks this screen shows: none when
     // "s" could not be read (block 1 alone shows then) or the screen has been left.
-    getFromStart().then(
+    readDayNumber().then(
       live.then((value) => {
         if (value === undefined) return;
         setDay(value);
-        messagesStateFunction(value);
+        recordReadingDay(value);
       }),
     );
     scrollToBottom();

@@ -1,6 +1,6 @@
 import { RECORDS, guarded, writeRecord } from '@/store';
 
-export { getFromStart } from '@/store/day-number';
+export { readDayNumber } from '@/store/day-number';
 
 /**
  * The messages screen's store operations: one read of "s", which gives the day number
@@ -9,7 +9,7 @@ export { getFromStart } from '@/store/day-number';
  */
 
 /**
- * `messagesStateFunction` of the messages screen: records `shownDay`, the day number
+ * `recordReadingDay` of the messages screen: records `shownDay`, the day number
  * whose blocks the screen shows, in "messagesTill" as the day the messages were read.
  * (The tab bars' operation of the same name reads the indicator instead:
  * `unread-indicator.ts`.) The screen passes only a day number that its read of "s"
@@ -17,7 +17,7 @@ export { getFromStart } from '@/store/day-number';
  * whole day number (a start that is no number) writes nothing, and the record keeps
  * the earlier reading day.
  */
-export async function messagesStateFunction(shownDay: number): Promise<void> {
+export async function recordReadingDay(shownDay: number): Promise<void> {
   if (!Number.isSafeInteger(shownDay)) return;
   await guarded(() => writeRecord(RECORDS.messagesTill, shownDay));
 }

@@ -12,7 +12,7 @@ import { RECORDS, guardedRead, readRecord } from '@/store';
  * messages screen's operation of the same name records the reading day instead:
  * `messages-reading-day.ts`.)
  */
-export async function messagesStateFunction(now: () => number = Date.now): Promise<boolean> {
+export async function readUnreadMessages(now: () => number = Date.now): Promise<boolean> {
   const today = await guardedRead(async () => {
     const start = await readRecord(RECORDS.start);
     return start === undefined ? NaN : dayNumber(start, now());

@@ -23,7 +23,7 @@ import { retrying } from '@/domain/timing/retry';
 import { BackArrow } from '@/kit/back-arrow';
 import { useLoaded } from '@/hooks/cell';
 import { useLoad } from '@/hooks/use-load';
-import { useLeaveOnce } from '@/hooks/use-go-back';
+import { useOnce } from '@/hooks/use-once';
 import { FeedbackPill, useFlash } from '@/app-state/feedback';
 import { MaterialCommunityIcons } from '@/kit/icons';
 import { Notice } from '@/kit/entry';
@@ -72,7 +72,7 @@ export default function Notebook() {
   const scrollRef = useRef<ScrollView>(null);
   const inputRef = useRef<TextInput>(null);
   const keyboardShown = useRef(false);
-  const leave = useLeaveOnce();
+  const once = useOnce();
   const [focused, setFocused] = useState(false);
   const [savedShown, flashSaved] = useFlash();
   // Only the writes of what is typed here: a save left waiting by an earlier visit lands
@@ -158,7 +158,7 @@ export default function Notebook() {
         >
           <BackArrow
             onPress={() =>
-              question.leaveBy(() => leave(() => replaceWithTabRoot(router, '/notes')))
+              question.leaveBy(() => once.leave(() => replaceWithTabRoot(router, '/notes')))
             }
             color={colors.accent}
             label="Back to notes"

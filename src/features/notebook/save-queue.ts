@@ -1,4 +1,5 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
+import { createStore } from 'zustand/vanilla';
 
 import { retrying, type Retrying } from '@/domain/timing/retry';
 
@@ -38,13 +39,10 @@ export function createSaveQueue(
   let latest: { text: string; saving: Retrying<true>; writing: boolean } | null = null;
   let writes: Promise<void> = Promise.resolve();
   let appState: NativeEventSubscription | null = null;
-  let unsaved = false;
-  const listeners = new Set<() => void>();
-  const landedListeners = new Set<() => void>();
-  const setUnsaved = (next: boolean) => {
-    if (next === unsaved) return;
-    unsaved = next;
-    listeners.forEach((listener) => listener());
+  /** `unsaved` as above; `landed` counts the writes that have landed. */
+  const state = createStore(() => ({ unsaved: false, landed: 0 }));
+  const setUnsaved = (unsaved: boolean) => {
+    if (unsaved !== state.getState().unsaved) state.setState({ unsaved });
   };
 
   // While a text waits, the app going to the background writes it at once.
@@ -76,7 +74,7 @@ export function createSaveQueue(
         setUnsaved(!ok);
         if (ok && latest === entry) latest = null;
         if (!ok && latest === entry) listen();
-        if (ok) landedListeners.forEach((listener) => listener());
+        if (ok) state.setState(({ landed }) => ({ landed: landed + 1 }));
       });
       return landed.then((ok) => (ok ? true : undefined));
     }
@@ -91,18 +89,14 @@ export function createSaveQueue(
       return writes;
     },
     waiting: () => (latest && !latest.writing ? latest.text : undefined),
-    unsaved: () => unsaved,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    onLanded(listener) {
-      landedListeners.add(listener);
-      return () => {
-        landedListeners.delete(listener);
-      };
-    },
+    unsaved: () => state.getState().unsaved,
+    subscribe: (listener) =>
+      state.subscribe((now, before) => {
+        if (now.unsaved !== before.unsaved) listener();
+      }),
+    onLanded: (listener) =>
+      state.subscribe((now, before) => {
+        if (now.landed !== before.landed) listener();
+      }),
   };
 }

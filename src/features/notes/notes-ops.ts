@@ -21,7 +21,7 @@ import {
 } from '@/store';
 import { readStreakOrigin } from '@/store/streak-origin';
 
-export { getFromStart } from '@/store/day-number';
+export { readDayNumber } from '@/store/day-number';
 
 /**
  * The reads behind the notes dashboard. Each operation is started on its own at mount
@@ -29,14 +29,16 @@ export { getFromStart } from '@/store/day-number';
  * at their initial values. None of them writes, and none reports to the console.
  */
 
-/** `sFunction`: the start date, or undefined when "s" is unreadable, 0 or no instant. */
-export async function sFunction(): Promise<string | undefined> {
+/** The start date, or undefined when "s" is unreadable, 0 or no instant. */
+export async function readStartDate(): Promise<string | undefined> {
   const start = await guardedRead(() => readRecord(RECORDS.start));
   return start !== undefined && start !== 0 ? formatDate(start) : undefined;
 }
 
-/** `getLastLog`: the present streak in whole days, from "lastLog" (or "s" while it is missing). */
-export async function getLastLog(now: () => number = Date.now): Promise<number | undefined> {
+/** The present streak in whole days, from "lastLog" (or "s" while it is missing). */
+export async function readPresentStreakDays(
+  now: () => number = Date.now,
+): Promise<number | undefined> {
   const origin = await guardedRead(readStreakOrigin);
   return origin === undefined ? undefined : presentStreakDays(origin, now());
 }
@@ -53,7 +55,7 @@ export function listAllKeys(): Promise<LogsAndMonths> {
 }
 
 /**
- * `getEntries`: the longest streak over start, every log time in log order, and now.
+ * `readLongestStreak`: the longest streak over start, every log time in log order, and now.
  * The log times are those of the records e1 to e"logTotal" that the key listing holds
  * (a missing one is left out, as it would be if read), all in one batched read, so a
  * damaged "logTotal" ("1e9", "Infinity") reads no more than the store holds and shows
@@ -62,7 +64,7 @@ export function listAllKeys(): Promise<LogsAndMonths> {
  * "logTotal" come in one batched read beside the listing. Any failed read, the
  * listing's included, and a start that holds no instant, leave the field empty.
  */
-export async function getEntries(
+export async function readLongestStreak(
   allKeys: Promise<LogsAndMonths>,
   now: () => number = Date.now,
 ): Promise<number | undefined> {
@@ -93,11 +95,11 @@ export interface MonthCounts {
 }
 
 /**
- * `countingFunction`: every month counter, in the store's listing order. A failed
+ * `readMonthCounts`: every month counter, in the store's listing order. A failed
  * listing counts as no keys; a failed counter read keeps `found` but no rows. A
  * counter that is no count text shows as a missing one does: 0.
  */
-export async function countingFunction(allKeys: Promise<LogsAndMonths>): Promise<MonthCounts> {
+export async function readMonthCounts(allKeys: Promise<LogsAndMonths>): Promise<MonthCounts> {
   const keys = (await guardedRead(async () => (await allKeys).monthKeys)) ?? [];
   if (keys.length === 0) return { found: false, rows: [] };
   const counts = await guardedRead(() => readRecords(keys.map(monthRecord)));
@@ -119,13 +121,13 @@ export interface WeekState {
 }
 
 /**
- * `getData`: the week number, how many of its days have begun, and what is known of
+ * `readWeekStrip`: the week number, how many of its days have begun, and what is known of
  * each. A failed read of "s", or a start that holds no instant, gives undefined (no
  * strip and no week); a failed day-flag
  * read ends the flag reads, and the days not read stay unknown: a day whose flag could
  * not be read is never shown as a day without a drink.
  */
-export async function getData(now: () => number = Date.now): Promise<WeekState | undefined> {
+export async function readWeekStrip(now: () => number = Date.now): Promise<WeekState | undefined> {
   const start = await guardedRead(() => readRecord(RECORDS.start));
   if (start === undefined) return undefined;
   const at = now();

@@ -5,15 +5,15 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ROW_BATCH, rowsToDraw, type ListView } from '@/domain/lists/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '@/domain/calendar/progress-picture';
 import { BLOCK_WORDS, stripBlocks, weekLabel, type StripBlock } from '@/domain/calendar/week-strip';
-import { messagesStateFunction } from '@/features/messages';
+import { readUnreadMessages } from '@/features/messages';
 import {
-  countingFunction,
-  getData,
-  getEntries,
-  getFromStart,
-  getLastLog,
+  readMonthCounts,
+  readWeekStrip,
+  readLongestStreak,
+  readDayNumber,
+  readPresentStreakDays,
   listAllKeys,
-  sFunction,
+  readStartDate,
   type MonthRow,
 } from './notes-ops';
 import { Button } from '@/kit/button';
@@ -68,18 +68,18 @@ export default function Notes() {
     // The seven reads start together; each fills only its own fields. The month counts
     // and the longest streak share one key listing.
     const allKeys = listAllKeys();
-    getFromStart().then(whileMounted(setDay));
-    countingFunction(allKeys).then(
+    readDayNumber().then(whileMounted(setDay));
+    readMonthCounts(allKeys).then(
       whileMounted(({ found, rows }) => {
         setMonthKeysFound(found);
         setMonthRows(rows);
       }),
     );
-    messagesStateFunction().then(whileMounted((on) => on && setIndicator(true)));
-    sFunction().then(whileMounted(setStartDate));
-    getEntries(allKeys).then(whileMounted(setMaxStreak));
-    getLastLog().then(whileMounted(setPresentStreak));
-    getData().then(
+    readUnreadMessages().then(whileMounted((on) => on && setIndicator(true)));
+    readStartDate().then(whileMounted(setStartDate));
+    readLongestStreak(allKeys).then(whileMounted(setMaxStreak));
+    readPresentStreakDays().then(whileMounted(setPresentStreak));
+    readWeekStrip().then(
       whileMounted((state) => {
         setWeek(state.week);
         setPosition(state.position);

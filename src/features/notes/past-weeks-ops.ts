@@ -15,7 +15,7 @@ import {
 } from '@/store';
 
 /**
- * `phaseStatisticsFunction`: every past week, the latest first, with its alcohol-free
+ * `readPastWeeks`: every past week, the latest first, with its alcohol-free
  * days. `onRowsShown` learns at once whether any past week exists. Resolves to the
  * list, or undefined when a read failed (a failed "s" read also leaves the rows
  * hidden). Writes nothing and reports nothing.
@@ -26,7 +26,7 @@ import {
  * flag counts by being present, so the listing tells the drink days with work bounded
  * by the records the store holds.
  */
-export async function phaseStatisticsFunction(
+export async function readPastWeeks(
   onRowsShown: (shown: boolean) => void,
   now: () => number = Date.now,
 ): Promise<PastWeekList | undefined> {

@@ -13,7 +13,7 @@ import {
   type RowBlocks,
 } from '@/domain/calendar/past-weeks';
 import { DAYS_PER_WEEK, weekLabel } from '@/domain/calendar/week-strip';
-import { phaseStatisticsFunction } from './past-weeks-ops';
+import { readPastWeeks } from './past-weeks-ops';
 import { BackArrow } from '@/kit/back-arrow';
 import { TextButton } from '@/kit/button';
 import { Card } from '@/kit/card';
@@ -48,7 +48,7 @@ export default function Pasttermsstatistics() {
   const blocks = useMemo(() => rowBlocks(weeks, firstRows, BLOCK_ROWS), [weeks, firstRows]);
 
   useLoad((live) => {
-    phaseStatisticsFunction(live.then(setRowsShown)).then(
+    readPastWeeks(live.then(setRowsShown)).then(
       live.then((result) => {
         if (result) setWeeks(result);
       }),

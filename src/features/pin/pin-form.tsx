@@ -5,6 +5,7 @@ import { retryDelay } from '@/domain/timing/retry';
 import { checkLocalPassword, getLocalpassword, setLocalPassword } from './pin-ops';
 import { retrying, type Retrying } from '@/domain/timing/retry';
 import { showFeedback } from '@/app-state/feedback';
+import { NOT_SAVED } from '@/content/save-notice';
 import { notePinSwitch } from '@/app-state/launch-gate';
 import { Button } from '@/kit/button';
 import { Entry, Notice } from '@/kit/entry';
@@ -19,7 +20,8 @@ import { UNREAD } from './gate-state';
  * A new PIN typed twice, the notice, "Set" and the warning: the set screen and the
  * second step of the change screen. "Set" checks and stores the new PIN (and switches
  * the gate on with `switchOn`); once it is stored, a short note says `stored` and
- * `onStored` leads on.
+ * `onStored` leads on. When the store fails, the screen stays and says so, with both
+ * entries as typed.
  */
 export function NewPinFields({
   placeholders: [firstPlaceholder, secondPlaceholder],
@@ -42,12 +44,15 @@ export function NewPinFields({
       setNotice(outcome.message);
       return;
     }
-    setNotice('');
-    if (outcome.kind === 'stored') {
-      if (switchOn) notePinSwitch('on');
-      showFeedback(stored);
-      onStored();
+    if (outcome.kind === 'failed') {
+      // Nothing is in force that was not before; "Set" tries again.
+      setNotice(NOT_SAVED);
+      return;
     }
+    setNotice('');
+    if (switchOn) notePinSwitch('on');
+    showFeedback(stored);
+    onStored();
   });
 
   return (

@@ -51,8 +51,8 @@ function rewritePlainPin(pin: string): void {
 
 export type LoadedPin = { ok: true; stored: string } | { ok: false };
 
-/** The gate's `loadLocalPin`: the record, '' when missing; a failure goes to the console. */
-export async function loadLocalPin(): Promise<LoadedPin> {
+/** The gate's the record, '' when missing; a failure goes to the console. */
+export async function readPinRecord(): Promise<LoadedPin> {
   const stored = await guardedRead(() => readRecord(RECORDS.pin), logError('Error loading PIN:'));
   return stored === undefined ? { ok: false } : { ok: true, stored };
 }
@@ -88,8 +88,11 @@ export type SetOutcome =
 
 /**
  * `setLocalPassword`: the new-PIN check, then, as one guarded sequence, the hashed PIN
- * into "lclpdsz" and (when setting rather than changing) "lclpdszset" = "y". A
- * failure skips the rest; nothing is reported.
+ * into "lclpdsz" and (when setting rather than changing) "lclpdszset" = "y". The PIN
+ * record is written first, so the switch is never on without it: a failed PIN write
+ * leaves both records as they were (the PIN in force, if any, stays), and a failed
+ * switch write leaves the gate off with the new PIN stored and in force nowhere.
+ * Either failure skips the rest and resolves to `failed`, for the screen to say.
  */
 export async function setLocalPassword(
   first: string,

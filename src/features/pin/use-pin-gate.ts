@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import {
   NO_GUESSES,
@@ -11,7 +13,7 @@ import {
 } from '@/domain/pin/pin-guesses';
 import { retryDelay, retrying } from '@/domain/timing/retry';
 import { launchRoute } from '@/features/launch';
-import { loadGuesses, loadLocalPin, matchLocalPin, storeGuesses } from './pin-ops';
+import { loadGuesses, readPinRecord, matchLocalPin, storeGuesses } from './pin-ops';
 import {
   didLaunchFail,
   keepRunGuesses,
@@ -36,23 +38,14 @@ const COUNTDOWN_MS = 1000;
 /** The gate's state with a `get` that async steps can read right after a `dispatch`. */
 function useGateStore() {
   const [store] = useState(() => {
-    let state = initialGateState(!didLaunchFail(), routeAfterPin());
-    const listeners = new Set<() => void>();
+    const held = createStore<GateState>(() => initialGateState(!didLaunchFail(), routeAfterPin()));
     return {
-      get: () => state,
-      dispatch(event: GateEvent) {
-        const next = gateReducer(state, event);
-        if (next === state) return;
-        state = next;
-        listeners.forEach((listener) => listener());
-      },
-      subscribe(listener: () => void) {
-        listeners.add(listener);
-        return () => void listeners.delete(listener);
-      },
+      get: held.getState,
+      dispatch: (event: GateEvent) => held.setState(gateReducer(held.getState(), event), true),
+      held,
     };
   });
-  const state = useSyncExternalStore(store.subscribe, store.get);
+  const state = useStore(store.held);
   return [state, store] as const;
 }
 
@@ -95,7 +88,7 @@ export function usePinGate(onOpen: (route: OpenRoute) => void): {
 
   useEffect(() => {
     gate.dispatch({ type: 'waitWorkedOut', waitMs: waitNow() });
-    loadLocalPin().then((loaded) =>
+    readPinRecord().then((loaded) =>
       gate.dispatch(
         loaded.ok ? { type: 'recordRead', stored: loaded.stored } : { type: 'recordFailed' },
       ),
@@ -132,7 +125,7 @@ export function usePinGate(onOpen: (route: OpenRoute) => void): {
         if (decided.route !== '/pin') return true;
         if (!runGuesses().read) adoptRecord(await loadGuesses());
         if (!live.on() || gate.get().stored !== null) return true;
-        const loaded = await loadLocalPin();
+        const loaded = await readPinRecord();
         if (!live.on()) return true;
         if (!loaded.ok) return undefined;
         gate.dispatch({ type: 'recordRead', stored: loaded.stored });
@@ -145,7 +138,7 @@ export function usePinGate(onOpen: (route: OpenRoute) => void): {
 
   const judge = async (typed: string) => {
     if (gate.get().stored === null) {
-      const loaded = await loadLocalPin();
+      const loaded = await readPinRecord();
       if (!loaded.ok) {
         gate.dispatch({ type: 'recordFailed' });
         gate.dispatch({ type: 'checkDropped', waitMs: waitNow() });

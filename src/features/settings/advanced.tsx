@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showFeedback } from '@/app-state/feedback';
 import { NOT_SAVED } from '@/content/save-notice';
-import { addsDays, handleSave2 } from './day-offsets-ops';
+import { addsDays, saveDaysAdded } from './day-offsets-ops';
 import { Button } from '@/kit/button';
 import { Feather, Ionicons } from '@/kit/icons';
 import { CardScreen } from '@/kit/card-screen';
@@ -32,7 +32,7 @@ export default function Advanced() {
   const refusal = useRef('');
   const { press: onAdd, leaveBy } = useSaveThenGo(
     async () => {
-      const outcome = await handleSave2(entry);
+      const outcome = await saveDaysAdded(entry);
       if (outcome !== 'stored') {
         refusal.current = outcome === 'refused' ? 'Enter only number' : NOT_SAVED;
         return null;

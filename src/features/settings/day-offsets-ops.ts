@@ -1,4 +1,4 @@
-import { RECORDS, guarded, isNumber, readNumber, writeRecord } from '@/store';
+import { RECORDS, guarded, isFiniteNumber, readNumber, writeRecord } from '@/store';
 
 /**
  * What "Add" came to: the entry is no number (nothing stored), its write failed
@@ -7,11 +7,13 @@ import { RECORDS, guarded, isNumber, readNumber, writeRecord } from '@/store';
 export type AddOutcome = 'refused' | 'failed' | 'stored';
 
 /**
- * `handleSave2`, the day offsets' "Add": when the entry's number reading is a number,
- * stores the entry exactly as typed in "numberB"; otherwise stores nothing.
+ * `saveDaysAdded`, the day offsets' "Add": when the entry's number reading is a finite
+ * number (" 4 ", "-3", "1.5", "1e2", "0x10", and the empty entry as 0), stores the entry
+ * exactly as typed in "numberB"; otherwise ("5a", "Infinity", "1e400", which would add
+ * nothing that home could show) stores nothing.
  */
-export async function handleSave2(entry: string): Promise<AddOutcome> {
-  if (!isNumber(readNumber(entry))) return 'refused';
+export async function saveDaysAdded(entry: string): Promise<AddOutcome> {
+  if (!isFiniteNumber(readNumber(entry))) return 'refused';
   return (await guarded(() => writeRecord(RECORDS.numberB, entry))) ? 'stored' : 'failed';
 }
 

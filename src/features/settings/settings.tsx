@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messagesStateFunction } from '@/features/messages';
-import { check } from './settings-ops';
+import { readUnreadMessages } from '@/features/messages';
+import { readPinIsSet } from './settings-ops';
 import { Card } from '@/kit/card';
 import { useLoaded } from '@/hooks/cell';
 import { MenuRows } from '@/kit/menu-row';
@@ -20,9 +20,9 @@ export default function Settings() {
 
   useWhileFocused(
     useCallback(() => {
-      check().then((value) => value !== undefined && setPinSet(value));
+      readPinIsSet().then((value) => value !== undefined && setPinSet(value));
       // The indicator is only ever switched on.
-      messagesStateFunction().then((on) => on && setIndicator(true));
+      readUnreadMessages().then((on) => on && setIndicator(true));
     }, [setIndicator, setPinSet]),
   );
 

@@ -11,9 +11,11 @@ import {
 } from '@/content/tasks';
 import { taskCards, type TasksDone } from '@/domain/tasks/task-cards';
 import { COMPLETE_TASK, checkTasks } from './tasks-ops';
+import { NOT_SAVED } from '@/content/save-notice';
 import { BackArrow } from '@/kit/back-arrow';
 import { Button } from '@/kit/button';
 import { Card } from '@/kit/card';
+import { Notice } from '@/kit/entry';
 import { useLoaded } from '@/hooks/cell';
 import { useLoad } from '@/hooks/use-load';
 import { Ionicons, MaterialCommunityIcons } from '@/kit/icons';
@@ -74,17 +76,24 @@ export default function Task() {
     [setDone],
   );
 
+  // The cards whose completion could not be written: each says so until a press lands.
+  const [unsaved, setUnsaved] = useState<TaskNumber[]>([]);
+  const completed = useCallback(
+    (task: TaskNumber, saved: boolean) => {
+      setUnsaved((old) => {
+        const others = old.filter((other) => other !== task);
+        return saved ? others : [...others, task];
+      });
+      if (saved) markDone(task);
+    },
+    [markDone],
+  );
+
   // One in-flight completion per task: a double tap writes once.
   const complete: Record<TaskNumber, () => void> = {
-    1: useSingleFlight(async () => {
-      if (await COMPLETE_TASK[1]()) markDone(1);
-    }),
-    2: useSingleFlight(async () => {
-      if (await COMPLETE_TASK[2]()) markDone(2);
-    }),
-    3: useSingleFlight(async () => {
-      if (await COMPLETE_TASK[3]()) markDone(3);
-    }),
+    1: useSingleFlight(async () => completed(1, await COMPLETE_TASK[1]())),
+    2: useSingleFlight(async () => completed(2, await COMPLETE_TASK[2]())),
+    3: useSingleFlight(async () => completed(3, await COMPLETE_TASK[3]())),
   };
 
   const cards = taskCards(done);
@@ -116,6 +125,7 @@ export default function Task() {
                 content={TASKS[task - 1]!}
                 onComplete={complete[task]}
                 checked={checked.includes(task)}
+                unsaved={unsaved.includes(task)}
               />
             ))}
           </ShownFirst>
@@ -129,11 +139,14 @@ function TaskCard({
   content,
   onComplete,
   checked,
+  unsaved,
 }: {
   content: TaskContent;
   onComplete: () => void;
   /** Completed: the card shows its check, in place of its buttons, until it goes. */
   checked: boolean;
+  /** Its completion could not be written: the card stays open and says so. */
+  unsaved: boolean;
 }) {
   return (
     <Card style={styles.card}>
@@ -160,6 +173,8 @@ function TaskCard({
             ))}
           </View>
         )}
+        {/* Under the buttons, so that they stay where the finger pressed. */}
+        {unsaved && !checked && <Notice text={NOT_SAVED} />}
       </View>
     </Card>
   );
