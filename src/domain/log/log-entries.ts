@@ -37,7 +37,7 @@ export function listedLogCount(
 }
 
 /** The card's date when the log has no usable time record. */
-export const UNKNOWN_DATE = 'unknown';
+const UNKNOWN_DATE = 'unknown';
 
 /**
  * Builds the card of log N. `instant` is the number reading of its log time record,
