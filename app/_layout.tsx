@@ -61,8 +61,9 @@ export default function Layout() {
     <>
       <InstalledApp />
       <OneWindow>
-        <RelockGate>{stack}</RelockGate>
-        <FeedbackHost />
+        <FeedbackHost>
+          <RelockGate>{stack}</RelockGate>
+        </FeedbackHost>
       </OneWindow>
     </>
   );

@@ -48,7 +48,9 @@ function control(page: Page, name: string): Locator {
 /**
  * Where `target` can be touched once it has stopped moving (a fade, a scroll to the
  * end): its box as far as the screen and every clipping box around it (a scrolling
- * list) let it show. Null when none of it shows.
+ * list) let it show, less what lies under something else that takes the touch there
+ * (the veil over the foot of the tasks list): the box around the points, 4 px apart,
+ * at which a touch reaches it. Null when none of it shows.
  */
 async function placeOf(what: string, target: Locator): Promise<Placed | null> {
   await expect(target).toBeVisible();
@@ -66,8 +68,39 @@ async function placeOf(what: string, target: Locator): Promise<Placed | null> {
         [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
         [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
       }
-      return right > left && bottom > top
-        ? { x: left, y: top, width: right - left, height: bottom - top }
+      if (right <= left || bottom <= top) return null;
+      const reaches = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && el.contains(hit);
+      };
+      // Most often nothing lies over it: its corners and centre are reached.
+      const [l, t, r, b] = [left + 1, top + 1, right - 1, bottom - 1];
+      if (
+        [
+          [l, t],
+          [r, t],
+          [l, b],
+          [r, b],
+          [(l + r) / 2, (t + b) / 2],
+        ].every(([x, y]) => reaches(x!, y!))
+      )
+        return { x: left, y: top, width: right - left, height: bottom - top };
+      const reached = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+      for (let x = left + 1; x < right; x += 4)
+        for (let y = top + 1; y < bottom; y += 4) {
+          if (!reaches(x, y)) continue;
+          reached.left = Math.min(reached.left, x - 1);
+          reached.top = Math.min(reached.top, y - 1);
+          reached.right = Math.max(reached.right, Math.min(right, x + 4));
+          reached.bottom = Math.max(reached.bottom, Math.min(bottom, y + 4));
+        }
+      return reached.right > reached.left
+        ? {
+            x: reached.left,
+            y: reached.top,
+            width: reached.right - reached.left,
+            height: reached.bottom - reached.top,
+          }
         : null;
     });
   let last = 'none yet';

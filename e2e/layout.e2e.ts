@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { MESSAGE_BLOCKS } from '../src/content/messages';
 import { startedRecords } from '../test/fixtures';
 import { test } from './shared-tab';
-import { PHONE_SIZES, PRESS_WAIT_MS, openWithRecords } from './support';
+import { LAYOUT_SIZES, PHONE_SIZES, PRESS_WAIT_MS, openWithRecords } from './support';
 
 /**
  * Every screen at the phone sizes people use, with large text: no text leaves its
@@ -78,7 +78,7 @@ const reflection = async (page: Page) => {
 };
 
 type Step = (page: Page) => Promise<unknown>;
-type Size = (typeof PHONE_SIZES)[number];
+type Size = (typeof LAYOUT_SIZES)[number];
 type Check = (page: Page, size: Size) => Promise<string[]>;
 
 /**
@@ -113,6 +113,59 @@ const cardFits: Check = async (page, size) => {
   return bottom > height + 1
     ? [`card runs off the bottom (${Math.round(bottom)} > ${height})`]
     : [];
+};
+
+/**
+ * The tasks' list reaches the foot of the screen: no box shorter than the screen that
+ * cuts its cards, with empty background under it.
+ */
+const listFillsScreen: Check = async (page) => {
+  const gap = await page
+    .getByTestId('task-card-1')
+    .or(page.getByTestId('task-card-2'))
+    .first()
+    .evaluate((card) => {
+      let box = card.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      return box ? window.innerHeight - box.getBoundingClientRect().bottom : Infinity;
+    });
+  return gap > 1 ? [`the task list ends ${Math.round(gap)} px above the screen's foot`] : [];
+};
+
+/**
+ * The notes dashboard: its month rows are part of the page (no scrolling box of their
+ * own); a page longer than the screen says that it goes on; the week strip carries the
+ * legend of the past weeks, and its days are in the page in the order they are drawn,
+ * top to bottom.
+ */
+const notesHold: Check = async (page) => {
+  const faults: string[] = [];
+  const monthScrolls = await page.getByTestId('month-list').evaluate((list) => {
+    for (let box: Element | null = list; box; box = box.parentElement) {
+      if (box.getAttribute('data-testid') === 'notes-page') return false;
+      if (/(auto|scroll)/.test(getComputedStyle(box).overflowY)) return true;
+    }
+    return false;
+  });
+  if (monthScrolls) faults.push('the month rows scroll in a box of their own');
+  const { overflows, sign } = await page.getByTestId('notes-page').evaluate((scroller) => ({
+    overflows: scroller.scrollHeight > scroller.clientHeight + 8,
+    sign: !!document.querySelector('[data-testid="more-below"]'),
+  }));
+  if (overflows !== sign)
+    faults.push(
+      overflows
+        ? 'the page goes on below with nothing that says so'
+        : 'a sign of more below on a page that fits',
+    );
+  if ((await page.getByTestId('legend').filter({ visible: true }).count()) !== 1)
+    faults.push('no legend for the week strip');
+  const tops = await page
+    .getByTestId(/^strip-day-/)
+    .evaluateAll((days) => days.map((day) => day.getBoundingClientRect().top));
+  if (tops.some((top, i) => i > 0 && top <= tops[i - 1]!))
+    faults.push('the week strip is not in the page in the order it is drawn, top to bottom');
+  return faults;
 };
 
 /** Past-week bars drawn shorter than a third of their list, too short to compare. */
@@ -203,9 +256,31 @@ const ROUTES: {
     records: longUse(),
     steps: [(page) => page.getByTestId('task-button').click()],
     shows: 'No empty intact bottle left',
+    check: listFillsScreen,
   },
-  { route: '/notes', records: longUse(), steps: [tab('Notes')], shows: 'Logs Count' },
-  { route: '/notes', records: young, variant: 'short use', steps: [tab('Notes')], shows: 'No log' },
+  {
+    route: '/task',
+    records: { ...longUse(), task1Done: 'false' },
+    variant: 'two tasks open',
+    steps: [(page) => page.getByTestId('task-button').click()],
+    shows: 'No empty intact bottle left',
+    check: listFillsScreen,
+  },
+  {
+    route: '/notes',
+    records: longUse(),
+    steps: [tab('Notes')],
+    shows: 'Logs Count',
+    check: notesHold,
+  },
+  {
+    route: '/notes',
+    records: young,
+    variant: 'short use',
+    steps: [tab('Notes')],
+    shows: 'No log',
+    check: notesHold,
+  },
   {
     route: '/logdetails',
     records: longUse(),
@@ -336,6 +411,52 @@ const ROUTES: {
 interface Fault {
   what: string;
   text: string;
+}
+
+/**
+ * The page as it first shows: it never scrolls sideways, no control stands off the
+ * screen sideways, and nothing starts above the screen where it cannot be scrolled to
+ * (a box above the top of a scrolling area that is at its top).
+ */
+async function screenFaults(page: Page): Promise<Fault[]> {
+  return page.evaluate(() => {
+    const faults: { what: string; text: string }[] = [];
+    const vw = document.documentElement.clientWidth;
+    for (const root of [document.documentElement, document.body])
+      if (root.scrollWidth > root.clientWidth + 1)
+        faults.push({
+          what: `the page scrolls sideways (${root.scrollWidth} > ${root.clientWidth})`,
+          text: root.tagName,
+        });
+    const shown = (el: Element) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return style.visibility !== 'hidden' && box.width > 0 && box.height > 0;
+    };
+    const labelOf = (el: Element) =>
+      el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 40) || el.tagName;
+    for (const el of Array.from(
+      document.querySelectorAll('[role="button"], [role="tab"], input'),
+    )) {
+      if (!shown(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.left < -1 || box.right > vw + 1)
+        faults.push({ what: 'control off the screen sideways', text: labelOf(el) });
+    }
+    for (const el of Array.from(document.querySelectorAll('div'))) {
+      if (!shown(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.top >= -1 || box.bottom <= 0) continue;
+      let scroller = el.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      const reachable = scroller && scroller !== document.body && scroller.scrollTop > 0;
+      const card = getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
+      if (!reachable && (card || (el.childElementCount === 0 && el.textContent?.trim())))
+        faults.push({ what: 'starts above the screen', text: labelOf(el) });
+    }
+    return faults;
+  });
 }
 
 /** Text that leaves its box, its card, a clipping area or the screen; words on two lines. */
@@ -687,7 +808,7 @@ async function overlapFaults(page: Page, size: Size): Promise<Fault[]> {
   );
 }
 
-for (const size of PHONE_SIZES) {
+for (const size of LAYOUT_SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({
       viewport: { width: size.width, height: size.height },
@@ -724,12 +845,15 @@ for (const size of PHONE_SIZES) {
           });
         }
         // The screen's own checks first: the controls' check scrolls each into view.
+        const screen = await screenFaults(page);
         const own = (await route.check?.(page, size)) ?? [];
         const text = await textFaults(page);
         const overlaps = await overlapFaults(page, size);
         const controls = await controlFaults(page);
         expect(
-          [...text, ...overlaps, ...controls].map((f) => `${f.what}: "${f.text}"`).concat(own),
+          [...screen, ...text, ...overlaps, ...controls]
+            .map((f) => `${f.what}: "${f.text}"`)
+            .concat(own),
         ).toEqual([]);
       });
     }
@@ -752,6 +876,8 @@ const cardTop = (page: Page) =>
     return Math.min(...tops);
   });
 
+// At 200 % a reflection step's card is taller than the screen: it scrolls to bring a
+// notice into view, and these sizes are the ones where it stands still.
 test.describe('cards that stand still', () => {
   for (const size of PHONE_SIZES.filter((s) => s.textScale === 1)) {
     test.describe(`at ${size.name}`, () => {

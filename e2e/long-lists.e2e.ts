@@ -68,8 +68,10 @@ test('the log list scrolls from the newest log down to log 1, every card in turn
 
 test('the month rows and the past weeks scroll to their last row', async ({ page }) => {
   expect(MONTHS.length).toBeGreaterThan(20);
+  // The month rows are part of the notes page: drawn a batch at a time as the page's end
+  // comes into view (on this phone the page shows the second and third at once).
   const monthRows = page.getByTestId(/^month-row-/);
-  await expect(monthRows).toHaveCount(10);
+  await expect(monthRows.first()).toBeVisible();
   await scrollToEnd(page, page.getByTestId('month-list'), monthRows, MONTHS.length);
   const shown = (await monthRows.allTextContents()).sort();
   expect(shown).toEqual(MONTHS.map((month) => `${month} : ${records[month]}`).sort());

@@ -127,6 +127,23 @@ export const PHONE_SIZES = [
 ] as const;
 
 /**
+ * A zoom of 200 %: 195 x 422 CSS px at 2 device pixels each, what a phone's largest
+ * text and display sizes do together. Every screen holds its text and controls there
+ * too; the places of the buttons (button-overlap) are kept at `PHONE_SIZES`, since the
+ * bands at the foot of the screens take more than half of a screen 422 high.
+ */
+const ZOOM_200 = {
+  name: 'zoom200',
+  width: 195,
+  height: 422,
+  scale: 2,
+  textScale: 1,
+} as const;
+
+/** Every size the layout journey opens each screen at. */
+export const LAYOUT_SIZES = [...PHONE_SIZES, ZOOM_200] as const;
+
+/**
  * For `page.addInitScript`: multiplies every px font size and line height that the
  * page's style sheets get by `factor`, as Android's font scale does (text grows, the
  * layout does not). react-native-web writes each style once as a rule, and the few

@@ -129,6 +129,8 @@ interface BareProps {
   style?: StyleProp<ViewStyle>;
   /** For a press that changes the user's data for good: which one (see `Press`). */
   consequence?: Consequence;
+  /** For the arrow of a page in a chain of pages (see `Press`). */
+  chained?: boolean;
 }
 
 /**
@@ -152,11 +154,13 @@ export function IconButton({
   onPress,
   style,
   consequence,
+  chained,
   children,
 }: BareProps & { children: ReactNode }) {
   return (
     <Press
       consequence={consequence}
+      chained={chained}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -7,15 +7,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NARROW_WIDTH, colors, radius, spacing } from './theme';
+import { NARROW_WIDTH, TINY_WIDTH, colors, radius, spacing } from './theme';
 
 /**
  * The white card that carries a screen's content. On a narrow window (a small phone,
  * a zoomed page) it keeps less room around its content, which needs the width more.
  */
 export function Card({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  const narrow = useWindowDimensions().width < NARROW_WIDTH;
-  return <View style={[styles.card, narrow && styles.narrow, style]}>{children}</View>;
+  const { width } = useWindowDimensions();
+  const narrow = width < NARROW_WIDTH;
+  const tiny = width < TINY_WIDTH;
+  return (
+    <View style={[styles.card, narrow && styles.narrow, tiny && styles.tiny, style]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -31,4 +37,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   narrow: { padding: spacing.md, marginHorizontal: spacing.sm },
+  tiny: { padding: spacing.sm + 4, marginHorizontal: spacing.xs + 2 },
 });

@@ -1,7 +1,13 @@
 import { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  type TextInputProps,
+} from 'react-native';
 
-import { colors, radius, spacing, typeScale } from './theme';
+import { TINY_WIDTH, colors, radius, spacing, typeScale } from './theme';
 
 type EntryProps = TextInputProps & {
   /** Also the entry's accessibility label, unless one is given. */
@@ -16,6 +22,8 @@ export const Entry = forwardRef<TextInput, EntryProps>(function Entry(
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  // On the narrowest windows the longest placeholder ("Enter New PIN again") still fits.
+  const tiny = useWindowDimensions().width < TINY_WIDTH;
   return (
     <TextInput
       ref={ref}
@@ -42,6 +50,7 @@ export const Entry = forwardRef<TextInput, EntryProps>(function Entry(
         focused && styles.focused,
         pin && !!rest.value && styles.pinEntry,
         style,
+        tiny && styles.tiny,
       ]}
       {...rest}
     />
@@ -80,6 +89,7 @@ const styles = StyleSheet.create({
     // The focus ring where the platform draws one (the web).
     outlineColor: colors.accent,
   },
+  tiny: { paddingHorizontal: spacing.xs + 2, fontSize: typeScale.small.fontSize },
   focused: { borderColor: colors.accent },
   pinEntry: { letterSpacing: 4 },
   notice: {

@@ -1,6 +1,5 @@
 import { useIsFocused } from 'expo-router';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { createStore } from 'zustand/vanilla';
 import {
   Animated,
   Easing,
@@ -12,8 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { monotonicNow } from '@/platform/clocks';
+
 /**
- * Two kinds of press. A screen opens under the finger that pressed a button of the
+ * Three kinds of press. A screen opens under the finger that pressed a button of the
  * screen before, often right over a button of its own, so a tap that comes too soon
  * was meant for the screen that has gone. How soon is too soon depends on what the
  * press does:
@@ -22,24 +23,29 @@ import {
  *   menu rows, the buttons that open a screen or a step). It counts from 300 ms after
  *   its screen (or part) appeared: a double tap never passes two screens, and a
  *   deliberate tap always lands. It looks no different while it waits.
- * - consequential: a press that changes the user's data for good. It counts only once
- *   its screen has been in view for 700 ms with no touch meanwhile; a touch starts the
- *   wait again, since a finger still tapping is not reading. It is dimmed while it
- *   waits and fades in when it is ready.
+ * - chained: the arrow of a page in a chain of pages whose arrows stand at one place
+ *   (the support pages after a log). It counts from 600 ms after its page appeared, so
+ *   a double tap, however slow, never passes a page unread.
+ * - consequential: a press that changes the user's data for good. It counts from
+ *   700 ms after its screen (or part) appeared: the first press after that lands,
+ *   whatever touches came before it. It fades in over those 700 ms, so its arrival
+ *   is seen, and tells assistive technology that it is not ready yet.
  *
- * docs/design-notes.md has the measurements behind the two waits.
+ * The waits count on the monotonic clock: no setting of the phone's clock shortens or
+ * lengthens them. docs/design-notes.md has the measurements behind them.
  */
 export const PRESS_KINDS = {
-  navigation: { waitMs: 300, restartOnTouch: false, dimmed: false },
-  consequential: { waitMs: 700, restartOnTouch: true, dimmed: true },
+  navigation: { waitMs: 300, fades: false },
+  chained: { waitMs: 600, fades: false },
+  consequential: { waitMs: 700, fades: true },
 } as const;
 
-export type PressKind = keyof typeof PRESS_KINDS;
+type PressKind = keyof typeof PRESS_KINDS;
 
 /**
  * The consequential presses of the app, each with what it does that going back cannot
- * undo. Every other press is a navigation press. The table is for the reader; the code
- * takes only its names.
+ * undo. Every other press is a navigation press (or a chained one). The table is for
+ * the reader; the code takes only its names.
  */
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 const CONSEQUENTIAL_PRESSES = {
@@ -55,33 +61,23 @@ export type Consequence = keyof typeof CONSEQUENTIAL_PRESSES;
 /** The longest a button waits: how long a test lets a new screen stand before it presses. */
 export const PRESS_DELAY_MS = PRESS_KINDS.consequential.waitMs;
 
-/** How long a consequential button takes to come to full strength once it takes presses. */
-export const FADE_IN_MS = 150;
-const WAITING_OPACITY = 0.4;
+/** The opacity a consequential button fades in from as its screen appears. */
+const ARRIVING_OPACITY = 0.4;
 
-/** Calls its listeners at each touch that starts on the screen. */
-interface Touches {
-  listen(listener: () => void): () => void;
-  touched(): void;
-}
-
-/** The touches so far, counted: each new one tells the listeners. */
-function makeTouches(): Touches {
-  const count = createStore(() => 0);
-  return {
-    listen: (listener) => count.subscribe(() => listener()),
-    touched: () => count.setState((touches) => touches + 1, true),
-  };
-}
+/** What a screen reader hears of a button that does not take presses yet. */
+const ARRIVING_HINT = 'Ready in a moment';
 
 interface PressWindow {
   /** Whether the buttons of each kind here take presses now. */
   open: Record<PressKind, boolean>;
-  touches: Touches;
+  /** When (on the monotonic clock) the screen or part last appeared; null while hidden. */
+  since: number | null;
 }
 
-const NO_TOUCHES = makeTouches();
-const ALL_OPEN = { navigation: true, consequential: true };
+const ALL_OPEN: PressWindow = {
+  open: { navigation: true, chained: true, consequential: true },
+  since: Number.NEGATIVE_INFINITY,
+};
 
 /**
  * True for the screens under a layer that covers them (the PIN gate that comes back
@@ -90,51 +86,63 @@ const ALL_OPEN = { navigation: true, consequential: true };
  * on the screen that it uncovers.
  */
 export const CoveredContext = createContext(false);
-const PressWindowContext = createContext<PressWindow>({ open: ALL_OPEN, touches: NO_TOUCHES });
+const PressWindowContext = createContext<PressWindow>(ALL_OPEN);
 
-/**
- * True once `shown` has held for the kind's wait with `what` the same (and, for a kind
- * that restarts, no touch); false again, in the same render, as soon as `shown` or
- * `what` changes.
- */
-function useWindow(kind: PressKind, shown: boolean, what: unknown, touches: Touches): boolean {
-  const { waitMs, restartOnTouch } = PRESS_KINDS[kind];
-  const [openFor, setOpenFor] = useState<{ what: unknown } | null>(null);
-  useEffect(() => {
-    if (!shown) return undefined;
-    let opened = false;
-    const open = () => {
-      opened = true;
-      setOpenFor({ what });
-    };
-    let timer = setTimeout(open, waitMs);
-    const stopListening = restartOnTouch
-      ? touches.listen(() => {
-          if (opened) return;
-          clearTimeout(timer);
-          timer = setTimeout(open, waitMs);
-        })
-      : () => {};
-    return () => {
-      stopListening();
-      clearTimeout(timer);
-      setOpenFor(null);
-    };
-  }, [shown, what, touches, waitMs, restartOnTouch]);
-  return shown && openFor !== null && Object.is(openFor.what, what);
+const CLOSED: Record<PressKind, boolean> = {
+  navigation: false,
+  chained: false,
+  consequential: false,
+};
+const KINDS = Object.keys(PRESS_KINDS) as PressKind[];
+const NOT_SHOWN = Symbol('not shown');
+
+interface WindowState {
+  /** What is shown (`NOT_SHOWN` while nothing is). */
+  key: unknown;
+  since: number | null;
+  open: Record<PressKind, boolean>;
 }
 
-function useWindows(shown: boolean, what: unknown, touches: Touches): Record<PressKind, boolean> {
-  const navigation = useWindow('navigation', shown, what, touches);
-  const consequential = useWindow('consequential', shown, what, touches);
-  return useMemo(() => ({ navigation, consequential }), [navigation, consequential]);
+const freshWindow = (key: unknown): WindowState => ({
+  key,
+  since: key === NOT_SHOWN ? null : monotonicNow(),
+  open: CLOSED,
+});
+
+/**
+ * The windows of every kind: closed while `shown` is false, and each open once `shown`
+ * has held for its kind's wait with `what` the same; all closed again, in the same
+ * render, as soon as `shown` or `what` changes. The wait counts from that render.
+ */
+function useWindows(shown: boolean, what: unknown): PressWindow {
+  const key = shown ? what : NOT_SHOWN;
+  const [state, setState] = useState(() => freshWindow(key));
+  let current = state;
+  if (!Object.is(state.key, key)) {
+    current = freshWindow(key);
+    setState(current);
+  }
+  const { since, open } = current;
+  useEffect(() => {
+    if (since === null) return undefined;
+    const timers = KINDS.map((kind) =>
+      setTimeout(
+        () =>
+          setState((old) =>
+            old.since === since ? { ...old, open: { ...old.open, [kind]: true } } : old,
+          ),
+        Math.max(0, PRESS_KINDS[kind].waitMs - (monotonicNow() - since)),
+      ),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [since]);
+  return useMemo(() => ({ open, since }), [open, since]);
 }
 
 /**
  * The screen-wide windows, as the view that holds a screen's content (the screen frame
  * draws it): closed while the screen is out of focus, open once the screen has been in
- * view long enough after each time it gains focus. It hears every touch that starts on
- * the screen, without taking any from the buttons inside.
+ * view long enough after each time it gains focus.
  */
 export function ScreenPresses({
   style,
@@ -143,23 +151,10 @@ export function ScreenPresses({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const [touches] = useState(makeTouches);
   const covered = useContext(CoveredContext);
-  const open = useWindows(useIsFocused() && !covered, undefined, touches);
-  const window = useMemo(() => ({ open, touches }), [open, touches]);
+  const window = useWindows(useIsFocused() && !covered, undefined);
   return (
-    <View
-      style={style}
-      // The phone's touches reach the responder system first; the web build's pointer
-      // presses on a waiting button reach only the pointer events.
-      onStartShouldSetResponderCapture={() => {
-        touches.touched();
-        return false;
-      }}
-      onPointerDown={() => {
-        touches.touched();
-      }}
-    >
+    <View style={style}>
       <PressWindowContext.Provider value={window}>{children}</PressWindowContext.Provider>
     </View>
   );
@@ -172,14 +167,15 @@ export function ScreenPresses({
  */
 export function ShownFirst({ shows, children }: { shows?: unknown; children: ReactNode }) {
   const screen = useContext(PressWindowContext);
-  const own = useWindows(true, shows, screen.touches);
-  const window = useMemo(
+  const own = useWindows(true, shows);
+  const window = useMemo<PressWindow>(
     () => ({
       open: {
-        navigation: screen.open.navigation && own.navigation,
-        consequential: screen.open.consequential && own.consequential,
+        navigation: screen.open.navigation && own.open.navigation,
+        chained: screen.open.chained && own.open.chained,
+        consequential: screen.open.consequential && own.open.consequential,
       },
-      touches: screen.touches,
+      since: screen.since === null || own.since === null ? null : Math.max(screen.since, own.since),
     }),
     [screen, own],
   );
@@ -187,67 +183,86 @@ export function ShownFirst({ shows, children }: { shows?: unknown; children: Rea
 }
 
 /**
- * The opacity of a button that dims while it waits: 0.4, then up to 1 over
- * `FADE_IN_MS` once it takes presses. Back to 0.4 at once when it waits again (its
- * screen has gone out of view, or its part shows something new).
+ * The opacity of a button that fades in as its screen appears: from 0.4 to 1 over its
+ * wait, counted from when the screen (or part) appeared, so it is at full strength
+ * exactly when it takes presses. Back to 0.4 at once when it waits again (its screen
+ * has gone out of view, or its part shows something new).
  */
-function useFade(dims: boolean, takes: boolean): number {
-  const [value] = useState(() => new Animated.Value(dims && !takes ? WAITING_OPACITY : 1));
-  const [opacity, setOpacity] = useState(dims && !takes ? WAITING_OPACITY : 1);
+function useFade(fades: boolean, since: number | null, waitMs: number): number {
+  const [value] = useState(() => new Animated.Value(fades ? ARRIVING_OPACITY : 1));
+  const [opacity, setOpacity] = useState(fades ? ARRIVING_OPACITY : 1);
   useEffect(() => {
     const listener = value.addListener(({ value: now }) => setOpacity(now));
     return () => value.removeListener(listener);
   }, [value]);
   useEffect(() => {
-    if (!dims) return undefined;
-    if (!takes) {
-      value.stopAnimation();
-      value.setValue(WAITING_OPACITY);
+    if (!fades) return undefined;
+    value.stopAnimation();
+    if (since === null) {
+      value.setValue(ARRIVING_OPACITY);
       return undefined;
     }
+    const done = Math.min(1, Math.max(0, (monotonicNow() - since) / waitMs));
+    value.setValue(ARRIVING_OPACITY + (1 - ARRIVING_OPACITY) * done);
     // Driven from here, not natively: the value is read back into the button's style.
     const fade = Animated.timing(value, {
       toValue: 1,
-      duration: FADE_IN_MS,
-      easing: Easing.out(Easing.quad),
+      duration: (1 - done) * waitMs,
+      easing: Easing.linear,
       useNativeDriver: false,
     });
     fade.start();
     return () => fade.stop();
-  }, [dims, takes, value]);
-  return dims ? opacity : 1;
+  }, [fades, since, waitMs, value]);
+  return fades ? opacity : 1;
 }
 
 interface PressOptions {
   /** Set for a consequential press, by its entry in `CONSEQUENTIAL_PRESSES`. */
   consequence?: Consequence;
+  /** Set for the arrow of a page in a chain of pages (see `PRESS_KINDS`). */
+  chained?: boolean;
 }
 
 /**
  * The app's pressable: every button, arrow, tab and menu row. It takes presses only
  * while its screen (and part) does for its kind, and is disabled until then; a
- * consequential one is also dimmed, and fades in.
+ * consequential one also fades in, and is announced as busy, until then.
  */
 export function Press({
   consequence,
+  chained = false,
   disabled,
   accessibilityState,
+  accessibilityHint,
+  onPress,
   style,
   ...rest
 }: PressableProps & PressOptions) {
-  const kind: PressKind = consequence ? 'consequential' : 'navigation';
-  const takes = useContext(PressWindowContext).open[kind];
-  const opacity = useFade(PRESS_KINDS[kind].dimmed, takes);
+  const kind: PressKind = consequence ? 'consequential' : chained ? 'chained' : 'navigation';
+  const { waitMs, fades } = PRESS_KINDS[kind];
+  const window = useContext(PressWindowContext);
+  const takes = window.open[kind];
+  const opacity = useFade(fades, window.since, waitMs);
   const off = !!disabled || !takes;
+  const arriving = fades && !takes && !disabled;
   return (
     <Pressable
       {...rest}
       disabled={off}
-      accessibilityState={{ ...accessibilityState, disabled: off }}
+      accessibilityState={{ ...accessibilityState, disabled: off, busy: arriving }}
+      aria-busy={arriving}
+      accessibilityHint={arriving ? ARRIVING_HINT : accessibilityHint}
+      onPress={(event) => {
+        // The window's state follows its timer a render late at most; the clock decides.
+        const since = window.since;
+        if (since === null || monotonicNow() - since < waitMs) return;
+        onPress?.(event);
+      }}
       style={(state) => {
         const own = typeof style === 'function' ? style(state) : style;
         if (opacity >= 1) return own;
-        // Dims on top of the button's own look (a disabled button is faint already).
+        // Fades on top of the button's own look (a disabled button is faint already).
         const base = StyleSheet.flatten(own)?.opacity;
         return [own, { opacity: (typeof base === 'number' ? base : 1) * opacity }];
       }}

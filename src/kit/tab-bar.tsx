@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images, type ImageName } from './images';
 import { Picture } from './picture';
 import { Press } from './press';
-import { spacing } from './theme';
+import { TOUCH_MIN, spacing } from './theme';
 
 export type Tab = 'settings' | 'notes' | 'messages' | 'home';
 
@@ -101,7 +101,17 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  button: { padding: spacing.sm, minWidth: 56, alignItems: 'center' },
+  // 56 wide where there is room; on a window narrower than four of them (a page zoomed
+  // to 200 %) each gives way down to the smallest target a finger needs.
+  button: {
+    width: 56,
+    flexShrink: 1,
+    minWidth: TOUCH_MIN,
+    minHeight: TOUCH_MIN,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 34, height: 34 },
   strong: { opacity: 1 },
   faint: { opacity: 0.3 },

@@ -36,6 +36,12 @@ export const BACK_ROW_HEIGHT = spacing.sm + 4 + TOUCH_MIN;
 export const NARROW_WIDTH = 360;
 
 /**
+ * Below this window width (a page zoomed to 200 %, under 240 CSS px across) a card keeps
+ * the least room around its content, and entries the least room around their text.
+ */
+export const TINY_WIDTH = 240;
+
+/**
  * The type scale: every text of the app takes one of these sizes, each with the line
  * height that keeps its lines apart when the system scales text up.
  */

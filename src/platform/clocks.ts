@@ -9,3 +9,8 @@ import type { Instant } from '@/domain/pin/relock';
 export function readClocks(): Instant {
   return { wall: Date.now(), mono: performance.now() };
 }
+
+/** The monotonic clock alone, in milliseconds: for waits that no clock setting may shorten. */
+export function monotonicNow(): number {
+  return performance.now();
+}

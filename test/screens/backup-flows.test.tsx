@@ -234,6 +234,6 @@ describe('restoring', () => {
     expect(shown).not.toHaveBeenCalled();
     act(() => markUnlocked());
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledWith(RESTORED);
+    expect(shown).toHaveBeenCalledWith(RESTORED, { untilTouch: true });
   });
 });

@@ -227,7 +227,8 @@ describe('notes month counts', () => {
     expect(shown()).toEqual(expected.slice(0, 10));
     expect(screen.queryByText('No log')).toBeNull();
 
-    const drawnAfterScroll = await scrollListToEnd('month-list', () => shown().length, {
+    // The rows are part of the page: the page's scroll draws them.
+    const drawnAfterScroll = await scrollListToEnd('notes-page', () => shown().length, {
       width: 120,
       height: 150,
       itemHeight: 24,
@@ -293,7 +294,7 @@ describe('notes when the store fails', () => {
     }
   });
 
-  it('names the weekday of each drawn day of the strip, and its two picture buttons', async () => {
+  it('names the weekday of each drawn day of the strip (today as such), and its two picture buttons', async () => {
     // The start is a Sunday evening: day 7 begins on the next Sunday.
     await openNotes(records, at(11, HOUR));
     const names = [1, 2, 3, 4, 5, 6, 7].map((i) => screen.queryByTestId(`strip-day-${i}`));
@@ -302,7 +303,7 @@ describe('notes when the store fails', () => {
       'Mo',
       'Tu',
       'We',
-      'Th',
+      'Today',
       null,
       null,
     ]);

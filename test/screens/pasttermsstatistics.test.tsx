@@ -60,7 +60,9 @@ describe('past weeks', () => {
     );
     rows.forEach(([, percent]) => expect(screen.getAllByText(percent).length).toBeGreaterThan(0));
     expect(screen.queryByText(EXPLANATION)).toBeNull();
-    expect(screen.getByTestId('legend')).toHaveTextContent('Blue: days without alcohol');
+    expect(screen.getByTestId('legend')).toHaveTextContent(
+      'Blue: days without alcoholRed: days with a drink',
+    );
     expect(screen.queryByTestId('example-mark')).toBeNull();
   });
 
@@ -108,7 +110,9 @@ describe('past weeks', () => {
     expect(screen.queryByText(EXPLANATION)).toBeNull();
     // Marked as an example, under the legend that every list of weeks has.
     expect(screen.getByTestId('example-mark')).toHaveTextContent('Example, not your data');
-    expect(screen.getByTestId('legend')).toHaveTextContent('Blue: days without alcohol');
+    expect(screen.getByTestId('legend')).toHaveTextContent(
+      'Blue: days without alcoholRed: days with a drink',
+    );
     expect(await dump()).toEqual(started);
   });
 

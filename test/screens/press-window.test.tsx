@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { TASK_CHECK_MS } from '@/features/tasks/task';
-import { FADE_IN_MS, PRESS_DELAY_MS, PRESS_KINDS } from '@/kit/press';
+import { PRESS_DELAY_MS, PRESS_KINDS } from '@/kit/press';
 import { dump, seed } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { renderApp, settle } from '../render-app';
@@ -137,25 +137,25 @@ const CONSEQUENTIAL = [
 
 describe('a consequential press', () => {
   it.each(CONSEQUENTIAL)(
-    '$name: dimmed and disabled until 700 ms with no touch, then fades in',
+    '$name: fades in, busy and disabled, for 700 ms after its screen appeared, touches or not',
     async ({ name, touch, reach }) => {
       await reach();
       expect(looks(name)).toEqual(WAITS);
-      await settle(CONSEQUENTIAL_MS - 200);
-      // A finger still tapping: the wait starts again.
+      expect(control(name).props.accessibilityState?.busy).toBe(true);
+      const first = opacityOf(name);
+      await settle(CONSEQUENTIAL_MS / 2);
+      // A finger still tapping changes nothing: the wait counts from the screen.
       touch();
-      await settle(CONSEQUENTIAL_MS - 100);
+      fireEvent.press(control(name));
+      await settle();
+      const halfway = opacityOf(name);
+      expect(halfway).toBeGreaterThan(first);
+      expect(halfway).toBeLessThan(1);
       expect(looks(name)).toEqual(WAITS);
 
-      await settle(100);
-      expect(control(name).props.accessibilityState?.disabled).toBe(false);
-      // It comes up to full strength gradually, not in one frame.
-      await settle(FADE_IN_MS / 2);
-      const halfway = opacityOf(name);
-      expect(halfway).toBeGreaterThan(0.4);
-      expect(halfway).toBeLessThan(1);
-      await settle(FADE_IN_MS);
+      await settle(CONSEQUENTIAL_MS / 2);
       expect(looks(name)).toEqual(TAKES);
+      expect(control(name).props.accessibilityState?.busy).toBe(false);
       // Once it takes presses, a touch leaves it so.
       touch();
       await settle();
@@ -166,18 +166,18 @@ describe('a consequential press', () => {
   // The phone's touches reach the screen through the responder system, the web
   // build's pointer presses on a waiting button through the pointer events.
   it.each(['startShouldSetResponderCapture', 'pointerDown'])(
-    'starts its wait again at a touch anywhere on the screen (%s)',
+    'takes the first press 700 ms after its screen appeared, whatever touched it before (%s)',
     async (event) => {
       await CONSEQUENTIAL[0]!.reach();
       await settle(CONSEQUENTIAL_MS - 200);
       fireEvent(screen.getByText(/Do you want to log alcohol\?/), event);
-      await settle(CONSEQUENTIAL_MS - 100);
       fireEvent.press(control('Yes'));
       await settle();
       expect(screen).toHavePathname('/log1');
-      expect((await dump()).logTotal).toBeUndefined();
-      await settle(100);
-      expect(looks('Yes')).toEqual({ dimmed: true, disabled: false });
+      await settle(200);
+      fireEvent.press(control('Yes'));
+      await settle();
+      expect((await dump()).logTotal).toBe('1');
     },
   );
 });
@@ -196,9 +196,9 @@ describe('a part that appears on a screen already in view waits on its own', () 
     fireEvent.press(control('Understood Task 3'));
     await settle();
     expect((await dump()).task3Done).toBe('false');
-    // The wait, then the fade (whose last frame may come a frame late).
+    // The wait, over which it fades in (its last frame may come a frame late).
     await settle(PRESS_DELAY_MS);
-    await settle(2 * FADE_IN_MS);
+    await settle();
     expect(looks('Understood Task 3')).toEqual(TAKES);
     fireEvent.press(control('Understood Task 3'));
     await settle();

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { recordInformationVisit } from './information-ops';
 import { Ionicons } from '@/kit/icons';
 import { useGoBack } from '@/hooks/use-go-back';
+import { Card } from '@/kit/card';
 import { Press } from '@/kit/press';
 import { Screen } from '@/kit/screen';
-import { colors, radius, spacing, typeScale } from '@/kit/theme';
+import { colors, spacing, typeScale } from '@/kit/theme';
 
 /** How to leave the app while the system navigation bar is hidden. */
 export default function Information() {
@@ -19,42 +20,41 @@ export default function Information() {
   }, []);
 
   return (
-    <Screen style={styles.screen}>
-      <View style={styles.card}>
-        <Press
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={28} color={colors.text} />
-        </Press>
-        <View role="list">
-          <View role="listitem" style={styles.item}>
-            <Text style={styles.bullet} aria-hidden>
-              •
-            </Text>
-            <Text style={styles.itemText}>
-              When you want to exit the app, swipe upward from bottom or swipe downward from top
-              (like what you may do to bring the phone brightness section) to bring the navigation
-              bar. When navigation bar is visible, press the back button there.
-            </Text>
+    <Screen>
+      {/* A card taller than the screen starts at the top and scrolls, its close
+          button first. */}
+      <ScrollView contentContainerStyle={styles.screen}>
+        <Card style={styles.card}>
+          <Press
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={28} color={colors.text} />
+          </Press>
+          <View role="list">
+            <View role="listitem" style={styles.item}>
+              <Text style={styles.bullet} aria-hidden>
+                •
+              </Text>
+              <Text style={styles.itemText}>
+                When you want to exit the app, swipe upward from bottom or swipe downward from top
+                (like what you may do to bring the phone brightness section) to bring the navigation
+                bar. When navigation bar is visible, press the back button there.
+              </Text>
+            </View>
           </View>
-        </View>
-      </View>
+        </Card>
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { justifyContent: 'center', padding: spacing.md },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.card,
-    padding: spacing.lg,
-    paddingTop: spacing.md,
-  },
+  screen: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.md },
+  card: { paddingTop: spacing.md },
   close: {
     alignSelf: 'flex-end',
     minWidth: 44,

@@ -249,7 +249,7 @@ export function useBackupFlows() {
     // records: a backup's PIN is asked for, one without a start opens the first start,
     // and no screen of the replaced records stays below. The word that it worked waits
     // for the screen the user arrives at.
-    whenUnlocked(() => showFeedback(RESTORED));
+    whenUnlocked(() => showFeedback(RESTORED, { untilTouch: true }));
     resetLaunch();
   });
 

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clockText, dayCountText, dayLineSize } from '@/domain/calendar/streak-display';
 import type { Elapsed } from '@/domain/calendar/time';
@@ -27,6 +28,22 @@ const DAY_LINE = { base: 64, fits: 10, least: 20 };
 const BUTTON_HEIGHT = 50;
 /** The width of one figure of the day line, in parts of its type size. */
 const FIGURE_WIDTH = 0.58;
+/** The clock's full type size; on a narrow window it is no larger than the day line's. */
+const CLOCK_SIZE = 34;
+/**
+ * The moon of `dtbg1`: the picture is 780 x 1688 and drawn to cover the screen, and the
+ * moon ends 180 of its pixels from its top. The streak stays below it.
+ */
+const MOON = { width: 780, height: 1688, bottom: 180 };
+
+/** How far down the screen's content the moon of the background reaches. */
+function useMoonBottom(): number {
+  const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const scale = Math.max(width / MOON.width, height / MOON.height);
+  const pictureTop = (height - MOON.height * scale) / 2;
+  return Math.max(0, Math.ceil(pictureTop + MOON.bottom * scale) + 2 - top);
+}
 
 /**
  * Home: the present streak with its live clock, the log and task buttons, the tab bar.
@@ -59,10 +76,17 @@ export default function Home() {
     }, [streak, addedDays, indicator, taskShown, taskNotification]),
   );
 
+  const moonBottom = useMoonBottom();
   return (
     <Screen background="dtbg1">
       <View style={styles.body}>
-        <Streak streak={streak} addedDays={addedDays} />
+        {/* The streak stands in the middle of the room above the buttons where that is
+            below the moon, and just below the moon where the room is short. */}
+        <View style={styles.streakRoom}>
+          <View style={{ height: moonBottom }} />
+          <Streak streak={streak} addedDays={addedDays} />
+          <View style={[styles.giving, { height: moonBottom }]} />
+        </View>
         <Buttons
           taskShown={taskShown}
           taskNotification={taskNotification}
@@ -90,7 +114,7 @@ function Streak({ streak, addedDays }: { streak: Cell<Elapsed>; addedDays: Cell<
       >
         {dayLine}
       </Text>
-      <Text style={styles.clock} testID="clock">
+      <Text style={[styles.clock, base < CLOCK_SIZE && { fontSize: base }]} testID="clock">
         {clockText(elapsed)}
       </Text>
     </View>
@@ -162,8 +186,9 @@ function HomeTabBar({ indicator }: { indicator: Cell<boolean> }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
+  streakRoom: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  giving: { flexShrink: 1 },
   streak: {
-    flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'stretch',
@@ -176,6 +201,9 @@ const styles = StyleSheet.create({
     height: 2 * HOME_BUTTON_SLOT + GATE_BAND - TAB_BAR_HEIGHT,
     paddingBottom: GATE_BAND - TAB_BAR_HEIGHT,
     alignItems: 'center',
+    // Narrower than its pictures on the narrowest windows: they give way.
+    alignSelf: 'stretch',
+    paddingHorizontal: spacing.md,
   },
   days: {
     color: '#fff',
@@ -186,7 +214,11 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     textAlign: 'center',
   },
-  clock: { color: '#fff', fontSize: 34, fontWeight: '200', marginTop: spacing.sm },
-  pictureButton: { marginTop: HOME_BUTTON_SLOT - BUTTON_HEIGHT, alignItems: 'center' },
-  picture: { height: BUTTON_HEIGHT, width: 200 },
+  clock: { color: '#fff', fontSize: CLOCK_SIZE, fontWeight: '200', marginTop: spacing.sm },
+  pictureButton: {
+    marginTop: HOME_BUTTON_SLOT - BUTTON_HEIGHT,
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
+  picture: { height: BUTTON_HEIGHT, width: 200, maxWidth: '100%' },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { NOT_SAVED } from '@/content/save-notice';
 import { firstStart, type FirstStartRun } from './first-start-ops';
@@ -33,27 +33,34 @@ export default function Start() {
     }
   });
   return (
-    <Screen background="start_bg" style={styles.centre}>
-      <Card style={styles.card}>
-        <Text style={styles.lead}>Do not leave the app and say that you would start later.</Text>
-        <Text style={styles.intent}>INTEND NOT TO DRINK ALCOHOL AGAIN AND PRESS START NOW</Text>
-        <TextButton
-          label="Start"
-          onPress={onStart}
-          consequence="start"
-          style={styles.button}
-          textStyle={styles.buttonText}
-        />
-        <Notice text={notSaved ? NOT_SAVED : ''} hideWhenEmpty />
-      </Card>
-      <View />
+    <Screen background="start_bg">
+      <ScrollView contentContainerStyle={styles.centre}>
+        <Card style={styles.card}>
+          <Text style={styles.lead}>Do not leave the app and say that you would start later.</Text>
+          <Text style={styles.intent}>INTEND NOT TO DRINK ALCOHOL AGAIN AND PRESS START NOW</Text>
+          <TextButton
+            label="Start"
+            onPress={onStart}
+            consequence="start"
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+          <Notice text={notSaved ? NOT_SAVED : ''} hideWhenEmpty />
+        </Card>
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  // The card is centred above the lower band, where the PIN gate's "Done" stands.
-  centre: { justifyContent: 'center', paddingBottom: GATE_BAND },
+  // The card is centred above the lower band, where the PIN gate's "Done" stands; a
+  // card taller than that room starts at the top and scrolls.
+  centre: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingTop: spacing.sm,
+    paddingBottom: GATE_BAND,
+  },
   card: { paddingVertical: spacing.xl },
   lead: { ...typeScale.body, textAlign: 'center', color: colors.text },
   intent: {

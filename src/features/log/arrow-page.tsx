@@ -8,10 +8,14 @@ import type { ImageName } from '@/kit/images';
 import { Screen } from '@/kit/screen';
 import { colors, spacing } from '@/kit/theme';
 
-/** The right arrow that leads on from the pages after a log. */
+/**
+ * The right arrow that leads on from the pages after a log. Each page's arrow stands
+ * where the one before had its own, so it waits as a chained press: a double tap never
+ * passes a page.
+ */
 function NextArrow({ onPress, label = 'Next' }: { onPress: () => void; label?: string }) {
   return (
-    <IconButton onPress={onPress} label={label} style={styles.button}>
+    <IconButton onPress={onPress} label={label} style={styles.button} chained>
       <AntDesign name="arrow-right" size={30} color={colors.accent} />
     </IconButton>
   );

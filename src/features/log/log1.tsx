@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NOTHING_LOGGED, logFinished, type LogSteps } from '@/domain/log/log-sequence';
 import { logParam } from '@/domain/log/reflection-target';
@@ -51,7 +51,7 @@ export default function Log1() {
   return (
     <Screen>
       <BackArrow onPress={leave} />
-      <View style={styles.centre}>
+      <ScrollView contentContainerStyle={styles.centre}>
         <Card style={styles.card}>
           <Text style={styles.question}> Do you want to log alcohol? </Text>
           {notSaved && (
@@ -71,14 +71,15 @@ export default function Log1() {
             />
           </View>
         </Card>
-      </View>
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  // The card is centred above the lower band, where home's log button was.
-  centre: { flex: 1, justifyContent: 'center', paddingBottom: LOWER_BAND },
+  // The card is centred above the lower band, where home's log button was; a card
+  // taller than that room starts under the back arrow and scrolls.
+  centre: { flexGrow: 1, justifyContent: 'center', paddingBottom: LOWER_BAND },
   card: { padding: 0, overflow: 'hidden' },
   question: {
     textAlign: 'center',

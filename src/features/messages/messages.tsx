@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { GAP_SIZE, MESSAGE_BLOCKS } from '@/content/messages';
 import { shownBlocks } from '@/domain/messages/message-blocks';
@@ -8,7 +8,7 @@ import { useLoaded } from '@/hooks/cell';
 import { useLoad } from '@/hooks/use-load';
 import { Screen } from '@/kit/screen';
 import { TabBar } from '@/kit/tab-bar';
-import { colors, spacing, typeScale } from '@/kit/theme';
+import { TINY_WIDTH, colors, spacing, typeScale } from '@/kit/theme';
 
 /**
  * The messages released so far, one speech bubble per line, newest at the bottom.
@@ -17,6 +17,8 @@ import { colors, spacing, typeScale } from '@/kit/theme';
 export default function Messages() {
   const [day, setDay] = useLoaded(0);
   const column = useRef<ScrollView>(null);
+  // On the narrowest windows a bubble's longest word still fits its 70 %.
+  const tiny = useWindowDimensions().width < TINY_WIDTH;
 
   const scrollToBottom = useCallback(() => {
     column.current?.scrollToEnd({ animated: false });
@@ -57,9 +59,13 @@ export default function Messages() {
                 <View
                   key={n}
                   testID="message-bubble"
-                  style={[styles.bubble, n === block.lines.length - 1 && styles.lastBubble]}
+                  style={[
+                    styles.bubble,
+                    tiny && styles.tinyBubble,
+                    n === block.lines.length - 1 && styles.lastBubble,
+                  ]}
                 >
-                  <Text style={styles.line}>{line}</Text>
+                  <Text style={[styles.line, tiny && styles.tinyLine]}>{line}</Text>
                 </View>
               ))}
               <View testID="message-gap" style={{ height: GAP_SIZE[block.gap] }} />
@@ -85,6 +91,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: spacing.sm,
   },
+  tinyBubble: { paddingHorizontal: spacing.sm + 2 },
   lastBubble: { marginBottom: 0 },
   line: { ...typeScale.body, color: colors.text },
+  tinyLine: { ...typeScale.small },
 });

@@ -16,7 +16,9 @@ import {
   readStartDate,
   type MonthRow,
 } from './notes-ops';
+import { DayLegend } from './day-legend';
 import { Button } from '@/kit/button';
+import { MoreBelow } from '@/kit/more-below';
 import { useLoaded } from '@/hooks/cell';
 import { useLoad } from '@/hooks/use-load';
 import { FontAwesome6, MaterialCommunityIcons } from '@/kit/icons';
@@ -28,6 +30,8 @@ import { TOUCH_MIN, colors, radius, spacing, typeScale } from '@/kit/theme';
 import { useOpenOnce } from '@/hooks/use-open-once';
 
 const NOTHING_READ: StripBlock[] = [];
+/** The name of the strip's latest day, in place of its weekday. */
+const TODAY = 'Today';
 const NO_NAMES: string[] = [];
 
 // A day whose flag could not be read is neutral grey with a "?": neither colour of a
@@ -60,6 +64,29 @@ export default function Notes() {
   const [day, setDay] = useLoaded<number | undefined>(undefined);
   const [indicator, setIndicator] = useLoaded(false);
 
+  // Years of use make dozens of month rows. They are part of the page's own scroll:
+  // the first batch is drawn at once, and the next ones as the page's end, where they
+  // push the week and the picture, comes into view.
+  const [drawnMonths, setDrawnMonths] = useState(ROW_BATCH);
+  const page = useRef<Partial<ListView>>({});
+  // Where the page stands, for the sign that it goes on below.
+  const [pageView, setPageView] = useState<ListView>({ offset: 0, visible: 0, content: 0 });
+  const seen = (part: Partial<ListView>) => {
+    Object.assign(page.current, part);
+    const { offset = 0, visible, content } = page.current;
+    if (visible === undefined || content === undefined) return;
+    setPageView((old) =>
+      old.offset === offset && old.visible === visible && old.content === content
+        ? old
+        : { offset, visible, content },
+    );
+    setDrawnMonths((drawn) =>
+      drawn >= monthRows.length
+        ? drawn
+        : rowsToDraw(drawn, monthRows.length, { offset, visible, content }),
+    );
+  };
+
   useLoad((live) => {
     const whileMounted = <T,>(set: (value: T) => void) =>
       live.then((value: T | undefined) => {
@@ -91,24 +118,44 @@ export default function Notes() {
 
   return (
     <Screen background="dtbg2">
-      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-        <View style={[styles.panel, styles.upper]}>
-          <Streaks present={presentStreak} max={maxStreak} start={startDate} />
-          <MonthCounts rows={monthRows} found={monthKeysFound} />
-          <Actions open={open} />
-        </View>
+      <View style={styles.pageRoom}>
+        <ScrollView
+          testID="notes-page"
+          contentContainerStyle={styles.body}
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onLayout={(event) => seen({ visible: event.nativeEvent.layout.height })}
+          onContentSizeChange={(_width, height) => seen({ content: height })}
+          onScroll={({ nativeEvent }) =>
+            seen({
+              offset: nativeEvent.contentOffset.y,
+              visible: nativeEvent.layoutMeasurement.height,
+              content: nativeEvent.contentSize.height,
+            })
+          }
+        >
+          <View style={[styles.panel, styles.upper]}>
+            <Streaks present={presentStreak} max={maxStreak} start={startDate} />
+            <MonthCounts rows={monthRows} drawn={drawnMonths} found={monthKeysFound} />
+            <Actions open={open} />
+          </View>
 
-        <View style={[styles.panel, styles.lower]}>
-          <WeekColumn
-            week={week}
-            position={position}
-            days={weekDays}
-            names={dayNames}
-            open={open}
-          />
-          <ProgressPicture day={day} />
-        </View>
-      </ScrollView>
+          <View style={[styles.panel, styles.lower]}>
+            <WeekColumn
+              week={week}
+              position={position}
+              days={weekDays}
+              names={dayNames}
+              open={open}
+            />
+            <ProgressPicture day={day} />
+            <View style={styles.legend}>
+              <DayLegend />
+            </View>
+          </View>
+        </ScrollView>
+        <MoreBelow {...pageView} />
+      </View>
       <NotesTabBar current="notes" messagesNotification={indicator} />
     </Screen>
   );
@@ -154,27 +201,18 @@ function Stat({
 }
 
 /**
- * "Logs Count": one line per month counter. Years of use make dozens of months, so
- * the list draws its first batch of rows at once and the next ones as they scroll
- * into view. (Not a FlatList: it sits inside the screen's own vertical ScrollView,
- * where a virtualised list of the same direction loses its windowing.)
+ * "Logs Count": one line per month counter, the first `drawn` of them, in the page's
+ * own scroll (the page draws more as it scrolls).
  */
 const MonthCounts = memo(function MonthCounts({
   rows,
+  drawn,
   found,
 }: {
   rows: MonthRow[];
+  drawn: number;
   found: boolean;
 }) {
-  const [drawn, setDrawn] = useState(ROW_BATCH);
-  const view = useRef<Partial<ListView>>({});
-  const update = (seen: Partial<ListView>) => {
-    Object.assign(view.current, seen);
-    const { offset = 0, visible, content } = view.current;
-    if (visible === undefined || content === undefined || drawn >= rows.length) return;
-    const next = rowsToDraw(drawn, rows.length, { offset, visible, content });
-    if (next !== drawn) setDrawn(next);
-  };
   // The rule before the column only while it stands beside the streaks.
   const [beside, setBeside] = useState(true);
   return (
@@ -185,28 +223,13 @@ const MonthCounts = memo(function MonthCounts({
       <Text style={styles.heading} accessibilityRole="header">
         Logs Count
       </Text>
-      <ScrollView
-        testID="month-list"
-        style={styles.monthList}
-        nestedScrollEnabled
-        showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onLayout={(event) => update({ visible: event.nativeEvent.layout.height })}
-        onContentSizeChange={(_width, height) => update({ content: height })}
-        onScroll={({ nativeEvent }) =>
-          update({
-            offset: nativeEvent.contentOffset.y,
-            visible: nativeEvent.layoutMeasurement.height,
-            content: nativeEvent.contentSize.height,
-          })
-        }
-      >
+      <View testID="month-list" style={styles.monthList}>
         {rows.slice(0, drawn).map((row) => (
           <Text key={row.position} style={styles.monthRow} testID={`month-row-${row.position}`}>
             {`${row.month} : ${row.count}`}
           </Text>
         ))}
-      </ScrollView>
+      </View>
       {!found && <Text style={styles.noLog}>No log</Text>}
     </View>
   );
@@ -259,20 +282,25 @@ const WeekColumn = memo(function WeekColumn({
         }
         testID="week-strip"
       >
-        {blocks.map((block, i) => (
-          // Each drawn day says which weekday it is, beside its block.
-          <View key={i} style={styles.stripRow}>
-            <Text style={styles.dayName} testID={block ? `strip-day-${i + 1}` : undefined}>
-              {block ? (names[i] ?? '') : ''}
-            </Text>
-            <View
-              testID={block ? `strip-block-${i + 1}-${block}` : undefined}
-              style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
-            >
-              {block === 'unknown' && <Text style={styles.unknownMark}>?</Text>}
+        {/* Drawn from the top down, so that the page reads in the order it shows: the
+            latest day highest, today named as such, the week's first day lowest. */}
+        {blocks
+          .map((block, i) => ({ block, i }))
+          .reverse()
+          .map(({ block, i }) => (
+            // Each drawn day says which weekday it is, beside its block.
+            <View key={i} style={styles.stripRow}>
+              <Text style={styles.dayName} testID={block ? `strip-day-${i + 1}` : undefined}>
+                {block ? (i + 1 === position ? TODAY : (names[i] ?? '')) : ''}
+              </Text>
+              <View
+                testID={block ? `strip-block-${i + 1}-${block}` : undefined}
+                style={[styles.block, block && { backgroundColor: BLOCK_COLOR[block] }]}
+              >
+                {block === 'unknown' && <Text style={styles.unknownMark}>?</Text>}
+              </View>
             </View>
-          </View>
-        ))}
+          ))}
       </View>
       <Text style={styles.weekLabel} testID="week-label">
         {label}
@@ -313,6 +341,7 @@ const NotesTabBar = memo(TabBar);
 const BLOCK = 26;
 
 const styles = StyleSheet.create({
+  pageRoom: { flex: 1 },
   body: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -342,7 +371,7 @@ const styles = StyleSheet.create({
     columnGap: spacing.sm,
     minHeight: 200,
   },
-  streaks: { flexGrow: 1, flexShrink: 1, minWidth: 96, justifyContent: 'space-between' },
+  streaks: { flexGrow: 1, flexShrink: 1, minWidth: 96, justifyContent: 'flex-start' },
   stat: { marginBottom: spacing.sm },
   heading: { color: colors.text, ...typeScale.small, fontWeight: '600' },
   value: { color: colors.accent, fontSize: 28, fontWeight: '700', minHeight: 34 },
@@ -359,7 +388,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.sm,
   },
   monthsBeside: { borderLeftColor: colors.divider },
-  monthList: { alignSelf: 'stretch', maxHeight: 150, marginTop: spacing.sm },
+  monthList: { alignSelf: 'stretch', marginTop: spacing.sm },
   monthRow: {
     textAlign: 'center',
     color: colors.text,
@@ -394,10 +423,12 @@ const styles = StyleSheet.create({
   },
   weekColumn: { minWidth: 76, flexGrow: 0, alignItems: 'center', justifyContent: 'flex-end' },
   strip: {
-    flexDirection: 'column-reverse',
-    justifyContent: 'flex-start',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
     gap: 4,
   },
+  // Under the week and the picture, across the panel.
+  legend: { flexBasis: '100%' },
   stripRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import {
   type RowBlocks,
 } from '@/domain/calendar/past-weeks';
 import { DAYS_PER_WEEK, weekLabel } from '@/domain/calendar/week-strip';
+import { DayLegend } from './day-legend';
 import { readPastWeeks } from './past-weeks-ops';
 import { BackArrow } from '@/kit/back-arrow';
 import { TextButton } from '@/kit/button';
@@ -64,7 +65,7 @@ export default function Pasttermsstatistics() {
 
   return (
     <Screen background="bg_d1">
-      <BackArrow onPress={goBack} color={colors.accent} />
+      <BackArrow onPress={goBack} />
       <Card style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
           Past Weeks Statistics
@@ -107,10 +108,7 @@ function Legend({ example }: { example: boolean }) {
           Example, not your data
         </Text>
       )}
-      <View style={styles.legendRow} testID="legend">
-        <View style={[styles.swatch, { backgroundColor: colors.accent }]} />
-        <Text style={styles.legendText}>Blue: days without alcohol</Text>
-      </View>
+      <DayLegend />
     </View>
   );
 }
@@ -154,9 +152,6 @@ const styles = StyleSheet.create({
   card: { flexShrink: 1, marginTop: CARD_TOP, marginBottom: spacing.lg },
   title: { ...typeScale.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
   legend: { gap: spacing.sm, marginBottom: spacing.sm },
-  legendRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  swatch: { width: 14, height: 14, borderRadius: 7 },
-  legendText: { ...typeScale.small, flexShrink: 1, color: colors.mutedText },
   exampleMark: {
     ...typeScale.small,
     alignSelf: 'flex-start',
@@ -182,8 +177,9 @@ const styles = StyleSheet.create({
   week: { width: 78, ...typeScale.small, color: colors.text, fontVariant: ['tabular-nums'] },
   measure: {
     flexGrow: 1,
+    flexShrink: 1,
     flexBasis: 150,
-    minWidth: 150,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

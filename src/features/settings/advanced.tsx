@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showFeedback } from '@/app-state/feedback';
 import { NOT_SAVED } from '@/content/save-notice';
@@ -10,7 +10,7 @@ import { CardScreen } from '@/kit/card-screen';
 import { Entry, Notice } from '@/kit/entry';
 import { useGoBack } from '@/hooks/use-go-back';
 import { Press } from '@/kit/press';
-import { colors, spacing, TOUCH_MIN, typeScale } from '@/kit/theme';
+import { TINY_WIDTH, colors, spacing, TOUCH_MIN, typeScale } from '@/kit/theme';
 import { useSaveThenGo } from '@/hooks/use-save-then-go';
 
 const HELP =
@@ -27,6 +27,7 @@ export default function Advanced() {
   const [entry, setEntry] = useState('0');
   const [notice, setNotice] = useState(' ');
   const [helpShown, setHelpShown] = useState(false);
+  const tiny = useWindowDimensions().width < TINY_WIDTH;
 
   // Nothing stored: the user may correct the entry and try again.
   const refusal = useRef('');
@@ -62,8 +63,9 @@ export default function Advanced() {
       />
       <Notice text={notice} />
       <View style={styles.actions}>
-        {/* As wide as the help button, so that "Add" stands in the middle. */}
-        <View style={styles.balance} />
+        {/* As wide as the help button, so that "Add" stands in the middle; on the
+            narrowest windows "Add" takes that room too. */}
+        {!tiny && <View style={styles.balance} />}
         <Button label="Add" look="secondary" onPress={onAdd} style={styles.add} />
         <Press
           onPress={() => setHelpShown((shown) => !shown)}

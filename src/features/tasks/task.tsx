@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   LOADING_TEXT,
@@ -29,6 +29,9 @@ import { replaceWithTabRoot } from '@/hooks/tab-root';
 import { isWeb } from '@/platform/os';
 
 const ALL_DONE: TasksDone = [true, true, true];
+
+/** The veil covers the foot band and a finger's give above it. */
+const VEIL_HEIGHT = TASK_BUTTON_BAND + spacing.sm;
 
 /**
  * How long a completed card shows its check before it goes. Its record is written
@@ -98,39 +101,64 @@ export default function Task() {
 
   const cards = taskCards(done);
 
+  // The list takes the screen's height. On a screen tall enough to keep the foot band
+  // free (see places.ts), the cards stand above it, and while a card reaches into it
+  // the band is veiled: a finger that goes on tapping where home's task button was
+  // lands on no card's button. The list's end leaves the band's room, so every card
+  // can be scrolled whole above it.
+  const guarded = useWindowDimensions().height >= 2 * TASK_BUTTON_BAND;
+  const [view, setView] = useState({ height: 0, content: 0, offset: 0 });
+  const seen = (part: Partial<typeof view>) => setView((old) => ({ ...old, ...part }));
+  const cardsEnd = view.content - VEIL_HEIGHT - spacing.lg;
+  const veiled =
+    guarded && view.height > 0 && cardsEnd - view.offset > view.height - VEIL_HEIGHT + 1;
+
   return (
     <Screen background="bg_d1" statusBar="light">
       <BackArrow onPress={() => replaceWithTabRoot(router, '/home')} label="Back to home" />
-      <ScrollView style={styles.list} contentContainerStyle={styles.middle}>
-        {!loaded ? (
-          <Text style={styles.loading}>{LOADING_TEXT}</Text>
-        ) : cards.length === 0 ? (
-          <Card style={styles.doneCard}>
-            <Ionicons
-              name="checkmark-circle-outline"
-              size={64}
-              color={colors.accent}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-              aria-hidden
-            />
-            <Text style={styles.doneText}>{NO_TASK_TEXT}</Text>
-          </Card>
-        ) : (
-          // Each completion moves the next card under the finger that pressed.
-          <ShownFirst shows={cards.join()}>
-            {cards.map((task) => (
-              <TaskCard
-                key={task}
-                content={TASKS[task - 1]!}
-                onComplete={complete[task]}
-                checked={checked.includes(task)}
-                unsaved={unsaved.includes(task)}
+      <View style={styles.list}>
+        <ScrollView
+          contentContainerStyle={[styles.middle, guarded && styles.clearOfBand]}
+          scrollEventThrottle={16}
+          onLayout={(event) => seen({ height: event.nativeEvent.layout.height })}
+          onContentSizeChange={(_width, content) => seen({ content })}
+          onScroll={(event) => seen({ offset: event.nativeEvent.contentOffset.y })}
+        >
+          {!loaded ? (
+            <Text style={styles.loading}>{LOADING_TEXT}</Text>
+          ) : cards.length === 0 ? (
+            <Card style={styles.doneCard}>
+              <Ionicons
+                name="checkmark-circle-outline"
+                size={64}
+                color={colors.accent}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+                aria-hidden
               />
-            ))}
-          </ShownFirst>
+              <Text style={styles.doneText}>{NO_TASK_TEXT}</Text>
+            </Card>
+          ) : (
+            // Each completion moves the next card under the finger that pressed.
+            <ShownFirst shows={cards.join()}>
+              {cards.map((task) => (
+                <TaskCard
+                  key={task}
+                  content={TASKS[task - 1]!}
+                  onComplete={complete[task]}
+                  checked={checked.includes(task)}
+                  unsaved={unsaved.includes(task)}
+                />
+              ))}
+            </ShownFirst>
+          )}
+        </ScrollView>
+        {veiled && (
+          // Over the foot of the list, where home's task button was: cards that reach
+          // into it show through, and take no touch there until they are scrolled up.
+          <View style={styles.veil} testID="band-veil" aria-hidden />
         )}
-      </ScrollView>
+      </View>
     </Screen>
   );
 }
@@ -204,11 +232,20 @@ function TaskText({ text }: { text: TaskContent['text'] }) {
 const styles = StyleSheet.create({
   // The cards scroll above the lower band, where home's task button was: none of their
   // buttons can come under a finger that goes on tapping there.
-  list: { marginBottom: TASK_BUTTON_BAND },
+  list: { flex: 1 },
   middle: {
     flexGrow: 1,
     justifyContent: 'center',
     paddingVertical: spacing.lg,
+  },
+  clearOfBand: { paddingBottom: VEIL_HEIGHT + spacing.lg },
+  veil: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: VEIL_HEIGHT,
+    backgroundColor: 'rgba(14,16,22,0.72)',
   },
   loading: { ...typeScale.large, color: colors.white, textAlign: 'center' },
   card: { marginBottom: spacing.md },
