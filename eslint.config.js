@@ -129,6 +129,7 @@ const PLATFORM_PACKAGES = [
   'expo-document-picker',
   'expo-file-system',
   'expo-linking',
+  'expo-local-authentication',
   'expo-navigation-bar',
   'expo-screen-capture',
   'expo-sharing',

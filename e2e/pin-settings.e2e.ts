@@ -235,12 +235,12 @@ test('the PIN gate slows guessing, and asks again after five minutes away', asyn
   await setVisibility(page, 'visible');
   await expect(page.getByTestId('relock-gate')).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.getByRole('button', { name: 'PIN' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'PIN', exact: true })).toHaveCount(0);
   await gateEntry.fill('1234');
   await done.click();
   await expect(page.getByTestId('relock-gate')).toHaveCount(0);
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.getByRole('button', { name: 'PIN' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'PIN', exact: true })).toBeVisible();
 });
 
 test('the gate that comes back covers a reflection step and keeps its typed texts', async ({

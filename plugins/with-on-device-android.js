@@ -6,6 +6,9 @@
 // - debug builds keep the network, which they need to load JavaScript from the
 //   development server.
 // scripts/check-android-manifest.mjs checks the result after `expo prebuild`.
+// A plugin's manifest step runs after those of the plugins listed below it in app.json, so
+// a library plugin that adds permissions (expo-local-authentication) stands below this one:
+// what it adds is there to be filtered.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, XML, withAndroidManifest } = require('expo/config-plugins');

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Checks the iOS project that `expo prebuild` makes from this project: no Handoff, the
-// store out of iCloud and computer backups, no background modes or usage descriptions,
+// store out of iCloud and computer backups, no background modes, no usage description
+// beyond the allow list (Face ID's only),
 // App Transport Security without arbitrary loads, portrait on iPhone only, the privacy
 // manifest with no tracking or collected data and the reasons the libraries need, the
 // steady:// scheme, the app's background colour behind the screens, no Info.plist key or
@@ -97,7 +98,7 @@ try {
     for (const p of problems) console.error(`  - ${p}`);
   } else {
     console.log(
-      'iOS check passed: no Handoff, no backup of the store, no background modes or usage descriptions, Info.plist within ios-plist-keys.json, privacy manifest as the libraries need, no unknown prebuild warning.',
+      "iOS check passed: no Handoff, no backup of the store, no background modes, no usage description but Face ID's, Info.plist within ios-plist-keys.json, privacy manifest as the libraries need, no unknown prebuild warning.",
     );
   }
 } catch (err) {

@@ -112,8 +112,8 @@ describe('the iOS project check', () => {
     ],
     [
       'a key nobody chose',
-      withInfo({ NSFaceIDUsageDescription: 'Unlock' }),
-      'NSFaceIDUsageDescription is not on the allow list',
+      withInfo({ NSBluetoothAlwaysUsageDescription: 'Nearby' }),
+      'NSBluetoothAlwaysUsageDescription is not on the allow list',
     ],
     [
       'the store let into backups',

@@ -54,6 +54,7 @@ const CONSEQUENTIAL_PRESSES = {
   start: '"Start": starts the count from now',
   removePin: 'the final "Remove PIN": turns the PIN gate off',
   replaceAndRestore: '"Replace and restore": replaces every record with the backup\'s',
+  eraseEverything: '"Erase and start again" after a forgotten PIN: removes every record',
 } as const;
 
 export type Consequence = keyof typeof CONSEQUENTIAL_PRESSES;

@@ -17,6 +17,7 @@ export { default as MessagesScreen } from '@/features/messages/messages';
 export { default as NotebookScreen } from '@/features/notebook/notebook';
 export { default as NotesScreen } from '@/features/notes/notes';
 export { default as PasttermsstatisticsScreen } from '@/features/notes/pasttermsstatistics';
+export { default as PrivacyScreen } from '@/features/about/privacy';
 export { default as PinmenuScreen } from '@/features/pin/pinmenu';
 export { default as RemovepinScreen } from '@/features/pin/removepin';
 export { default as SetlocalpasswordScreen } from '@/features/pin/setlocalpassword';

@@ -43,6 +43,7 @@ export const NotebookScreen = screen('NotebookScreen');
 export const NotesScreen = screen('NotesScreen', { tab: 'notes' });
 export const PasttermsstatisticsScreen = screen('PasttermsstatisticsScreen');
 export const PinmenuScreen = screen('PinmenuScreen');
+export const PrivacyScreen = screen('PrivacyScreen');
 export const RemovepinScreen = screen('RemovepinScreen');
 export const SetlocalpasswordScreen = screen('SetlocalpasswordScreen');
 export const SettingsScreen = screen('SettingsScreen', { tab: 'settings' });

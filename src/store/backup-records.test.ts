@@ -34,6 +34,11 @@ describe('isCatalogueKey', () => {
     ['someinformationpagevisited', true],
     // The phone's own date of its last backup stays out of every backup.
     ['lastBackup', false],
+    ['lastBackupMade', false],
+    // The face or fingerprint unlock and its passkey belong to this phone too.
+    ['biometricUnlock', false],
+    ['passkeyId', false],
+    ['passkeyPublicKey', false],
     // Day flags: day-number texts, negative only while the clock stood before "s".
     ['0', true],
     ['7', true],
@@ -180,8 +185,16 @@ const CATALOGUES: Record<number, { fixed: string[]; families: string; phone: str
       'taskbuttonnotification',
     ],
     families: '^(?:(0|-?[1-9][0-9]*)|\\b\\d{4}\\/\\d{1,2}\\b|(?:e|ti|de|ta)([1-9][0-9]*))$',
-    // A phone key is in no backup: the log's journal joined them with no new format.
-    phone: ['lastBackup', 'lastBackupMade', 'logJournal'],
+    // The phone's own records: in no backup of any format, so a new one leaves the
+    // format as it is.
+    phone: [
+      'biometricUnlock',
+      'lastBackup',
+      'lastBackupMade',
+      'logJournal',
+      'passkeyId',
+      'passkeyPublicKey',
+    ],
   },
 };
 

@@ -15,6 +15,9 @@ import { listKeys, readMany } from './store';
 export const PHONE_KEYS: readonly string[] = [
   KEYS.lastBackup,
   KEYS.lastBackupMade,
+  KEYS.biometricUnlock,
+  KEYS.passkeyId,
+  KEYS.passkeyPublicKey,
   KEYS.logJournal,
 ];
 

@@ -54,6 +54,17 @@ export const KEYS = {
    */
   lastBackupMade: 'lastBackupMade',
   /**
+   * Unlocking with the face or fingerprint: while on, the SHA-256 (lowercase hex) of the
+   * PIN record it was turned on with, so that a new PIN, or a restore that brings
+   * another, turns it off by itself; "n" once turned off. It is this phone's (its face
+   * or finger, its passkey), so in no backup.
+   */
+  biometricUnlock: 'biometricUnlock',
+  /** On the web: the id of the passkey made for the unlock (base64url). This phone's. */
+  passkeyId: 'passkeyId',
+  /** On the web: the passkey's public key, an uncompressed P-256 point (hex). This phone's. */
+  passkeyPublicKey: 'passkeyPublicKey',
+  /**
    * The log's journal, only while a log is being written: what the records it changes
    * held before (`src/domain/log/log-journal.ts`). The app's own bookkeeping, of this
    * phone, so in no backup; the launch puts its records back and removes it.

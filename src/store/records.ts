@@ -77,6 +77,9 @@ const TASK_DONE = 'true';
 const taskOpenRecord = (key: string): WritableRecord<boolean> =>
   switchRecord(key, TASK_OPEN, TASK_DONE);
 
+/** The SHA-256 of a PIN record, as the face or fingerprint unlock keeps it. */
+const PIN_FINGERPRINT = /^[0-9a-f]{64}$/;
+
 const PIN_ON = 'y';
 const PIN_OFF = 'n';
 
@@ -184,6 +187,25 @@ export const RECORDS = {
   lastBackup: instantRecord(KEYS.lastBackup),
   /** The instant of the last backup file made but not known to be saved. */
   lastBackupMade: instantRecord(KEYS.lastBackupMade),
+  /**
+   * The face or fingerprint unlock: the fingerprint of the PIN record it was turned on
+   * with (64 lowercase hex digits), undefined when it is off (missing, "n", any other
+   * text); written as such a fingerprint, or null for off ("n").
+   */
+  biometricUnlock: {
+    key: KEYS.biometricUnlock,
+    decode: (text) => (text !== null && PIN_FINGERPRINT.test(text) ? text : undefined),
+    encode: (binding: string | null) =>
+      binding === null
+        ? 'n'
+        : PIN_FINGERPRINT.test(binding)
+          ? binding
+          : refuse(KEYS.biometricUnlock, binding),
+  } satisfies WritableRecord<string | undefined, string | null>,
+  /** The web unlock's passkey: its id, the empty text when there is none. */
+  passkeyId: textRecord(KEYS.passkeyId),
+  /** The web unlock's passkey: its public key, the empty text when there is none. */
+  passkeyPublicKey: textRecord(KEYS.passkeyPublicKey),
 } as const;
 
 /** The log time record of log N: the instant of the log. */

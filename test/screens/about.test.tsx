@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { PRIVACY_SECTIONS, PRIVACY_TITLE } from '@/content/privacy';
 import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, resetStore, seed } from '../fault-store';
 import { startedRecords } from '../fixtures';
@@ -103,6 +104,23 @@ describe('about page', () => {
     expect(screen).toHavePathname('/about');
     expect(screen.queryByTestId('notice')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('opens the privacy policy in the app, with the contact page as its link', async () => {
+    await openAbout();
+    await settle(PRESS_DELAY_MS);
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
+    await settle(PRESS_DELAY_MS);
+    expect(screen).toHavePathname('/privacy');
+    expect(screen.getByText(PRIVACY_TITLE)).toBeTruthy();
+    for (const section of PRIVACY_SECTIONS) expect(screen.getByText(section.heading)).toBeTruthy();
+    expect(screen.getByText(/Nothing\. Steady makes no network request/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'the contact page' }));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(CONTACT);
+    await press('Go back');
+    expect(screen).toHavePathname('/about');
+    expect(await dump()).toEqual(started);
   });
 
   it('goes back to the settings menu and writes nothing', async () => {

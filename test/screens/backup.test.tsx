@@ -92,6 +92,16 @@ const notice = () =>
     .map((n) => String(n.props.children ?? ''))
     .join('');
 
+it('says in three lines how the entries move to a new phone, and that the phone keeps them out of its own backups', async () => {
+  await openBackup(week());
+  const lines = screen.getByTestId('moving-phones');
+  expect(lines).toHaveTextContent(/save a backup and copy the file to the new phone/);
+  expect(lines).toHaveTextContent(/Install Steady there and restore the backup/);
+  expect(lines).toHaveTextContent(
+    /The phone's own backups \(Google, iCloud\) leave Steady's entries out on purpose/,
+  );
+});
+
 describe('saving a backup', () => {
   it.each<[string, string, string]>([
     ['a short passphrase', 'seven77', 'Use at least 8 characters'],

@@ -3,12 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { openContactPage } from '@/platform/contact-page';
 import { CardScreen } from '@/kit/card-screen';
 import { useGoBack } from '@/hooks/use-go-back';
+import { useOpenOnce } from '@/hooks/use-open-once';
 import { Press } from '@/kit/press';
 import { TOUCH_MIN, colors, typeScale } from '@/kit/theme';
 
-/** About this app: how the app keeps data and counts time, and the contact link. */
+/**
+ * About this app: how the app keeps data and counts time, the contact link, and the
+ * privacy policy.
+ */
 export default function About() {
   const goBack = useGoBack('/settings');
+  const open = useOpenOnce();
   return (
     <CardScreen onBack={goBack}>
       <Text style={styles.paragraph}>
@@ -39,6 +44,15 @@ export default function About() {
           <Text style={[styles.paragraph, styles.link]}>press here.</Text>
         </Press>
       </View>
+      {/* The privacy policy, in the app: it reads offline. */}
+      <Press
+        onPress={() => open('/privacy')}
+        accessibilityRole="link"
+        accessibilityLabel="Privacy policy"
+        style={[styles.linkTarget, styles.privacy]}
+      >
+        <Text style={[styles.paragraph, styles.link]}>Privacy policy</Text>
+      </Press>
     </CardScreen>
   );
 }
@@ -51,6 +65,7 @@ const styles = StyleSheet.create({
   paragraph: { ...typeScale.body, color: colors.text },
   contact: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   linkTarget: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN, justifyContent: 'center' },
+  privacy: { alignSelf: 'flex-start' },
   bold: { fontWeight: 'bold' },
   link: { fontWeight: 'bold', textDecorationLine: 'underline', color: colors.accent },
 });

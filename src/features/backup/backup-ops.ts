@@ -14,7 +14,7 @@ import {
   type KdfParams,
 } from '@/domain/backup/backup-format';
 import type { Breather } from '@/domain/timing/breather';
-import { removeMany, writeMany } from '@/store';
+import { RECORDS, removeMany, writeMany } from '@/store';
 import { backupSummary, catalogueRecords, isCatalogueKey, locksOut } from '@/store/backup-records';
 import { noteLastBackup } from './last-backup-ops';
 import { delayedNotebookSave } from '@/features/notebook';
@@ -193,4 +193,20 @@ export async function restoreBackup({ madeAt, records }: BackupContents): Promis
   }
   await noteLastBackup(madeAt);
   return { ok: true };
+}
+
+/**
+ * The PIN gate's restore, for a person who no longer knows the PIN: the backup's file
+ * and passphrase show that its records are theirs, so it replaces every record as
+ * `restoreBackup` does, all or nothing, with the PIN switched off in the same writes
+ * (the PIN record stays as the backup has it, as after "Remove PIN"): the backup's PIN
+ * may be the one that was forgotten.
+ */
+export async function restoreWithPinOff({
+  madeAt,
+  records,
+}: BackupContents): Promise<RestoreOutcome> {
+  const pinOff = new Map(records);
+  pinOff.set(RECORDS.pinSwitch.key, RECORDS.pinSwitch.encode('off'));
+  return restoreBackup({ madeAt, records: pinOff });
 }

@@ -11,6 +11,7 @@ import { StatusLine } from '@/kit/status-line';
 import { colors, spacing, typeScale } from '@/kit/theme';
 import { useGoBackOnce } from '@/hooks/use-go-back';
 import type { LastBackups } from './last-backup-ops';
+import { MovingPhones } from './moving-phones';
 import { useBackupFlows, type Busy } from './use-backup-flows';
 
 const INTRO =
@@ -55,6 +56,8 @@ export default function Backup() {
       followTop={state.step === 'opened' ? { key: state, target: preview } : null}
     >
       <Text style={styles.intro}>{INTRO}</Text>
+      {/* Gone while a restore is under way: its steps then stand as they would without. */}
+      {state.step === 'none' && <MovingPhones />}
 
       <Text style={styles.heading} accessibilityRole="header">
         Save a backup

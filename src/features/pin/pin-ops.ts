@@ -37,6 +37,11 @@ function queuePinWrite(task: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/** Resolves once every write of the PIN record asked for so far has ended. */
+export function afterPinWrites(): Promise<void> {
+  return pinWrites;
+}
+
 /**
  * Rewrites a record of plain digits in hashed form after the PIN was entered right.
  * Nobody waits for it, and a failure is dropped without a word.

@@ -6,6 +6,8 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
+  Text,
+  View,
   type TextInput,
 } from 'react-native';
 
@@ -17,8 +19,11 @@ import { Entry, Notice } from '@/kit/entry';
 import { Button } from '@/kit/button';
 import { Screen } from '@/kit/screen';
 import { StatusLine } from '@/kit/status-line';
-import { colors, spacing } from '@/kit/theme';
+import { Press } from '@/kit/press';
+import { TOUCH_MIN, colors, spacing, typeScale } from '@/kit/theme';
 import type { OpenRoute } from './gate-state';
+import { ForgotPin } from './forgot-pin';
+import { useBiometricGate } from './use-biometric-gate';
 import { usePinGate } from './use-pin-gate';
 import { isWeb } from '@/platform/os';
 
@@ -56,10 +61,43 @@ export default function Pin() {
 /**
  * The gate itself, as the launch opens it (`Pin`) and as it comes back over the screens
  * after a long time away; its state and steps are in `usePinGate`. It calls `onOpen`
- * once the user may go on; `onOpen` must keep its identity.
+ * once the user may go on; `onOpen` must keep its identity. "Forgot PIN?" shows the
+ * ways back in (`ForgotPin`) in its place, while the entry and its wait stay as they
+ * are underneath.
  */
 export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
-  const { state, type, submit } = usePinGate(onOpen);
+  const [forgot, setForgot] = useState(false);
+  const back = useCallback(() => setForgot(false), []);
+  const ask = useCallback(() => setForgot(true), []);
+  return (
+    <View style={styles.fill}>
+      <View
+        style={[styles.fill, forgot && styles.away]}
+        importantForAccessibility={forgot ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={forgot}
+      >
+        <GateEntry onOpen={onOpen} onForgot={ask} shown={!forgot} />
+      </View>
+      {forgot && (
+        <View style={StyleSheet.absoluteFill} testID="forgot-pin">
+          <ForgotPin onBack={back} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function GateEntry({
+  onOpen,
+  onForgot,
+  shown,
+}: {
+  onOpen: (route: OpenRoute) => void;
+  onForgot: () => void;
+  shown: boolean;
+}) {
+  const { state, type, submit, unlock } = usePinGate(onOpen);
+  const biometric = useBiometricGate(unlock);
   const input = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
@@ -76,6 +114,13 @@ export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
     });
     return () => shown.remove();
   }, [opacity]);
+
+  // Back from "Forgot PIN?", the entry has the focus again.
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) input.current?.focus();
+    wasShown.current = shown;
+  }, [shown]);
 
   // A refused entry shakes, and keeps the focus (and so the keypad) for the next try.
   useEffect(() => {
@@ -136,6 +181,23 @@ export function PinGate({ onOpen }: { onOpen: (route: OpenRoute) => void }) {
               </Animated.View>
               <Notice text={state.notice} hideWhenEmpty />
               <GateStatus checking={checking} waitMs={waitMs} />
+              {/* Above "Done", which keeps its place at the card's foot (see places.ts). */}
+              {biometric.label !== null && (
+                <Button
+                  label={biometric.label}
+                  look="secondary"
+                  onPress={biometric.ask}
+                  disabled={biometric.asking}
+                />
+              )}
+              <Press
+                onPress={onForgot}
+                accessibilityRole="button"
+                accessibilityLabel="Forgot PIN?"
+                style={styles.forgot}
+              >
+                <Text style={styles.forgotText}>Forgot PIN?</Text>
+              </Press>
               <Animated.View style={[styles.done, { transform: [{ scale }] }]}>
                 <Button
                   label="Done"
@@ -179,4 +241,7 @@ const styles = StyleSheet.create({
   // The lock and the entry stand in the middle of the card, "Done" at its foot.
   lock: { alignSelf: 'center', marginTop: 'auto' },
   entry: { textAlign: 'center' },
+  away: { display: 'none' },
+  forgot: { minHeight: TOUCH_MIN, alignSelf: 'center', justifyContent: 'center' },
+  forgotText: { ...typeScale.body, color: colors.accent, textDecorationLine: 'underline' },
 });

@@ -66,6 +66,7 @@ export function usePinGate(onOpen: (route: OpenRoute) => void): {
   state: GateState;
   type: (text: string) => void;
   submit: () => void;
+  unlock: () => void;
 } {
   const [state, gate] = useGateStore();
 
@@ -181,5 +182,11 @@ export function usePinGate(onOpen: (route: OpenRoute) => void): {
 
   const type = useCallback((text: string) => gate.dispatch({ type: 'typed', text }), [gate]);
 
-  return { state, type, submit };
+  /**
+   * Opens the gate without a PIN: the face or fingerprint was recognised. It is no PIN
+   * entry, so the count of wrong ones stays as it is.
+   */
+  const unlock = useCallback(() => gate.dispatch({ type: 'matched' }), [gate]);
+
+  return { state, type, submit, unlock };
 }
