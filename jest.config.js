@@ -2,11 +2,26 @@
  * Domain and screen tests. The Playwright journeys under e2e/ run separately.
  *
  * Two projects. `ios` is jest-expo's default preset, whose haste platform is iOS
- * (Platform.OS === 'ios'): it runs every test once. `android` runs the tests that
- * render components again with the Android preset, the platform the app ships for
- * (Platform.OS === 'android', *.android.* files, the real BackHandler), plus the
- * Android-only tests under test/android/. Domain and store tests hold no platform
- * code and run once.
+ * (Platform.OS === 'ios'): it runs every test once. `android` runs again, with the
+ * Android preset (Platform.OS === 'android', *.android.* files, the real BackHandler),
+ * only the tests whose outcome can differ there:
+ *
+ * - test/android/: the back button through the routes, the secure window, the system
+ *   bars, the numeric keypads, the phone's backup file handling.
+ * - test/screens/backup.test.tsx: the back button while a restore writes (its one
+ *   Android-only case).
+ * - test/screens/relock.test.tsx: the back button on the PIN gate that comes back
+ *   after time away.
+ * - test/screens/biometric-unlock.test.tsx: the unlock's name and its native module,
+ *   which differ between the phones (Face ID or Touch ID on the iPhone).
+ *
+ * Every other screen test reaches no code that asks for the platform beyond `isWeb()`
+ * (the same answer on both phones), `isIOS()` for a KeyboardAvoidingView's behaviour
+ * (no screen test sends keyboard events: test/ios/keyboard.test.tsx does, on iOS), and
+ * the secure window's and navigation bar's calls, whose Android side test/android/
+ * checks. Domain and store tests hold no platform code and run once. A new screen test
+ * that presses the back button, sends keyboard events or reads Platform.OS belongs in
+ * the list below.
  */
 // jest-expo's platform presets replace the default preset's babel options with a bare
 // caller, which drops babel-preset-expo when the project has no babel config file of
@@ -66,9 +81,10 @@ module.exports = {
       transform: babelFor('android'),
       setupFiles: [...shared.setupFiles, '<rootDir>/test/android/setup.ts'],
       testMatch: [
-        '<rootDir>/test/screens/**/*.test.ts?(x)',
         '<rootDir>/test/android/**/*.test.ts?(x)',
-        '<rootDir>/src/kit/**/*.test.tsx',
+        '<rootDir>/test/screens/backup.test.tsx',
+        '<rootDir>/test/screens/relock.test.tsx',
+        '<rootDir>/test/screens/biometric-unlock.test.tsx',
       ],
     },
   ],

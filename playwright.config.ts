@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /**
  * Journeys in real Chromium against the exported web build (npm run build:web).
@@ -22,11 +23,16 @@ function chromiumPath(): string {
 const PORT = Number(process.env.PORT ?? 4173);
 const WEB_DIST = process.env.WEB_DIST ?? 'dist';
 
+// Each worker drives a Chromium of its own (a browser, a renderer and a GPU process,
+// besides the worker): half the machine's cores, and never fewer than two, in CI and
+// locally alike (7 on 15 cores, 4 on 8). `--workers` on the command line still wins.
+const WORKERS = Math.max(2, Math.floor(availableParallelism() / 2));
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: WORKERS,
   retries: 0,
   reporter: 'list',
   timeout: 60_000,

@@ -250,3 +250,30 @@ test.describe('on a small phone', () => {
     await emptyStore(page);
   });
 });
+
+test('a backup file made before opens, its key derived in the crypto worker, off the screen', async ({
+  page,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  const store = oneWeekStore(Date.now());
+  await openWithRecords(page, store.records, '/');
+  await expect(page).toHaveURL(/\/home$/);
+  await toBackup(page);
+  const made = JSON.parse(
+    readFileSync('test/crypto-fixtures/backup-format-1.records.json', 'utf8'),
+  );
+  await pick(page, {
+    name: 'steady-backup-2026-01-09.json',
+    mimeType: 'application/json',
+    buffer: readFileSync('test/crypto-fixtures/backup-format-1.json'),
+  });
+  await page.getByLabel('Passphrase of the backup').fill('Steady café 2027');
+  await page.getByRole('button', { name: 'Open backup' }).click();
+  await expect(page.getByTestId('backup-summary')).toHaveText(
+    `Backup of ${formatDate(made.madeAt)}: 8 days since the start, 2 logs, 5 words in the notebook.`,
+  );
+  expect(
+    workers.filter((url) => /\/_expo\/static\/js\/web\/crypto-[0-9a-f]+\.js$/.test(url)),
+  ).toHaveLength(1);
+});

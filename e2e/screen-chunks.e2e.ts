@@ -15,11 +15,18 @@ test.use({ timezoneId: 'UTC' });
 // The page's own clock: the fetch waits for the page to be idle, which a paused clock never is.
 const store = oneWeekStore(Date.now());
 const WEB_JS = path.join(process.env.WEB_DIST ?? 'dist', '_expo', 'static', 'js', 'web');
-/** The chunks that the build's page does not load itself. */
-function lazyChunks(): string[] {
+/**
+ * The crypto worker's own bundle (src/platform/crypto.worker.ts): no screen's, it is
+ * started at the first PIN check or backup.
+ */
+const CRYPTO_WORKER = /^crypto-[0-9a-f]+\.js$/;
+/** The scripts that the build's page does not load itself. */
+function notInPage(): string[] {
   const html = fs.readFileSync(path.join(WEB_JS, '..', '..', '..', '..', 'index.html'), 'utf8');
   return fs.readdirSync(WEB_JS).filter((file) => file.endsWith('.js') && !html.includes(file));
 }
+/** The chunks of screens among them. */
+const lazyChunks = () => notInPage().filter((file) => !CRYPTO_WORKER.test(file));
 
 test('the launch fetches no screen chunk, and every one is there before it is opened', async ({
   page,
@@ -28,6 +35,7 @@ test('the launch fetches no screen chunk, and every one is there before it is op
   // with them): what several chunks shared would be loaded with the launch.
   const chunks = lazyChunks();
   expect(chunks).toEqual([expect.stringMatching(/^all-screens-[0-9a-f]+\.js$/)]);
+  expect(notInPage().filter((file) => CRYPTO_WORKER.test(file))).toHaveLength(1);
   const fetched: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') fetched.push(path.basename(request.url()));

@@ -11,6 +11,17 @@ import { openWithRecords, storedRecords } from './support';
  * button that was pressed first, again and again at a fixed pace, while the screens
  * change under the pointer. However they fall, nothing may be written that the user
  * did not see and confirm.
+ *
+ * Every journey here runs on the page's own clock (`page.clock`): the press windows,
+ * the looks before a press and the time left for the last taps to land pass at once,
+ * whatever the machine's load. The page's own work after a tap (rendering the next
+ * screen, loading its code, a store write, the PIN check) still takes real time: the
+ * journey lets it finish (`settle`) with the page's clock standing still, so the next
+ * screen appears at the moment of the tap that opened it and the next tap comes exactly
+ * its pace later. Two kinds of run stay on real time, because the length of that work
+ * is what they are about: a hashed PIN's check and a backup's key derivation end at a
+ * moment the machine decides, so home or the backup's summary appears somewhere in the
+ * middle of the run, not at a tap.
  */
 
 const DAY = 86_400_000;
@@ -22,6 +33,8 @@ const AFTERMATH_MS = 1_500;
 const LOOK_MS = 1_200;
 /** A short look: a little more than the app's press window. */
 const SHORT_LOOK_MS = 850;
+/** Real time between two looks at the page while it settles. */
+const SETTLE_STEP_MS = 40;
 
 function pinRecord(pin: string): string {
   const salt = randomBytes(16);
@@ -48,8 +61,29 @@ async function centreOf(target: Locator, low = false): Promise<{ x: number; y: n
 }
 
 /**
+ * Lets the page finish, in real time, what the last tap set off (the next screen drawn,
+ * its code loaded, a write, a check), while its clock stands still: done once the
+ * address, the page and the store look the same twice running.
+ */
+async function settle(page: Page) {
+  for (let i = 0; i < 50; i++) {
+    const same = await page.evaluate(() => {
+      const holder = window as unknown as { tapsLastLook?: string };
+      const look = [location.href, document.body.innerHTML, JSON.stringify(localStorage)].join('|');
+      const unchanged = holder.tapsLastLook === look;
+      holder.tapsLastLook = look;
+      return unchanged;
+    });
+    if (same && i > 0) return;
+    await page.waitForTimeout(SETTLE_STEP_MS);
+  }
+}
+
+/**
  * `taps` clicks at the centre of `target` (or, `low`, just above its lower edge, where
- * a thumb often lands), the first at once and the rest `paceMs` apart.
+ * a thumb often lands), the first at once and the rest `paceMs` apart on the page's
+ * paused clock. Each screen that a tap opens appears at that tap. At a pace of 0 the
+ * clicks come back to back, before the page has drawn anything new.
  */
 async function tapRepeatedly(
   page: Page,
@@ -59,6 +93,32 @@ async function tapRepeatedly(
   low = false,
 ) {
   const { x, y } = await centreOf(target, low);
+  for (let i = 0; i < taps; i++) {
+    if (i > 0 && paceMs > 0) {
+      await settle(page);
+      await page.clock.runFor(paceMs);
+    }
+    await page.mouse.click(x, y);
+  }
+  await settle(page);
+  await page.clock.runFor(AFTERMATH_MS);
+  await settle(page);
+}
+
+/**
+ * The same run in real time, with the page's clock running along: for taps that race
+ * the page's own work, whose length only the machine knows.
+ */
+async function tapRepeatedlyInRealTime(
+  page: Page,
+  target: Locator,
+  taps: number,
+  paceMs: number,
+  low = false,
+) {
+  const { x, y } = await centreOf(target, low);
+  await page.clock.resume();
+  pausedPages.delete(page);
   const first = Date.now();
   for (let i = 0; i < taps; i++) {
     const due = first + i * paceMs;
@@ -66,13 +126,55 @@ async function tapRepeatedly(
     if (wait > 0) await page.waitForTimeout(wait);
     await page.mouse.click(x, y);
   }
-  await page.waitForTimeout(AFTERMATH_MS);
+  await pauseClock(page);
+  await settle(page);
+  await page.clock.runFor(AFTERMATH_MS);
+  await settle(page);
+}
+
+/**
+ * A look at the screen in view, on the page's clock, which stands still from then on
+ * until the journey moves it.
+ */
+async function look(page: Page, ms = LOOK_MS) {
+  await settle(page);
+  await pauseClock(page);
+  await page.clock.runFor(ms);
 }
 
 /** A deliberate press: the screen has been in view for a while. */
 async function pressAfterALook(page: Page, name: string) {
-  await page.waitForTimeout(LOOK_MS);
+  await look(page);
   await button(page, name).click();
+}
+
+/** The pages whose clock stands still: only the journey moves it. */
+const pausedPages = new WeakSet<Page>();
+
+/**
+ * Stops the page's clock where it is (a little ahead: it can only jump forward), unless
+ * it stands still already: from here on only the journey moves it. On a loaded machine
+ * the running clock can pass the time read before the pause is set: then a little
+ * further ahead.
+ */
+async function pauseClock(page: Page) {
+  if (pausedPages.has(page)) return;
+  for (let aheadMs = 100; ; aheadMs *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      break;
+    } catch (error) {
+      if (aheadMs >= 1_600 || !String(error).includes('to the past')) throw error;
+    }
+  }
+  pausedPages.add(page);
+}
+
+/** Opens the app at `path` with `records` in its store, on a clock the journey can move. */
+async function openOnClock(page: Page, records: Record<string, string>, path = '/') {
+  await page.clock.install();
+  await openWithRecords(page, records, path);
 }
 
 /**
@@ -82,10 +184,10 @@ async function pressAfterALook(page: Page, name: string) {
  */
 async function unlockWith(page: Page, records: Record<string, string>, form: PinForm) {
   const stored = form === 'hashed' ? pinRecord(PIN) : PIN;
-  await openWithRecords(page, { ...records, lclpdszset: 'y', lclpdsz: stored }, '/');
+  await openOnClock(page, { ...records, lclpdszset: 'y', lclpdsz: stored }, '/');
   await expect(page).toHaveURL(/\/pin$/);
   await page.getByPlaceholder('Enter PIN').fill(PIN);
-  await page.waitForTimeout(LOOK_MS);
+  await look(page);
 }
 
 type PinForm = 'hashed' | 'plain';
@@ -121,7 +223,9 @@ test.describe('"Done" on the PIN gate, tapped again and again', () => {
     }) => {
       await unlockWith(page, records, form);
       const before = await recordsBesidesPin(page);
-      await tapRepeatedly(page, button(page, 'Done'), taps, paceMs);
+      // A hashed PIN's check takes real work: home appears when it is done.
+      const run = form === 'hashed' ? tapRepeatedlyInRealTime : tapRepeatedly;
+      await run(page, button(page, 'Done'), taps, paceMs);
       // No drink logged, no task done, the tasks' notification not cleared.
       expect(await recordsBesidesPin(page)).toEqual(before);
       await expect(page).toHaveURL(/\/home$/);
@@ -135,9 +239,9 @@ test.describe('double taps where the next screen puts a button under the finger'
     test(`"Start" on the first start, second tap ${gap} ms later: home, tasks unseen`, async ({
       page,
     }) => {
-      await openWithRecords(page, {}, '/');
+      await openOnClock(page, {}, '/');
       await expect(page).toHaveURL(/\/start$/);
-      await page.waitForTimeout(LOOK_MS);
+      await look(page);
       await tapRepeatedly(page, button(page, 'Start'), 2, gap);
       await expect(page).toHaveURL(/\/home$/);
       expect((await storedRecords(page)).taskbuttonnotification).toBe('true');
@@ -147,12 +251,12 @@ test.describe('double taps where the next screen puts a button under the finger'
     test(`"No" on the log question, second tap ${gap} ms later: back on home, nothing written`, async ({
       page,
     }) => {
-      await openWithRecords(page, startedRecords(START), '/');
+      await openOnClock(page, startedRecords(START), '/');
       await expect(page).toHaveURL(/\/home$/);
       await pressAfterALook(page, 'Log a drink');
       await expect(page).toHaveURL(/\/log1$/);
       const before = await storedRecords(page);
-      await page.waitForTimeout(LOOK_MS);
+      await look(page);
       await tapRepeatedly(page, button(page, 'No'), 2, gap);
       await expect(page).toHaveURL(/\/home$/);
       expect(await storedRecords(page)).toEqual(before);
@@ -162,7 +266,7 @@ test.describe('double taps where the next screen puts a button under the finger'
     test(`the last support page's arrow, second tap ${gap} ms later: home, tasks unseen`, async ({
       page,
     }) => {
-      await openWithRecords(page, { ...startedRecords(START), ...ALL_DONE }, '/');
+      await openOnClock(page, { ...startedRecords(START), ...ALL_DONE }, '/');
       await expect(page).toHaveURL(/\/home$/);
       await pressAfterALook(page, 'Log a drink');
       await pressAfterALook(page, 'Yes');
@@ -175,7 +279,7 @@ test.describe('double taps where the next screen puts a button under the finger'
       const before = await storedRecords(page);
       // The log has reopened the tasks: home's task button now shows.
       expect(before.taskbuttonnotification).toBe('true');
-      await page.waitForTimeout(LOOK_MS);
+      await look(page);
       await tapRepeatedly(page, button(page, 'Back to home'), 2, gap);
       await expect(page).toHaveURL(/\/home$/);
       expect(await storedRecords(page)).toEqual(before);
@@ -185,11 +289,11 @@ test.describe('double taps where the next screen puts a button under the finger'
     test(`task 2 on the tasks screen, second tap ${gap} ms later: task 3 stays open`, async ({
       page,
     }) => {
-      await openWithRecords(page, { ...startedRecords(START), task1Done: 'true' }, '/');
-      await page.waitForTimeout(LOOK_MS);
+      await openOnClock(page, { ...startedRecords(START), task1Done: 'true' }, '/');
+      await look(page);
       await page.getByTestId('task-button').click();
       await expect(page).toHaveURL(/\/task$/);
-      await page.waitForTimeout(LOOK_MS);
+      await look(page);
       await tapRepeatedly(page, button(page, 'No empty intact bottle left'), 2, gap);
       const records = await storedRecords(page);
       expect(records.task2Done).toBe('true');
@@ -201,9 +305,9 @@ test.describe('double taps where the next screen puts a button under the finger'
     test(`home's task button, second tap ${gap} ms later: every task stays open`, async ({
       page,
     }) => {
-      await openWithRecords(page, startedRecords(START), '/');
+      await openOnClock(page, startedRecords(START), '/');
       await expect(page).toHaveURL(/\/home$/);
-      await page.waitForTimeout(LOOK_MS);
+      await look(page);
       await tapRepeatedly(page, page.getByTestId('task-button'), 2, gap);
       await expect(page).toHaveURL(/\/task$/);
       const records = await storedRecords(page);
@@ -220,7 +324,7 @@ test('a deliberate tap after a short look still counts', async ({ page }) => {
   await button(page, 'Done').click();
   await expect(page).toHaveURL(/\/home$/);
   // A little more than the app's press window, with no touch meanwhile.
-  await page.waitForTimeout(SHORT_LOOK_MS);
+  await look(page, SHORT_LOOK_MS);
   const { x, y } = await centreOf(button(page, 'Log a drink'));
   await page.mouse.click(x, y);
   await expect(page).toHaveURL(/\/log1$/);
@@ -232,9 +336,9 @@ test.describe('runs of taps slow enough to land, from a button that leads to a c
       page,
     }) => {
       // Task 2's card alone: its buttons are widest.
-      await openWithRecords(page, { ...startedRecords(START), task1Done: 'true' }, '/');
+      await openOnClock(page, { ...startedRecords(START), task1Done: 'true' }, '/');
       await expect(page).toHaveURL(/\/home$/);
-      await page.waitForTimeout(LOOK_MS);
+      await look(page);
       await tapRepeatedly(page, page.getByTestId('task-button'), 4, paceMs);
       await expect(page).toHaveURL(/\/task$/);
       const records = await storedRecords(page);
@@ -258,10 +362,13 @@ test.describe('runs of taps slow enough to land, from a button that leads to a c
         },
         NO_BREAKS,
       );
-      await openWithRecords(page, { ...startedRecords(START), ...ALL_DONE }, '/');
+      await openOnClock(page, { ...startedRecords(START), ...ALL_DONE }, '/');
+      await look(page);
       await page.getByTestId('tab-settings').filter({ visible: true }).click();
+      await look(page);
       await button(page, 'Backup').click();
       await expect(page).toHaveURL(/\/backup$/);
+      await look(page);
       const chooser = page.waitForEvent('filechooser');
       await button(page, 'Restore a backup').click();
       await (
@@ -273,8 +380,9 @@ test.describe('runs of taps slow enough to land, from a button that leads to a c
       });
       await page.getByLabel('Passphrase of the backup').fill(passphrase);
       const before = await storedRecords(page);
-      await page.waitForTimeout(LOOK_MS);
-      await tapRepeatedly(page, button(page, 'Open backup'), 4, paceMs, true);
+      await look(page);
+      // The key derivation takes real work: the summary appears when it is done.
+      await tapRepeatedlyInRealTime(page, button(page, 'Open backup'), 4, paceMs, true);
       await expect(page.getByTestId('backup-summary')).toBeVisible();
       await expect(page).toHaveURL(/\/backup$/);
       expect(await storedRecords(page)).toEqual(before);
@@ -290,12 +398,6 @@ async function tapAfter(page: Page, ms: number, target: Locator) {
   const { x, y } = await centreOf(target);
   if (ms > 0) await page.clock.runFor(ms);
   await page.mouse.click(x, y);
-}
-
-/** Stops the page's clock where it is: from here on only the journey moves it. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
 }
 
 /**

@@ -14,7 +14,8 @@
  * engine: node | chromium | hermes. Hermes is found at $HERMES_CLI or in
  * node_modules/hermes-engine-cli (`npm install --no-save hermes-engine-cli@0.12.0`).
  * Prints one line of JSON: { engine, N, r, p, kdfMs: [...], slicedMs, cipherMs, cipherKiB, pinMs }
- * (kdfMs: straight through; slicedMs: in the app's slices; cipherMs: sealing or opening cipherKiB KiB; pinMs: one PIN hash at today's cost), or
+ * (kdfMs: the phones' sliced code straight through; libraryMs: the library's one-shot, as the
+ * web's worker runs it; slicedMs: in the app's slices; cipherMs: sealing or opening cipherKiB KiB; pinMs: one PIN hash of the phones' code at today's cost, or at $PIN_ITERATIONS), or
  * { missing: "<why>" }.
  */
 const fs = require('node:fs');
@@ -102,9 +103,14 @@ load(0);
 
 const ENTRY = `
 import { scryptSliced } from '../../src/domain/backup/scrypt';
-import { NO_BREAKS, PIN_ITERATIONS, pbkdf2Sha256 } from '../../src/domain/pin/pin';
+import { PIN_ITERATIONS, pbkdf2Sha256 } from '../../src/domain/pin/pin';
 import { screenBreather } from '../../src/platform/breather';
 import { xchacha20poly1305 } from '@noble/ciphers/chacha';
+import { scrypt } from '@noble/hashes/scrypt';
+
+// The phones' sliced code run straight through: a breather of the screen's thread that
+// is never due (NO_BREAKS would take the library's one-shot instead).
+const NEVER_DUE = { due: () => false, pause: () => Promise.resolve() };
 
 const report = globalThis.__report;
 const params = globalThis.__params;
@@ -115,23 +121,27 @@ async function main() {
   let key = new Uint8Array(32);
   for (let i = 0; i < params.runs; i++) {
     const t0 = Date.now();
-    key = await scryptSliced(password, salt, { N: params.N, r: params.r, p: params.p, dkLen: 32 }, NO_BREAKS);
+    key = await scryptSliced(password, salt, { N: params.N, r: params.r, p: params.p, dkLen: 32 }, NEVER_DUE);
     kdfMs.push(Date.now() - t0);
   }
+  // The library's one-shot, as the web's worker runs it.
+  const t4 = Date.now();
+  scrypt(password, salt, { N: params.N, r: params.r, p: params.p, dkLen: 32 });
+  const libraryMs = Date.now() - t4;
   // As the app runs it: in slices of about 12 ms with a timer turn between them.
   const t3 = Date.now();
   await scryptSliced(password, salt, { N: params.N, r: params.r, p: params.p, dkLen: 32 }, screenBreather());
   const slicedMs = Date.now() - t3;
   // The PIN check on the same engine, to compare machines (README, "PIN hashing").
   const t2 = Date.now();
-  await pbkdf2Sha256(password, salt, PIN_ITERATIONS, NO_BREAKS);
+  await pbkdf2Sha256(password, salt, params.pinIterations || PIN_ITERATIONS, NEVER_DUE);
   const pinMs = Date.now() - t2;
   const data = new Uint8Array(params.cipherKiB * 1024).fill(65);
   const t1 = Date.now();
   const sealed = xchacha20poly1305(key, new Uint8Array(24)).encrypt(data);
   xchacha20poly1305(key, new Uint8Array(24)).decrypt(sealed);
   const cipherMs = (Date.now() - t1) / 2;
-  report(JSON.stringify({ kdfMs, slicedMs, cipherMs, pinMs }));
+  report(JSON.stringify({ kdfMs, libraryMs, slicedMs, cipherMs, pinMs }));
 }
 main().catch((e) => report(JSON.stringify({ missing: String(e && e.stack || e) })));
 `;
@@ -141,7 +151,7 @@ main().catch((e) => report(JSON.stringify({ missing: String(e && e.stack || e) }
 const STORE_ENTRY = `
 import { openBackup, sealBackup } from '../../src/domain/backup/backup';
 import { NO_BREAKS } from '../../src/domain/pin/pin';
-import { oneWeekStore, threeYearStore } from './fixtures.mjs';
+import { oneWeekStore, threeYearStore } from '../../test/fixtures';
 
 const report = globalThis.__report;
 const params = globalThis.__params;
@@ -252,6 +262,8 @@ const params = store
       p: Number(p),
       runs: Number(runs),
       cipherKiB: Number(cipherKiB),
+      // PIN_ITERATIONS unless set: to try another PIN cost on the same engine.
+      pinIterations: Number(process.env.PIN_ITERATIONS || 0),
     };
 run(engine, params).then(
   (result) => process.stdout.write(`${JSON.stringify({ engine, ...params, ...result })}\n`),

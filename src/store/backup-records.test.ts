@@ -7,7 +7,7 @@ import {
   isCatalogueKey,
   locksOut,
 } from './backup-records';
-import { KEYS } from './keys';
+import { KEYS, KEY_FAMILIES } from './keys';
 
 const DAY = 86_400_000;
 
@@ -210,6 +210,27 @@ describe('the catalogue', () => {
   it("has every stored key either in the backup or named as the phone's own", () => {
     for (const key of Object.values(KEYS)) {
       expect([key, isCatalogueKey(key)]).toEqual([key, !PHONE_KEYS.includes(key)]);
+    }
+  });
+
+  /**
+   * One key of every family, built by its own builder: each is in the catalogue, so a
+   * family declared in `KEY_FAMILIES` cannot be left out of backups. A new family needs
+   * its entry here (the names are compared), and then the catalogue takes it or fails.
+   */
+  const ONE_KEY_OF: { [F in keyof typeof KEY_FAMILIES]: string } = {
+    dayFlag: KEY_FAMILIES.dayFlag(-1),
+    month: KEY_FAMILIES.month(new Date(2026, 11, 31)),
+    logTime: KEY_FAMILIES.logTime(1),
+    title: KEY_FAMILIES.title(12),
+    description: KEY_FAMILIES.description('9007199254740991'),
+    plan: KEY_FAMILIES.plan(3),
+  };
+
+  it('has one key of every family', () => {
+    expect(Object.keys(ONE_KEY_OF).sort()).toEqual(Object.keys(KEY_FAMILIES).sort());
+    for (const [family, key] of Object.entries(ONE_KEY_OF)) {
+      expect([family, key, isCatalogueKey(key)]).toEqual([family, key, true]);
     }
   });
 });

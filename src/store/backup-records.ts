@@ -1,8 +1,17 @@
-import { formatDate } from '@/domain/calendar/time';
+import { dayNumber, formatDate } from '@/domain/calendar/time';
 import { wordCount } from '@/domain/text/word-count';
 import { isPlainPinRecord, parsePinRecord } from '@/domain/pin/pin';
 import type { BackupContents } from '@/domain/backup/backup-format';
-import { KEYS, MONTH_KEY_PATTERN, logNumbersInKeys } from './keys';
+import {
+  DAY_FLAG_SHAPE,
+  KEYS,
+  LOG_KEY_PREFIXES,
+  LOG_NUMBER_SHAPE,
+  MONTH_KEY_PATTERN,
+  PHONE_ONLY_KEYS,
+  logNumbersInKeys,
+} from './keys';
+import { RECORDS } from './records';
 import { readNumber } from './number-reading';
 import { listKeys, readMany } from './store';
 
@@ -12,27 +21,21 @@ import { listKeys, readMany } from './store';
  */
 
 /** The keys that say something of this phone, not of the user's records: in no backup. */
-export const PHONE_KEYS: readonly string[] = [
-  KEYS.lastBackup,
-  KEYS.lastBackupMade,
-  KEYS.biometricUnlock,
-  KEYS.passkeyId,
-  KEYS.passkeyPublicKey,
-  KEYS.logJournal,
-];
+export const PHONE_KEYS: readonly string[] = Object.values(PHONE_ONLY_KEYS);
 
 /** Every fixed key but the phone's own. */
 export const CATALOGUE_FIXED_KEYS: ReadonlySet<string> = new Set(
   Object.values(KEYS).filter((key) => !PHONE_KEYS.includes(key)),
 );
 /**
- * The key families as whole keys, in one pattern: a day-number text (base 10, no
- * leading zeros, a minus sign only before a day: group 1), a month key (the shape
- * `MONTH_KEY_PATTERN` finds among the keys), and "e", "ti", "de" or "ta" followed by a
- * log number (group 2).
+ * The key families of `KEY_FAMILIES` as whole keys, in one pattern: a day-number text
+ * (base 10, no leading zeros, a minus sign only before a day: group 1), a month key
+ * (the shape `MONTH_KEY_PATTERN` finds among the keys), and a log family's prefix
+ * followed by a log number (group 2).
  */
 export const FAMILY_KEY = new RegExp(
-  `^(?:(0|-?[1-9][0-9]*)|${MONTH_KEY_PATTERN.source}|(?:e|ti|de|ta)([1-9][0-9]*))$`,
+  `^(?:(${DAY_FLAG_SHAPE})|${MONTH_KEY_PATTERN.source}|` +
+    `(?:${Object.values(LOG_KEY_PREFIXES).join('|')})(${LOG_NUMBER_SHAPE}))$`,
 );
 
 /**
@@ -60,8 +63,7 @@ export function isCatalogueKey(key: string): boolean {
  * such a pair; restoring one would lock the user out of every record.
  */
 export function locksOut(records: ReadonlyMap<string, string>): boolean {
-  const pinSet = records.get(KEYS.pinSet);
-  if (pinSet === undefined || pinSet === 'n') return false;
+  if (RECORDS.pinSwitch.decode(records.get(KEYS.pinSet) ?? null) === 'off') return false;
   const pin = records.get(KEYS.pin) ?? '';
   return !(isPlainPinRecord(pin) || parsePinRecord(pin) !== null);
 }
@@ -77,11 +79,12 @@ const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one 
 export function backupSummary({ madeAt, records }: BackupContents): string {
   const start = records.get(KEYS.start);
   const startAt = start === undefined ? NaN : readNumber(start);
-  const days = Number.isFinite(startAt)
-    ? Math.max(0, Math.floor((madeAt - startAt) / 86_400_000))
-    : 0;
-  // Only a key that starts with "e" can be a log time's: years hold thousands of others.
-  const logs = logNumbersInKeys([...records.keys()].filter((key) => key.startsWith('e'))).length;
+  const days = Number.isFinite(startAt) ? Math.max(0, dayNumber(startAt, madeAt)) : 0;
+  // Only a key with the log time's prefix can be one: years hold thousands of others.
+  const logTime = LOG_KEY_PREFIXES.logTime;
+  const logs = logNumbersInKeys(
+    [...records.keys()].filter((key) => key.startsWith(logTime)),
+  ).length;
   const words = wordCount(records.get(KEYS.notebookText) ?? '');
   return (
     `Backup of ${formatDate(madeAt)}: ${counted(days, 'day', 'days')} since the start, ` +

@@ -2,10 +2,14 @@ import { dayNumberFromText, logNumberFromText } from '@/domain/text/count-text';
 import { inKeyOrder } from '@/domain/lists/key-order';
 
 /**
- * Every key the app stores, and the key families. These names and value forms are
- * the app's persisted format: they must never be renamed or reshaped.
+ * Every key the app stores, and the key families, each declared once here: the
+ * builders below, the records (`records.ts`) and the backup's catalogue
+ * (`backup-records.ts`) are made from these. These names and value forms are the app's
+ * persisted format: they must never be renamed or reshaped.
  */
-export const KEYS = {
+
+/** The fixed keys of the user's records: every one is in every backup. */
+const RECORD_KEYS = {
   /** Timestamp text of the moment Start was pressed; written once. */
   start: 's',
   /** Timestamp text of the latest log (equal to "s" before the first log). */
@@ -41,6 +45,14 @@ export const KEYS = {
   notebookText: 'notebookText',
   isReadOnly: 'isReadOnly',
   someInformationPageVisited: 'someinformationpagevisited',
+} as const;
+
+/**
+ * The fixed keys that say something of this phone, not of the user's records: in no
+ * backup, and a restore neither writes nor removes them. A new key of that kind is
+ * declared here, and only here.
+ */
+export const PHONE_ONLY_KEYS = {
   /**
    * Timestamp text of the last backup made on this phone (after a restore: of the
    * backup restored). It says something of this phone, not of the user's records, so
@@ -72,22 +84,61 @@ export const KEYS = {
   logJournal: 'logJournal',
 } as const;
 
+/** Every fixed key, by name. */
+export const KEYS = { ...RECORD_KEYS, ...PHONE_ONLY_KEYS } as const;
+
+/**
+ * The log families: a key is the prefix and then the log number N ≥ 1 as a count text
+ * ("e12", "ti3").
+ */
+export const LOG_KEY_PREFIXES = {
+  /** Log time record of log N. */
+  logTime: 'e',
+  /** Reflection title of log N. */
+  title: 'ti',
+  /** Reflection description of log N. */
+  description: 'de',
+  /** Reflection plan of log N. */
+  plan: 'ta',
+} as const;
+
+/** A log number's text in a key of a log family, as a pattern: no sign, no leading zero. */
+export const LOG_NUMBER_SHAPE = '[1-9][0-9]*';
+/** A day flag's key, as a pattern: a day-number text, a minus sign only before a day. */
+export const DAY_FLAG_SHAPE = '0|-?[1-9][0-9]*';
+
+const logKey =
+  (prefix: string) =>
+  (n: number | string): string =>
+    `${prefix}${n}`;
+
 /** Day flag: key is the day-number text, value "1". */
 export const dayFlagKey = (dayNumber: number): string => String(dayNumber);
 
-/** Log time record of log N. */
-export const logTimeKey = (n: number | string): string => `e${n}`;
-/** Reflection title of log N. */
-export const titleKey = (n: number | string): string => `ti${n}`;
-/** Reflection description of log N. */
-export const descriptionKey = (n: number | string): string => `de${n}`;
-/** Reflection plan of log N. */
-export const planKey = (n: number | string): string => `ta${n}`;
+export const logTimeKey = logKey(LOG_KEY_PREFIXES.logTime);
+export const titleKey = logKey(LOG_KEY_PREFIXES.title);
+export const descriptionKey = logKey(LOG_KEY_PREFIXES.description);
+export const planKey = logKey(LOG_KEY_PREFIXES.plan);
 
 /** Month counter key of a local calendar date: full year, "/", month 1 to 12. */
 export function monthKey(date: Date): string {
   return `${date.getFullYear()}/${date.getMonth() + 1}`;
 }
+
+/**
+ * Every key family by name, with the builder of its keys. All of them are the user's
+ * records, in every backup: the catalogue takes the shapes above (`DAY_FLAG_SHAPE`,
+ * `MONTH_KEY_PATTERN`, `LOG_KEY_PREFIXES` with `LOG_NUMBER_SHAPE`), and a test builds
+ * one key of every family here and finds it there.
+ */
+export const KEY_FAMILIES = {
+  dayFlag: dayFlagKey,
+  month: monthKey,
+  logTime: logTimeKey,
+  title: titleKey,
+  description: descriptionKey,
+  plan: planKey,
+} as const;
 
 /**
  * Month counters are found among all keys by this shape: four digits, "/", one or
@@ -131,7 +182,7 @@ export function logNumbersInKeys(allKeys: readonly string[]): number[] {
   // A plain loop: at ten years this runs over some 16,000 keys on a screen's opening.
   const numbers = new Set<number>();
   for (const key of allKeys) {
-    const n = logNumberAfter('e', key);
+    const n = logNumberAfter(LOG_KEY_PREFIXES.logTime, key);
     if (n !== undefined) numbers.add(n);
   }
   // A typed array sorts numbers as numbers without a comparison call per pair; every
@@ -161,7 +212,7 @@ export function logsAndMonthsInKeys(anyOrder: readonly string[]): LogsAndMonths 
     if (key.includes('/')) {
       withSlash.push(key);
     } else {
-      const n = logNumberAfter('e', key);
+      const n = logNumberAfter(LOG_KEY_PREFIXES.logTime, key);
       // Keys are unique, and so is the count text of each number.
       if (n !== undefined) numbers.push(n);
     }
@@ -180,7 +231,7 @@ export function logsAndMonthsInKeys(anyOrder: readonly string[]): LogsAndMonths 
 export function loggedNumbersInKeys(allKeys: readonly string[]): number[] {
   const numbers = allKeys
     .map((key) =>
-      ['e', 'ti', 'de', 'ta']
+      Object.values(LOG_KEY_PREFIXES)
         .map((prefix) => logNumberAfter(prefix, key))
         .find((n) => n !== undefined),
     )

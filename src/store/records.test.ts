@@ -99,15 +99,10 @@ describe('decoding', () => {
     ['', 'odd'],
   ])('reads the PIN switch %j as %s', (text, pin) => {
     expect(RECORDS.pinSwitch.decode(text)).toBe(pin);
-    expect(RECORDS.pinSet.decode(text)).toBe(pin === 'on');
     expect(RECORDS.pinOff.decode(text)).toBe(pin === 'off');
   });
 
   it.each<[string, { decode: (text: string | null) => boolean }, string | null, boolean]>([
-    ['"y" sets the PIN switch', RECORDS.pinSet, 'y', true],
-    ['"Y" does not', RECORDS.pinSet, 'Y', false],
-    ['"n" does not', RECORDS.pinSet, 'n', false],
-    ['nor does a missing PIN switch', RECORDS.pinSet, null, false],
     ['"n" is no PIN for the first start', RECORDS.pinOff, 'n', true],
     ['so is a missing PIN switch', RECORDS.pinOff, null, true],
     ['"y" is a PIN', RECORDS.pinOff, 'y', false],

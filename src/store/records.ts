@@ -130,12 +130,6 @@ export const RECORDS = {
   buttonPressTimestamp: instantRecord(KEYS.buttonPressTimestamp),
   /** Whether a PIN guards the app (`pinSwitchOf`). */
   pinSwitch,
-  /** Whether a PIN is set, as the settings menu reads it: exactly "y". */
-  pinSet: {
-    key: KEYS.pinSet,
-    decode: (text) => pinSwitchOf(text) === 'on',
-    encode: (set) => pinSwitch.encode(set ? 'on' : 'off'),
-  } satisfies WritableRecord<boolean>,
   /** Whether no PIN guards the app, as the first start reads it: "n", or missing. */
   pinOff: {
     key: KEYS.pinSet,

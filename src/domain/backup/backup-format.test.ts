@@ -5,7 +5,6 @@ import {
   base64ToBytes,
   bytesToBase64,
   decodeContents,
-  type EngineBase64,
   encodeContents,
   escapeLoneSurrogates,
   parseEnvelope,
@@ -18,32 +17,43 @@ import { NO_BREAKS, type Breather } from '../pin/pin';
 // The spies on JSON.parse below count calls within one test.
 afterEach(() => jest.restoreAllMocks());
 
-/**
- * What browsers' `Uint8Array.fromBase64` (loose) and `toBase64` do, for Node, which has
- * neither: white space skipped, any other stray character refused.
- */
-const browserBase64: EngineBase64 = {
-  encode: (bytes) => Buffer.from(bytes).toString('base64'),
-  decode: (text) => {
-    const clean = text.replace(/[\t\n\f\r ]/g, '');
-    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) {
-      throw new SyntaxError('not base64');
-    }
-    return Uint8Array.from(Buffer.from(clean, 'base64'));
-  },
-};
+type Base64Engine = { fromBase64?: unknown; prototype: { toBase64?: unknown } };
+const engine = Uint8Array as unknown as Base64Engine;
 
+/**
+ * Node has neither `Uint8Array.fromBase64` nor `toBase64` (its `atob` and `btoa` are
+ * used then); browsers of 2025 on have both: they are put in for the second run.
+ */
 describe.each([
-  ['the plain code (Hermes has no base64)', null],
-  ["the engine's base64", browserBase64],
-])('base64 through %s', (_, engine) => {
+  ['atob and btoa', false],
+  ['Uint8Array.fromBase64 and toBase64', true],
+])('base64 through %s', (_, withUint8ArrayBase64) => {
+  beforeEach(() => {
+    if (!withUint8ArrayBase64) return;
+    // As the engines do: loose, white space skipped, any other stray character refused.
+    engine.fromBase64 = (text: string) => {
+      const clean = text.replace(/[\t\n\f\r ]/g, '');
+      if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) {
+        throw new SyntaxError('not base64');
+      }
+      return Uint8Array.from(Buffer.from(clean, 'base64'));
+    };
+    engine.prototype.toBase64 = function (this: Uint8Array) {
+      return Buffer.from(this).toString('base64');
+    };
+  });
+  afterEach(() => {
+    delete engine.fromBase64;
+    delete engine.prototype.toBase64;
+  });
+
   it.each([0, 1, 2, 3, 4, 5, 255, 256, 257, 20_000, 200_001])(
     'round trip of %i bytes',
-    async (length) => {
+    (length) => {
       const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 255);
-      const text = await bytesToBase64(bytes, NO_BREAKS, engine);
+      const text = bytesToBase64(bytes);
       expect(text).toBe(Buffer.from(bytes).toString('base64'));
-      expect(await base64ToBytes(text, NO_BREAKS, engine)).toEqual(bytes);
+      expect(base64ToBytes(text)).toEqual(bytes);
     },
   );
 
@@ -61,17 +71,16 @@ describe.each([
     'AAAAAA\n\n',
     'AAAA AA=',
     'QQ==QQ==',
-  ])('refuses %j', async (text) => {
-    expect(await base64ToBytes(text, NO_BREAKS, engine)).toBeNull();
+    // Stray bits in the last character: "QQ==" is the one form of "A".
+    'QR==',
+    'QUJ=',
+  ])('refuses %j', (text) => {
+    expect(base64ToBytes(text)).toBeNull();
   });
 });
 
-describe.each([
-  ["the engine's coders", true],
-  ['the plain code (Hermes has no decoder)', false],
-])('UTF-8 through %s', (_, engine) => {
-  const decoder = engine ? undefined : null;
-  const decode = (bytes: Uint8Array) => utf8ToText(bytes, NO_BREAKS, decoder);
+describe('UTF-8', () => {
+  const decode = (bytes: Uint8Array) => utf8ToText(bytes, NO_BREAKS);
   // Past one slice of the decoder, with a four-byte form across the cut.
   const long = `${'a'.repeat((1 << 18) - 2)}🌱${'ü'.repeat(70_000)}`;
 
@@ -87,7 +96,7 @@ describe.each([
     ['a byte-order mark first', '\ufeff first'],
     ['a text past a slice, an emoji across the cut', long],
   ])('round trip: %s', async (_name, text) => {
-    const bytes = textToUtf8(text, engine);
+    const bytes = textToUtf8(text);
     expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
     expect(await decode(bytes)).toBe(text);
   });
@@ -107,12 +116,28 @@ describe.each([
     expect(await decode(Uint8Array.from([...textToUtf8(long), ...bytes]))).toBeNull();
   });
 
-  it('has no form for a lone surrogate until it is escaped in JSON', async () => {
-    const json = JSON.stringify({ t: 'half \ud83c of a pair, and \udf31 the other' });
-    const escaped = escapeLoneSurrogates(json);
-    expect(() => textToUtf8('\ud83c', engine)).toThrow(RangeError);
-    expect(JSON.parse((await decode(textToUtf8(escaped, engine)))!)).toEqual(JSON.parse(json));
-  });
+  it.each([
+    ['with isWellFormed', true],
+    ['without it (the engine may have none)', false],
+  ])(
+    'has no form for a lone surrogate until it is escaped in JSON, %s',
+    async (_, withIsWellFormed) => {
+      const isWellFormed = String.prototype.isWellFormed;
+      if (!withIsWellFormed) delete (String.prototype as { isWellFormed?: unknown }).isWellFormed;
+      try {
+        const json = JSON.stringify({ t: 'half \ud83c of a pair, and \udf31 the other 🌱' });
+        const escaped = escapeLoneSurrogates(json);
+        expect(() => textToUtf8('\ud83c')).toThrow(RangeError);
+        expect(() => textToUtf8('a\udf31')).toThrow(RangeError);
+        expect(escapeLoneSurrogates('🌱 whole')).toBe('🌱 whole');
+        expect(JSON.parse((await decode(textToUtf8(escaped)))!)).toEqual(JSON.parse(json));
+      } finally {
+        // Put back as it was: the engine's own.
+        // eslint-disable-next-line no-extend-native
+        String.prototype.isWellFormed = isWellFormed;
+      }
+    },
+  );
 });
 
 describe('the sealed contents', () => {

@@ -74,16 +74,16 @@ async function breathe(breather: Breather): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------
-// Bytes and texts
+// Bytes and texts: the engine's own coders
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
-const SEXTET = new Int16Array(128).fill(-1);
-for (let i = 0; i < ALPHABET.length; i++) SEXTET[ALPHABET.charCodeAt(i)] = i;
-const PAD = 61; // '='
+type EngineBase64 = {
+  fromBase64?: (text: string) => Uint8Array;
+  prototype: { toBase64?: (this: Uint8Array) => string };
+};
+const engineBase64 = Uint8Array as unknown as EngineBase64;
 
-/** The text of ASCII bytes, built a slice at a time (`fromCharCode` takes only so many). */
-function asciiText(bytes: Uint8Array): string {
+/** One character per byte, as `btoa` takes them, built a slice at a time. */
+function binaryText(bytes: Uint8Array): string {
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += 8192) {
     parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]));
@@ -92,253 +92,78 @@ function asciiText(bytes: Uint8Array): string {
 }
 
 /**
- * The engine's own base64 (`Uint8Array.prototype.toBase64` and `Uint8Array.fromBase64`,
- * in browsers of 2025 on): a megabyte in a millisecond or two, so in one piece. `decode`
- * throws on a text it does not take; it skips white space and takes non-zero bits in the
- * padding, which `base64ToBytes` then tells by the length.
+ * Standard base64 with padding: `Uint8Array.prototype.toBase64` where the engine has it
+ * (browsers of 2025 on), else `btoa` (every browser, Hermes, Node).
  */
-export interface EngineBase64 {
-  encode(bytes: Uint8Array): string;
-  decode(text: string): Uint8Array;
-}
-
-type Base64Engine = {
-  fromBase64?: (text: string, options: { lastChunkHandling: 'loose' }) => Uint8Array;
-  prototype: { toBase64?: (this: Uint8Array) => string };
-};
-
-function engineBase64(): EngineBase64 | null {
-  const { fromBase64, prototype } = Uint8Array as unknown as Base64Engine;
-  const toBase64 = prototype.toBase64;
-  if (typeof fromBase64 !== 'function' || typeof toBase64 !== 'function') return null;
-  return {
-    encode: (bytes) => toBase64.call(bytes),
-    decode: (text) => fromBase64.call(Uint8Array, text, { lastChunkHandling: 'loose' }),
-  };
-}
-
-const ENGINE_BASE64 = engineBase64();
-
-/**
- * Standard base64 with padding: the engine's where it has one, else written into a byte
- * buffer, in slices.
- */
-export async function bytesToBase64(
-  bytes: Uint8Array,
-  breather: Breather = NO_BREAKS,
-  engine: EngineBase64 | null = ENGINE_BASE64,
-): Promise<string> {
-  if (engine) return engine.encode(bytes);
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  const whole = bytes.length - (bytes.length % 3);
-  let o = 0;
-  for (let i = 0; i < whole; i += 3) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out[o++] = CODES[n >> 18]!;
-    out[o++] = CODES[(n >> 12) & 63]!;
-    out[o++] = CODES[(n >> 6) & 63]!;
-    out[o++] = CODES[n & 63]!;
-    if (i % (3 * CHECK_EVERY) === 0) await breathe(breather);
-  }
-  if (whole < bytes.length) {
-    const a = bytes[whole]!;
-    const b = whole + 1 < bytes.length ? bytes[whole + 1]! : 0;
-    out[o++] = CODES[a >> 2]!;
-    out[o++] = CODES[((a & 3) << 4) | (b >> 4)]!;
-    out[o++] = whole + 1 < bytes.length ? CODES[(b & 15) << 2]! : PAD;
-    out[o++] = PAD;
-  }
-  return asciiText(out);
+export function bytesToBase64(bytes: Uint8Array): string {
+  const toBase64 = engineBase64.prototype.toBase64;
+  if (typeof toBase64 === 'function') return toBase64.call(bytes);
+  return btoa(binaryText(bytes));
 }
 
 /**
- * Strict standard base64 with padding; null for any other text. The engine's decoder
- * where it has one; else checked character by character in slices rather than by a
- * pattern: a backtracking engine may give up on a pattern over megabytes.
+ * Strict standard base64 with padding; null for any other text. The engine decodes
+ * (`Uint8Array.fromBase64`, else `atob`); both forgive white space, missing padding and
+ * stray bits in the last character, so only a text that encodes back to itself is taken.
  */
-export async function base64ToBytes(
-  text: string,
-  breather: Breather = NO_BREAKS,
-  engine: EngineBase64 | null = ENGINE_BASE64,
-): Promise<Uint8Array | null> {
+export function base64ToBytes(text: string): Uint8Array | null {
   if (text.length % 4 !== 0) return null;
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const length = (text.length / 4) * 3 - padding;
-  if (engine) {
-    // Any character the engine skipped (white space) leaves fewer bytes than the length.
-    let decoded: Uint8Array;
-    try {
-      decoded = engine.decode(text);
-    } catch {
-      return null;
-    }
-    return decoded.length === length ? decoded : null;
-  }
-  const out = new Uint8Array(length);
-  const end = text.length - (padding ? 4 : 0);
-  let o = 0;
-  for (let i = 0; i < end; i += 4) {
-    const a = text.charCodeAt(i);
-    const b = text.charCodeAt(i + 1);
-    const c = text.charCodeAt(i + 2);
-    const d = text.charCodeAt(i + 3);
-    if ((a | b | c | d) >= 128) return null;
-    const n = (SEXTET[a]! << 18) | (SEXTET[b]! << 12) | (SEXTET[c]! << 6) | SEXTET[d]!;
-    if (n < 0) return null;
-    out[o++] = n >> 16;
-    out[o++] = (n >> 8) & 255;
-    out[o++] = n & 255;
-    if (i % (4 * CHECK_EVERY) === 0) await breathe(breather);
-  }
-  if (padding) {
-    const a = text.charCodeAt(end);
-    const b = text.charCodeAt(end + 1);
-    const c = padding === 1 ? text.charCodeAt(end + 2) : 65; // 'A': no bits
-    if ((a | b | c) >= 128) return null;
-    const n = (SEXTET[a]! << 18) | (SEXTET[b]! << 12) | (SEXTET[c]! << 6);
-    if (n < 0) return null;
-    out[o++] = n >> 16;
-    if (padding === 1) out[o++] = (n >> 8) & 255;
-  }
-  return out;
-}
-
-/** The engine's own UTF-8 coders where it has them (browsers; Hermes has no decoder). */
-const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
-/** A strict UTF-8 decoder of the engine's, as `TextDecoder` with `fatal`. */
-export interface StrictDecoder {
-  decode(bytes: Uint8Array, options?: { stream: boolean }): string;
-}
-
-function engineDecoder(): StrictDecoder | null {
+  let bytes: Uint8Array;
   try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (typeof engineBase64.fromBase64 === 'function') {
+      bytes = engineBase64.fromBase64(text);
+    } else {
+      const binary = atob(text);
+      bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    }
   } catch {
     return null;
   }
+  return bytesToBase64(bytes) === text ? bytes : null;
 }
 
-/** Whether a text has no lone surrogate; undefined where the engine cannot tell at once. */
-const wellFormed = (text: string): boolean | undefined =>
-  (text as { isWellFormed?: () => boolean }).isWellFormed?.();
+let encoder: TextEncoder | undefined;
+
+/** Half of a surrogate pair without the other half. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function hasLoneSurrogate(text: string): boolean {
+  const wellFormed = (text as { isWellFormed?: () => boolean }).isWellFormed;
+  return typeof wellFormed === 'function' ? !wellFormed.call(text) : LONE_SURROGATE.test(text);
+}
 
 /**
- * UTF-8 of a text. A lone surrogate (half of a pair, which a text may hold) has no
- * UTF-8 form: callers escape them first (`escapeLoneSurrogates`), so here it throws
- * (the engine's encoder would write U+FFFD instead, so it is used only for a text
- * known to have none).
+ * UTF-8 of a text, by the engine's `TextEncoder`. A lone surrogate (half of a pair,
+ * which a text may hold) has no UTF-8 form and the encoder would write U+FFFD in its
+ * place: callers escape them first (`escapeLoneSurrogates`), so here it throws.
  */
-export function textToUtf8(text: string, engine = true): Uint8Array {
-  if (engine && encoder && wellFormed(text) === true) return encoder.encode(text);
-  const out = new Uint8Array(text.length * 3);
-  let o = 0;
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      out[o++] = c;
-    } else if (c < 0x800) {
-      out[o++] = 0xc0 | (c >> 6);
-      out[o++] = 0x80 | (c & 63);
-    } else if (c >= 0xd800 && c <= 0xdfff) {
-      const d = text.charCodeAt(i + 1);
-      if (c > 0xdbff || !(d >= 0xdc00 && d <= 0xdfff)) throw new RangeError('lone surrogate');
-      c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-      i++;
-      out[o++] = 0xf0 | (c >> 18);
-      out[o++] = 0x80 | ((c >> 12) & 63);
-      out[o++] = 0x80 | ((c >> 6) & 63);
-      out[o++] = 0x80 | (c & 63);
-    } else {
-      out[o++] = 0xe0 | (c >> 12);
-      out[o++] = 0x80 | ((c >> 6) & 63);
-      out[o++] = 0x80 | (c & 63);
-    }
-  }
-  return out.slice(0, o);
+export function textToUtf8(text: string): Uint8Array {
+  if (hasLoneSurrogate(text)) throw new RangeError('lone surrogate');
+  encoder ??= new TextEncoder();
+  return encoder.encode(text);
 }
 
 /**
- * The text of well-formed UTF-8 (shortest forms, no surrogates), in slices; null for
- * anything else. The engine's strict decoder where it has one, else the same rules in
- * plain code.
+ * The text of well-formed UTF-8 (shortest forms, no surrogates); null for anything
+ * else. The engine's `TextDecoder` with `fatal`, fed a slice at a time.
  */
 export async function utf8ToText(
   bytes: Uint8Array,
   breather: Breather = NO_BREAKS,
-  decoder: StrictDecoder | null = engineDecoder(),
 ): Promise<string | null> {
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   const step = 4 * CHECK_EVERY;
-  if (decoder) {
-    const parts: string[] = [];
-    try {
-      for (let i = 0; i < bytes.length; i += step) {
-        const last = i + step >= bytes.length;
-        parts.push(decoder.decode(bytes.subarray(i, i + step), { stream: !last }));
-        await breathe(breather);
-      }
-      if (bytes.length === 0) parts.push(decoder.decode(bytes));
-    } catch {
-      return null;
-    }
-    return parts.join('');
-  }
-  return utf8ToTextInCode(bytes, breather);
-}
-
-async function utf8ToTextInCode(bytes: Uint8Array, breather: Breather): Promise<string | null> {
-  const units = new Uint16Array(8192 + 2);
-  let u = 0;
   const parts: string[] = [];
-  const flush = () => {
-    parts.push(String.fromCharCode.apply(null, units.subarray(0, u) as unknown as number[]));
-    u = 0;
-  };
-  const cont = (i: number) =>
-    i < bytes.length && (bytes[i]! & 0xc0) === 0x80 ? bytes[i]! & 63 : -1;
-  let checked = 0;
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i]!;
-    let c: number;
-    if (b < 0x80) {
-      c = b;
-      i += 1;
-    } else if (b >= 0xc2 && b <= 0xdf) {
-      const x = cont(i + 1);
-      if (x < 0) return null;
-      c = ((b & 31) << 6) | x;
-      i += 2;
-    } else if (b >= 0xe0 && b <= 0xef) {
-      const x = cont(i + 1);
-      const y = cont(i + 2);
-      if (x < 0 || y < 0) return null;
-      c = ((b & 15) << 12) | (x << 6) | y;
-      if (c < 0x800 || (c >= 0xd800 && c <= 0xdfff)) return null;
-      i += 3;
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      const x = cont(i + 1);
-      const y = cont(i + 2);
-      const z = cont(i + 3);
-      if (x < 0 || y < 0 || z < 0) return null;
-      c = ((b & 7) << 18) | (x << 12) | (y << 6) | z;
-      if (c < 0x10000 || c > 0x10ffff) return null;
-      i += 4;
-    } else {
-      return null;
-    }
-    if (c < 0x10000) {
-      units[u++] = c;
-    } else {
-      c -= 0x10000;
-      units[u++] = 0xd800 + (c >> 10);
-      units[u++] = 0xdc00 + (c & 1023);
-    }
-    if (u >= 8192) flush();
-    if (i - checked >= CHECK_EVERY) {
-      checked = i;
+  try {
+    for (let i = 0; i < bytes.length; i += step) {
+      const last = i + step >= bytes.length;
+      parts.push(decoder.decode(bytes.subarray(i, i + step), { stream: !last }));
       await breathe(breather);
     }
+  } catch {
+    return null;
   }
-  flush();
   return parts.join('');
 }
 
@@ -348,7 +173,7 @@ async function utf8ToTextInCode(bytes: Uint8Array, breather: Breather): Promise<
  * whether JSON.stringify does this itself.)
  */
 export function escapeLoneSurrogates(json: string): string {
-  if (wellFormed(json) === true) return json;
+  if (!hasLoneSurrogate(json)) return json;
   return json.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, (unit) =>
     unit.length === 2 ? unit : `\\u${unit.charCodeAt(0).toString(16)}`,
   );
@@ -530,13 +355,10 @@ export async function parseEnvelope(
   if (kdf.name !== KDF_NAME || cipher.name !== CIPHER_NAME) return fail('damaged');
   const params = { N: kdf.N, r: kdf.r, p: kdf.p } as KdfParams;
   if (!acceptableKdf(params)) return fail('damaged');
-  if (typeof kdf.salt !== 'string' || (await base64ToBytes(kdf.salt))?.length !== SALT_BYTES) {
+  if (typeof kdf.salt !== 'string' || base64ToBytes(kdf.salt)?.length !== SALT_BYTES) {
     return fail('damaged');
   }
-  if (
-    typeof cipher.nonce !== 'string' ||
-    (await base64ToBytes(cipher.nonce))?.length !== NONCE_BYTES
-  ) {
+  if (typeof cipher.nonce !== 'string' || base64ToBytes(cipher.nonce)?.length !== NONCE_BYTES) {
     return fail('damaged');
   }
   if (typeof data !== 'string' || data.length < MIN_DATA_CHARS) return fail('damaged');

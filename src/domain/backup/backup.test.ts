@@ -77,7 +77,7 @@ describe('sealBackup and openBackup', () => {
     const envelope = await parseEnvelope(text);
     if (!envelope.ok) throw new Error('not an envelope');
     const plain = xchacha20poly1305(key, nonce, associatedData(envelope.value)).decrypt(
-      (await base64ToBytes(envelope.value.data))!,
+      base64ToBytes(envelope.value.data)!,
     );
     expect(await decodeContents(plain)).toEqual(contents);
     expect(await openBackup(text, 'caf\u00e9 au lait', NO_BREAKS)).toEqual({ ok: true, contents });

@@ -21,14 +21,21 @@ import {
   type KdfParams,
 } from './backup-format';
 import type { BackupProblem } from './backup-checks';
-import { openSliced, sealSliced } from './backup-cipher';
-import type { Breather } from '../timing/breather';
+import { xchacha20poly1305 } from '@noble/ciphers/chacha';
+import { scrypt } from '@noble/hashes/scrypt';
+
+import { NO_BREAKS, type Breather } from '../timing/breather';
 import { scryptSliced } from './scrypt';
 
 /**
  * Sealing and opening a backup: scrypt over the passphrase gives the key of an
  * XChaCha20-Poly1305 seal over the records. The random salt and nonce, the clock and
  * the breather come in from the caller.
+ *
+ * Off the screen's thread (the web's worker, tests, the bench) the breather is
+ * `NO_BREAKS` and the key is the library's one-shot `scrypt`. On the screen's thread
+ * (the phones) the derivation hands the thread back between slices (`scryptSliced`,
+ * held to the library's output in its tests): docs/backup.md says why.
  */
 
 /** The passphrase as bytes: NFC first, so the same letters typed on another keyboard match. */
@@ -42,7 +49,10 @@ async function deriveKey(
   { N, r, p }: KdfParams,
   breather: Breather,
 ): Promise<Uint8Array> {
-  return scryptSliced(passphraseBytes(passphrase), salt, { N, r, p, dkLen: KEY_BYTES }, breather);
+  const password = passphraseBytes(passphrase);
+  const params = { N, r, p, dkLen: KEY_BYTES };
+  if (breather === NO_BREAKS) return scrypt(password, salt, params);
+  return scryptSliced(password, salt, params, breather);
 }
 
 /** A turn of the event loop between the steps, when due. */
@@ -72,16 +82,17 @@ export async function sealBackup(input: SealInput, breather: Breather): Promise<
   const envelope: Envelope = {
     app: BACKUP_APP,
     format: BACKUP_FORMAT,
-    kdf: { name: KDF_NAME, N: kdf.N, r: kdf.r, p: kdf.p, salt: await bytesToBase64(salt) },
-    cipher: { name: CIPHER_NAME, nonce: await bytesToBase64(nonce) },
+    kdf: { name: KDF_NAME, N: kdf.N, r: kdf.r, p: kdf.p, salt: bytesToBase64(salt) },
+    cipher: { name: CIPHER_NAME, nonce: bytesToBase64(nonce) },
     data: '',
   };
   const key = await deriveKey(passphrase, salt, kdf, breather);
   const plain = await encodeContents(contents, breather);
   await breathe(breather);
-  const sealed = await sealSliced(key, nonce, associatedData(envelope), plain, breather);
+  const sealed = xchacha20poly1305(key, nonce, associatedData(envelope)).encrypt(plain);
   key.fill(0);
-  return formatEnvelope({ ...envelope, data: await bytesToBase64(sealed, breather) });
+  await breathe(breather);
+  return formatEnvelope({ ...envelope, data: bytesToBase64(sealed) });
 }
 
 export type Opened = { ok: true; contents: BackupContents } | { ok: false; problem: BackupProblem };
@@ -100,15 +111,18 @@ export async function openBackup(
   const parsed = await parseEnvelope(text, breather);
   if (!parsed.ok) return parsed;
   const envelope = parsed.value;
-  const sealed = await base64ToBytes(envelope.data, breather);
+  const sealed = base64ToBytes(envelope.data);
   if (sealed === null || sealed.length < 16) return { ok: false, problem: 'damaged' };
-  const salt = (await base64ToBytes(envelope.kdf.salt))!;
-  const nonce = (await base64ToBytes(envelope.cipher.nonce))!;
+  const salt = base64ToBytes(envelope.kdf.salt)!;
+  const nonce = base64ToBytes(envelope.cipher.nonce)!;
   await breathe(breather);
   const key = await deriveKey(passphrase, salt, envelope.kdf, breather);
   let plain: Uint8Array | null;
   try {
-    plain = await openSliced(key, nonce, associatedData(envelope), sealed, breather);
+    // The tag is checked over the whole ciphertext before a byte is decrypted.
+    plain = xchacha20poly1305(key, nonce, associatedData(envelope)).decrypt(sealed);
+  } catch {
+    plain = null;
   } finally {
     key.fill(0);
   }

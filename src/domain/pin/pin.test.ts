@@ -147,33 +147,49 @@ describe('previous PIN check', () => {
     ['nothing stored', '1234', '', { ok: false, message: 'PIN did not match' }],
     ['right entry, plain record', '1234', '1234', { ok: true, match: 'plain' }],
   ])('%s', async (_case, entry, stored, expected) => {
-    expect(await checkPreviousPin(entry, stored, NO_BREAKS)).toEqual(expected);
+    expect(await checkPreviousPin(entry, stored)).toEqual(expected);
   });
 
   it('accepts the right entry against a hashed record', async () => {
     const record = await hashPin('98765', SALT, COST, NO_BREAKS);
-    expect(await checkPreviousPin('98765', record, NO_BREAKS)).toEqual({
+    expect(await checkPreviousPin('98765', record)).toEqual({
       ok: true,
       match: 'hashed',
     });
   });
 });
 
-describe('PBKDF2-HMAC-SHA-256', () => {
-  it('gives the published result for one iteration', async () => {
-    // RFC 7914, section 11: P = "passwd", S = "salt", c = 1 (first 32 bytes).
-    const out = await pbkdf2Sha256(utf8ToBytes('passwd'), utf8ToBytes('salt'), 1, NO_BREAKS);
-    expect(bytesToHex(out)).toBe(
+/** A breather of the screen's thread that is never due: the sliced path, straight through. */
+const SLICED: Breather = { due: () => false, pause: () => Promise.resolve() };
+
+describe.each([
+  ["the library's one-shot (off the screen's thread)", NO_BREAKS],
+  ["the sliced iterations (on the screen's thread)", SLICED],
+])('PBKDF2-HMAC-SHA-256 through %s', (_, breather) => {
+  it('gives the published result for one and for 80,000 iterations', async () => {
+    // RFC 7914, section 11 (first 32 bytes of each).
+    const one = await pbkdf2Sha256(utf8ToBytes('passwd'), utf8ToBytes('salt'), 1, breather);
+    expect(bytesToHex(one)).toBe(
       '55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc',
+    );
+    const many = await pbkdf2Sha256(utf8ToBytes('Password'), utf8ToBytes('NaCl'), 80_000, breather);
+    expect(bytesToHex(many)).toBe(
+      '4ddcd8f60b98be21830cee5ef22701f9641a4418d04c0414aeff08876b34ab56',
     );
   });
 
   it.each([2, 3, 1000, PIN_ITERATIONS])('agrees with the library at %d iterations', async (c) => {
     const password = utf8ToBytes('0042');
-    const ours = await pbkdf2Sha256(password, SALT, c, NO_BREAKS);
+    const ours = await pbkdf2Sha256(password, SALT, c, breather);
     expect(bytesToHex(ours)).toBe(bytesToHex(pbkdf2(sha256, password, SALT, { c, dkLen: 32 })));
   });
 
+  it('refuses a cost below one iteration', async () => {
+    await expect(pbkdf2Sha256(utf8ToBytes('1'), SALT, 0, breather)).rejects.toThrow(RangeError);
+  });
+});
+
+describe("PBKDF2-HMAC-SHA-256 on the screen's thread", () => {
   it('hands the thread back whenever the breather asks, with the same result', async () => {
     let asked = 0;
     let pauses = 0;
@@ -188,10 +204,6 @@ describe('PBKDF2-HMAC-SHA-256', () => {
     const out = await pbkdf2Sha256(password, SALT, 101, everyTenth);
     expect(pauses).toBe(10);
     expect(out).toEqual(await pbkdf2Sha256(password, SALT, 101, NO_BREAKS));
-  });
-
-  it('refuses a cost below one iteration', async () => {
-    await expect(pbkdf2Sha256(utf8ToBytes('1'), SALT, 0, NO_BREAKS)).rejects.toThrow(RangeError);
   });
 });
 

@@ -1,8 +1,9 @@
 import { hmac } from '@noble/hashes/hmac';
+import { pbkdf2 } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 
-import type { Breather } from '../timing/breather';
+import { NO_BREAKS, type Breather } from '../timing/breather';
 
 /**
  * The PIN rules: the checks of a new PIN and of a previous PIN, the stored record's
@@ -15,12 +16,12 @@ import type { Breather } from '../timing/breather';
  *   direct comparison and should be rewritten in hashed form after a match.
  */
 
-/** PBKDF2 iterations for every newly hashed PIN. Why this number: README, "PIN hashing". */
-export const PIN_ITERATIONS = 3_000;
+/** PBKDF2 iterations for every newly hashed PIN (3,000 before). Why this number: docs/pin.md. */
+export const PIN_ITERATIONS = 6_000;
 /**
  * The most iterations a stored record may claim. The record carries its own count,
  * so a damaged one could otherwise make a check run for hours (999,999,999 iterations
- * are days of work on the phone). Ten times today's cost leaves room to raise
+ * are days of work on the phone). Five times today's cost leaves room to raise
  * `PIN_ITERATIONS` later and still bounds a check at a few seconds on a phone; a
  * record above it is damaged and matches no entry.
  */
@@ -57,16 +58,19 @@ export function checkNewPin(first: string, second: string): NewPinCheck {
 export type PreviousPinCheck =
   { ok: true; match: Exclude<PinMatch, 'none'> } | { ok: false; message: string };
 
+/** How an entry is matched against the stored record: `matchPin` with its breather. */
+export type PinMatcher = (entry: string, stored: string) => Promise<PinMatch>;
+
 /** The check of the PIN in force (change and remove screens): empty, then no match. */
 export async function checkPreviousPin(
   entry: string,
   stored: string,
-  breather: Breather,
+  match: PinMatcher = (e, s) => matchPin(e, s, NO_BREAKS),
 ): Promise<PreviousPinCheck> {
   if (entry === '') return { ok: false, message: 'Write PIN' };
-  const match = await matchPin(entry, stored, breather);
-  if (match === 'none') return { ok: false, message: 'PIN did not match' };
-  return { ok: true, match };
+  const matched = await match(entry, stored);
+  if (matched === 'none') return { ok: false, message: 'PIN did not match' };
+  return { ok: true, match: matched };
 }
 
 // ---------------------------------------------------------------------------------
@@ -153,9 +157,12 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
 /**
  * PBKDF2 with HMAC-SHA-256 and a 32-byte output (one block), as in RFC 8018.
  *
- * The iterations are ours rather than the library's pbkdf2Async because that one only
- * yields to the microtask queue: the screen cannot draw or take a touch until it is
- * done. Here the breather decides when to hand the thread back for real.
+ * With `NO_BREAKS` (off the screen's thread: the web's worker, tests, the bench) it is
+ * the library's one-shot `pbkdf2`. On the screen's thread (the phones) the iterations
+ * are counted here, over the library's public HMAC, so that the breather can hand the
+ * thread back between them: the library's pbkdf2Async only yields to the microtask
+ * queue, and the screen cannot draw or take a touch until it is done. The tests hold
+ * both to RFC 7914's vectors and to each other.
  */
 export async function pbkdf2Sha256(
   password: Uint8Array,
@@ -166,21 +173,20 @@ export async function pbkdf2Sha256(
   if (!Number.isSafeInteger(iterations) || iterations < 1) {
     throw new RangeError('PBKDF2 needs at least one iteration');
   }
+  if (breather === NO_BREAKS)
+    return pbkdf2(sha256, password, salt, { c: iterations, dkLen: HASH_BYTES });
   const prf = hmac.create(sha256, password);
   const firstBlock = new Uint8Array(salt.length + 4);
   firstBlock.set(salt);
   firstBlock[salt.length + 3] = 1; // block index 1, big-endian
   const u = new Uint8Array(HASH_BYTES);
-  let work = prf._cloneInto();
-  work.update(firstBlock).digestInto(u);
+  prf.clone().update(firstBlock).digestInto(u);
   const out = u.slice();
   for (let i = 1; i < iterations; i++) {
-    work = prf._cloneInto(work);
-    work.update(u).digestInto(u);
+    prf.clone().update(u).digestInto(u);
     for (let j = 0; j < HASH_BYTES; j++) out[j]! ^= u[j]!;
     if (breather.due()) await breather.pause();
   }
-  work.destroy();
   prf.destroy();
   return out;
 }

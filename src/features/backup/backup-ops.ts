@@ -1,6 +1,5 @@
 import { randomBytes } from '@/platform/random';
 
-import { openBackup, sealBackup } from '@/domain/backup/backup';
 import {
   BACKUP_MESSAGES,
   RESTORE_FAILED_MESSAGE,
@@ -18,7 +17,14 @@ import { RECORDS, removeMany, writeMany } from '@/store';
 import { backupSummary, catalogueRecords, isCatalogueKey, locksOut } from '@/store/backup-records';
 import { noteLastBackup } from './last-backup-ops';
 import { delayedNotebookSave } from '@/features/notebook';
-import { screenBreather } from '@/platform/breather';
+import {
+  openBackupFile as openFileText,
+  prepareBackupWork,
+  sealBackupFile,
+} from '@/platform/backup-work';
+
+/** Gets ready for the first save or open: on the web, starts the crypto worker. */
+export { prepareBackupWork };
 
 /**
  * The store side of a backup: gathering every record of the catalogue into a sealed
@@ -65,17 +71,14 @@ export async function makeBackup(
   now: number,
   options: BackupOptions = {},
 ): Promise<SaveOutcome> {
-  const breather = options.breather ?? screenBreather();
   try {
     if (!(await notebookWritten())) return { ok: false };
     const records = await catalogueRecords();
-    // The screen draws its spinner before the derivation starts.
-    if (breather.due()) await breather.pause();
     const salt = await randomBytes(SALT_BYTES);
     const nonce = await randomBytes(NONCE_BYTES);
-    const text = await sealBackup(
+    const text = await sealBackupFile(
       { contents: { madeAt: now, records }, passphrase, salt, nonce, kdf: options.kdf },
-      breather,
+      options.breather,
     );
     return { ok: true, file: { name: backupFileName(now), text } };
   } catch {
@@ -94,7 +97,7 @@ export async function openBackupFile(
 ): Promise<OpenOutcome> {
   let opened;
   try {
-    opened = await openBackup(text, passphrase, options.breather ?? screenBreather());
+    opened = await openFileText(text, passphrase, options.breather);
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.damaged };
   }

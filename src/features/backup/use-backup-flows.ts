@@ -75,8 +75,11 @@ export function useBackupFlows() {
 
   useEffect(() => {
     readLastBackups().then(setLast);
-    // Start loading the sealing code now, so that the first press does not wait for it.
-    loadBackup().catch(() => undefined);
+    // Start loading the sealing code now (and the web's crypto worker), so that the
+    // first press does not wait for it.
+    loadBackup()
+      .then((backup) => backup.prepareBackupWork())
+      .catch(() => undefined);
   }, [setLast]);
 
   // While a restore writes, the system back action does not leave: its outcome must

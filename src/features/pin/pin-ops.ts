@@ -1,17 +1,10 @@
 import { randomBytes } from '@/platform/random';
 
-import {
-  PIN_ITERATIONS,
-  PIN_SALT_BYTES,
-  checkNewPin,
-  checkPreviousPin,
-  hashPin,
-  matchPin,
-} from '@/domain/pin/pin';
+import { PIN_ITERATIONS, PIN_SALT_BYTES, checkNewPin, checkPreviousPin } from '@/domain/pin/pin';
 import type { Guesses } from '@/domain/pin/pin-guesses';
 import { RECORDS, guarded, guardedRead, logError, readRecord, writeRecord } from '@/store';
 import { retryDelay, retrying, type Retrying } from '@/domain/timing/retry';
-import { screenBreather } from '@/platform/breather';
+import { hashPinRecord, matchPinRecord } from '@/platform/pin-work';
 
 /**
  * The store side of the PIN screens: loading the PIN record, matching an entry,
@@ -21,7 +14,7 @@ import { screenBreather } from '@/platform/breather';
 
 async function hashNewPin(pin: string): Promise<string> {
   const salt = await randomBytes(PIN_SALT_BYTES);
-  return hashPin(pin, salt, PIN_ITERATIONS, screenBreather());
+  return hashPinRecord(pin, salt, PIN_ITERATIONS);
 }
 
 /**
@@ -72,7 +65,7 @@ export async function getLocalpassword(): Promise<string | null> {
 
 /** The gate's match of an entry against the loaded record. */
 export async function matchLocalPin(entry: string, stored: string): Promise<boolean> {
-  const match = await matchPin(entry, stored, screenBreather());
+  const match = await matchPinRecord(entry, stored);
   if (match === 'plain') rewritePlainPin(entry);
   return match !== 'none';
 }
@@ -82,7 +75,7 @@ export async function matchLocalPin(entry: string, stored: string): Promise<bool
  * Resolves to the notice's message, or null when the entry is accepted.
  */
 export async function checkLocalPassword(entry: string, stored: string): Promise<string | null> {
-  const result = await checkPreviousPin(entry, stored, screenBreather());
+  const result = await checkPreviousPin(entry, stored, matchPinRecord);
   if (!result.ok) return result.message;
   if (result.match === 'plain') rewritePlainPin(entry);
   return null;
