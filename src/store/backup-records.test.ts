@@ -187,7 +187,14 @@ const CATALOGUES: Record<number, { fixed: string[]; families: string; phone: str
     families: '^(?:(0|-?[1-9][0-9]*)|\\b\\d{4}\\/\\d{1,2}\\b|(?:e|ti|de|ta)([1-9][0-9]*))$',
     // The phone's own records: in no backup of any format, so a new one leaves the
     // format as it is.
-    phone: ['biometricUnlock', 'lastBackup', 'lastBackupMade', 'passkeyId', 'passkeyPublicKey'],
+    phone: [
+      'biometricUnlock',
+      'lastBackup',
+      'lastBackupMade',
+      'logJournal',
+      'passkeyId',
+      'passkeyPublicKey',
+    ],
   },
 };
 

@@ -76,6 +76,12 @@ export const PHONE_ONLY_KEYS = {
   passkeyId: 'passkeyId',
   /** On the web: the passkey's public key, an uncompressed P-256 point (hex). This phone's. */
   passkeyPublicKey: 'passkeyPublicKey',
+  /**
+   * The log's journal, only while a log is being written: what the records it changes
+   * held before (`src/domain/log/log-journal.ts`). The app's own bookkeeping, of this
+   * phone, so in no backup; the launch puts its records back and removes it.
+   */
+  logJournal: 'logJournal',
 } as const;
 
 /** Every fixed key, by name. */

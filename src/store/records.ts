@@ -3,9 +3,10 @@ import type { StoredPinSwitch } from '@/domain/launch/launch';
 import { editableLogId } from '@/domain/log/log-entries';
 import { formatGuesses, parseGuesses, type Guesses } from '@/domain/pin/pin-guesses';
 import { calendarInstant } from '@/domain/calendar/time';
+import { journalEntries, journalText, type JournalEntry } from '@/domain/log/log-journal';
 import { KEYS, dayFlagKey, descriptionKey, logTimeKey, planKey, titleKey } from './keys';
 import { isFiniteNumber, readNumber } from './number-reading';
-import { read, readInOrder, readMany, removeMany, write } from './store';
+import { read, readInOrder, readMany, removeMany, write, writeMany } from './store';
 
 /**
  * The app's records, each with the form its text is read in and the form it is
@@ -327,4 +328,37 @@ export async function holdRecord(record: StoredRecord<unknown>): Promise<HeldRec
 export async function putBack(held: HeldRecord): Promise<void> {
   if (held.text === null) await removeMany([held.key]);
   else await write(held.key, held.text);
+}
+
+/**
+ * Writes the log's journal: the records held so far, as they were before the log
+ * changed any of them. Throws on failure.
+ */
+export async function writeLogJournal(held: readonly HeldRecord[]): Promise<void> {
+  await write(KEYS.logJournal, journalText(held));
+}
+
+/**
+ * Reads the log's journal: null when there is none (no log was cut off), the records to
+ * put back, or an empty list for a text that is no journal. Throws when the read fails.
+ */
+export async function readLogJournal(): Promise<JournalEntry[] | null> {
+  const text = await read(KEYS.logJournal);
+  if (text === null) return null;
+  return journalEntries(text) ?? [];
+}
+
+/** Removes the log's journal. Throws on failure. */
+export async function removeLogJournal(): Promise<void> {
+  await removeMany([KEYS.logJournal]);
+}
+
+/**
+ * Puts every held record back at once: the texts in one batched write, then the records
+ * that were missing removed in one request. Throws on failure (some may be back then).
+ */
+export async function putAllBack(held: readonly HeldRecord[]): Promise<void> {
+  const texts = held.flatMap(({ key, text }) => (text === null ? [] : [[key, text] as const]));
+  await writeMany(texts);
+  await removeMany(held.filter(({ text }) => text === null).map(({ key }) => key));
 }

@@ -164,9 +164,13 @@ describe('a read', () => {
       'of the log to edit, up to the text that fails',
       { logEditId: '2', ti2: 'title', de2: 'description', ta2: 'plan' },
       readLogToEdit,
-      { logId: '2', texts: { title: 'title', description: 'description', plan: 'plan' } },
+      {
+        logId: '2',
+        texts: { title: 'title', description: 'description', plan: 'plan' },
+        whole: true,
+      },
       'de2',
-      { logId: '2', texts: { title: 'title' } },
+      { logId: '2', texts: { title: 'title' }, whole: false },
     ],
   ])('%s', async (_case, records, operation, gives, failing, givesOnFailure) => {
     declareLogged(_case);

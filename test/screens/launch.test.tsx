@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PRESS_DELAY_MS } from '@/kit/press';
-import { dump, failOn, restoreStore, seed } from '../fault-store';
+import { dump, failOn, recordRequests, restoreStore, seed } from '../fault-store';
 import { markLaunched, resetLaunch } from '@/app-state/launch-gate';
 import { renderApp, settle } from '../render-app';
 
@@ -51,6 +51,71 @@ describe('launch', () => {
     restore();
     await settle(1000);
     expect(screen).toHavePathname('/home');
+  });
+});
+
+describe('a log cut off by the end of the last run', () => {
+  const HOUR = 3_600_000;
+  // Before the log: one log behind; then the records of half a second log.
+  const before = { s: START, lclpdszset: 'n', task1Done: 'true', logTotal: '1', e1: START };
+  const half = { ...before, task1Done: 'false', '1': '1', logTotal: '2' };
+  const journal = JSON.stringify([
+    ['task1Done', 'true'],
+    ['1', null],
+    ['logTotal', '1'],
+    ['e2', null],
+  ]);
+
+  it('is put back from its journal before the launch reads, and the journal removed', async () => {
+    await seed({ ...half, logJournal: journal });
+    const requests = recordRequests();
+    renderApp('/', Number(START) + 2 * HOUR);
+    await settle();
+    requests.stop();
+    expect(screen).toHavePathname('/home');
+    expect(await dump()).toEqual(before);
+    expect(requests.log.slice(0, 6)).toEqual([
+      'read logJournal',
+      'writeMany task1Done,logTotal',
+      'removeMany 1,e2',
+      'removeMany logJournal',
+      'read s',
+      'read lclpdszset',
+    ]);
+  });
+
+  it('reads only the journal first when no log was cut off', async () => {
+    await seed(before);
+    const requests = recordRequests();
+    renderApp('/', NOW);
+    await settle();
+    requests.stop();
+    expect(requests.log.slice(0, 3)).toEqual(['read logJournal', 'read s', 'read lclpdszset']);
+    expect(await dump()).toEqual(before);
+  });
+
+  it('keeps a journal it cannot put back now, and the next launch finishes it', async () => {
+    await seed({ ...half, logJournal: journal });
+    const restore = failOn({ write: ['task1Done'] });
+    renderApp('/', NOW);
+    await settle();
+    restore();
+    expect(screen).toHavePathname('/home');
+    expect(await dump()).toMatchObject({ logJournal: journal, logTotal: '2' });
+
+    screen.unmount();
+    resetLaunch();
+    renderApp('/', NOW);
+    await settle();
+    expect(screen).toHavePathname('/home');
+    expect(await dump()).toEqual(before);
+  });
+
+  it('removes a journal that is no journal, changing nothing else', async () => {
+    await seed({ ...half, logJournal: '[["task1Done"' });
+    renderApp('/', NOW);
+    await settle();
+    expect(await dump()).toEqual(half);
   });
 });
 

@@ -151,6 +151,7 @@ const box = (label: string) => screen.getByLabelText(label).props.value;
 
 describe('reflection boxes at their limit', () => {
   const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to write more.';
+  const TOO_LONG = 'This text is too long for this box.';
   const box = (label: string) => screen.getByLabelText(label).props.value;
   const full = 'a'.repeat(REFLECTION_LIMIT_UNITS);
 
@@ -161,21 +162,25 @@ describe('reflection boxes at their limit', () => {
     type('Title', `${full}!`);
     expect(box('Title')).toBe(full);
     expect(screen.getAllByText(BOX_FULL)).toHaveLength(1);
-    // The other box of the step is not full, and takes its text.
+    // The other box of the step is not full: a paste it cannot hold is too long for it,
+    // and the box keeps what it had.
     type('Description', `${full.slice(1)}🙂`);
     expect(box('Description')).toBe('');
-    expect(screen.getAllByText(BOX_FULL)).toHaveLength(2);
+    expect(screen.getAllByText(BOX_FULL)).toHaveLength(1);
+    expect(screen.getAllByText(TOO_LONG)).toHaveLength(1);
     type('Description', 'At the pub');
     expect(box('Description')).toBe('At the pub');
+    expect(screen.queryByText(TOO_LONG)).toBeNull();
     expect(screen.getAllByText(BOX_FULL)).toHaveLength(1);
     await press('Done');
     expect(screen).toHavePathname('/log3');
 
     type('Plan', `Leave early${full}`);
     expect(box('Plan')).toBe('');
-    expect(screen.getByText(BOX_FULL)).toBeTruthy();
-    type('Plan', 'Leave early');
+    expect(screen.getByText(TOO_LONG)).toBeTruthy();
     expect(screen.queryByText(BOX_FULL)).toBeNull();
+    type('Plan', 'Leave early');
+    expect(screen.queryByText(TOO_LONG)).toBeNull();
     await press('Done');
     expect(await reflection()).toEqual({ ti1: full, de1: 'At the pub', ta1: 'Leave early' });
     // A record that Android's store can read back.

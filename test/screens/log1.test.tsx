@@ -5,6 +5,7 @@ import { dump, failOn, recordRequests, seed, type Faults } from '../fault-store'
 import { START, startedRecords } from '../fixtures';
 import { PRESS_DELAY_MS } from '@/kit/press';
 import { renderApp, settle } from '../render-app';
+import { resetLaunch } from '@/app-state/launch-gate';
 
 const started = startedRecords(START);
 const HOUR = 3_600_000;
@@ -42,21 +43,29 @@ describe('log sequence', () => {
     expect(screen).toHaveSearchParams({ log: '1' });
     // Each record is read before it is changed, so that a log that cannot finish can
     // put it back.
+    // The journal of what they held is written before the first write of each record
+    // it does not hold yet, and removed once the log is whole.
     expect(requests.log).toEqual([
       'readMany task1Done,task2Done,taskbuttonnotification,lastLog',
+      'write logJournal',
       'write task1Done',
       'write task2Done',
       'write taskbuttonnotification',
       'read s',
       'read 1',
+      'write logJournal',
       'write 1',
       'write lastLog',
       'read logTotal',
+      'write logJournal',
       'write logTotal',
       'read e1',
+      'write logJournal',
       'write e1',
       'read 2026/3',
+      'write logJournal',
       'write 2026/3',
+      'removeMany logJournal',
     ]);
     const records = await dump();
     expect(records).toEqual({
@@ -158,6 +167,8 @@ describe('log sequence with a store failure', () => {
     e3: String(NOW),
     '2026/3': '3',
   };
+  // The records of `full` that the log finds missing.
+  const missing = { '1': null, e3: null };
   const without = (records: Record<string, string>, ...keys: string[]) =>
     Object.fromEntries(Object.entries(records).filter(([key]) => !keys.includes(key)));
 
@@ -174,19 +185,25 @@ describe('log sequence with a store failure', () => {
   ];
   const wholeSequence = [
     'readMany task1Done,task2Done,taskbuttonnotification,lastLog',
+    'write logJournal',
     'write task1Done',
     'write task2Done',
     'write taskbuttonnotification',
     'read s',
     'read 1',
+    'write logJournal',
     'write 1',
     'write lastLog',
     'read logTotal',
+    'write logJournal',
     'write logTotal',
     'read e3',
+    'write logJournal',
     'write e3',
     'read 2026/3',
+    'write logJournal',
     'write 2026/3',
+    'removeMany logJournal',
   ];
   const withList = (sequence: string[]) =>
     sequence.flatMap((request) => (request === 'read logTotal' ? [request, 'list'] : [request]));
@@ -260,6 +277,52 @@ describe('log sequence with a store failure', () => {
     expect(await dump()).toEqual(fresh);
   });
 
+  it('does not start when its journal cannot be written, and changes nothing', async () => {
+    await seed(before);
+    const restore = failOn({ write: ['logJournal'] });
+    await confirmLog(NOW);
+    restore();
+    expect(screen).toHavePathname('/log1');
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(await dump()).toEqual(before);
+  });
+
+  it.each(['taskbuttonnotification', 'lastLog', 'e3', '2026/3'])(
+    'with every write refused from "%s" on, says so, and the next launch puts back the rest',
+    async (from) => {
+      await seed(before);
+      const store = AsyncStorage as unknown as {
+        setItem: (k: string, v: string) => Promise<void>;
+        multiRemove: (keys: string[]) => Promise<void>;
+      };
+      const { setItem, multiRemove } = store;
+      let refusing = false;
+      store.setItem = (k, v) => {
+        refusing ||= k === from;
+        return refusing ? Promise.reject(new Error(`store failure: write ${k}`)) : setItem(k, v);
+      };
+      store.multiRemove = (keys) =>
+        refusing ? Promise.reject(new Error('store failure: remove')) : multiRemove(keys);
+      try {
+        await confirmLog(NOW);
+      } finally {
+        store.setItem = setItem;
+        store.multiRemove = multiRemove;
+      }
+      expect(screen).toHavePathname('/log1');
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(await dump()).toHaveProperty('logJournal');
+
+      rendered?.unmount();
+      rendered = undefined;
+      resetLaunch();
+      renderApp('/', NOW);
+      await settle();
+      expect(screen).toHavePathname('/home');
+      expect(await dump()).toEqual(before);
+    },
+  );
+
   /** Makes each write of `key` fail once, then work as usual. */
   function failOnce(key: string) {
     const store = AsyncStorage as unknown as { setItem: (k: string, v: string) => Promise<void> };
@@ -300,8 +363,13 @@ describe('log sequence with a store failure', () => {
       store.setItem = real;
     }
     expect(screen.getByText(notice)).toBeTruthy();
-    // Put back down to "lastLog": the log's number and time are gone again.
-    expect(await dump()).toEqual({ ...before, ...without(full, 'logTotal', 'e3', '2026/3') });
+    // Put back down to "lastLog": the log's number and time are gone again, and the
+    // journal stays with what every record it changed held.
+    const { logJournal, ...records } = await dump();
+    expect(records).toEqual({ ...before, ...without(full, 'logTotal', 'e3', '2026/3') });
+    expect(new Map(JSON.parse(logJournal!) as [string, string | null][])).toEqual(
+      new Map(Object.entries({ ...before, ...missing }).filter(([key]) => key in full)),
+    );
 
     const requests = recordRequests();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
@@ -373,11 +441,13 @@ describe('log sequence with a damaged "logTotal"', () => {
       await confirmLog(NOW);
       requests.stop();
       const from = requests.log.indexOf('read logTotal');
-      expect(requests.log.slice(from, from + 5)).toEqual([
+      expect(requests.log.slice(from, from + 7)).toEqual([
         'read logTotal',
         'list',
+        'write logJournal',
         'write logTotal',
         `read e${next}`,
+        'write logJournal',
         `write e${next}`,
       ]);
       expect(screen).toHavePathname('/log2');

@@ -7,6 +7,7 @@ import { formatDate } from '@/domain/calendar/time';
 import { FEEDBACK_MS } from '@/app-state/feedback';
 import { PRESS_DELAY_MS } from '@/kit/press';
 import { dump, failOn, recordRequests, seed } from '../fault-store';
+import type { Faults } from '../fault-store';
 import { START, startedRecords } from '../fixtures';
 import { reflectionRecords } from '../log-fixtures';
 import { renderApp, scrollListToEnd, settle } from '../render-app';
@@ -109,11 +110,17 @@ describe('log list', () => {
     expect(screen.getByRole('button', { name: 'Edit log 3' })).toBeTruthy();
   });
 
-  it('shows the date of instant 0 for a log without its log time record', async () => {
-    await openList({ ...started, logTotal: '2', ti1: 'Kept', e2: String(MARCH_3) });
+  it.each<[string, Record<string, string>]>([
+    ['without its log time record', {}],
+    ['whose log time record is no instant', { e1: 'garbled' }],
+    ['whose log time is beyond the calendar', { e1: '1e400' }],
+  ])('shows the other lines and "Date: unknown" for a log %s', async (_case, e1) => {
+    await openList({ ...started, logTotal: '2', ti1: 'Kept', e2: String(MARCH_3), ...e1 });
     expect(headings()).toEqual(['Log 2', 'Log 1']);
     expect(row('Title: Kept')).toBeTruthy();
-    expect(row(`Date: ${formatDate(0)}`)).toBeTruthy();
+    expect(row('Date: unknown')).toBeTruthy();
+    expect(screen.getAllByText('Plan: No plan written', exact)).toHaveLength(2);
+    expect(screen.queryAllByText(/1970/)).toEqual([]);
   });
 
   it.each<[string, string, string[]]>([
@@ -132,16 +139,31 @@ describe('log list', () => {
     expect(screen.queryAllByText(`Date: ${formatDate(0)}`, exact)).toEqual([]);
   });
 
-  it('shows "No log yet" and logs the error when a count ahead of its records cannot be bounded', async () => {
-    const error = expectConsole('error', /^Error fetching logs:/);
+  it.each<[string, Record<string, string>, Faults]>([
+    ['"logTotal"', {}, { read: ['logTotal'] }],
     // Log 5 has no record, so only the key listing can tell where the list starts.
-    await seed({ ...threeLogs, logTotal: '5' });
-    failOn({ list: true });
-    renderApp('/logdetails', NOW);
-    await settle();
-    expect(screen.getByText('No log yet')).toBeTruthy();
-    expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
-  });
+    ['the key listing that bounds a count ahead of its records', { logTotal: '5' }, { list: true }],
+  ])(
+    'says a failed read of %s is one, never "No log yet", and reads again until it lands',
+    async (_case, extra, faults) => {
+      const error = expectConsole('error', /^Error fetching logs:/);
+      await seed({ ...threeLogs, ...extra });
+      const restore = failOn(faults);
+      renderApp('/logdetails', NOW);
+      await settle();
+      expect(screen.getByText("Could not read the app's data. Trying again…")).toBeTruthy();
+      expect(screen.queryByText('No log yet')).toBeNull();
+      expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
+      // Still failing at the next tries (1, then 2 s later): still no false "No log yet".
+      await settle(3000);
+      expect(screen.getByText("Could not read the app's data. Trying again…")).toBeTruthy();
+      expect(screen.queryByText('No log yet')).toBeNull();
+      restore();
+      await settle(4000);
+      expect(screen.queryByText("Could not read the app's data. Trying again…")).toBeNull();
+      expect(headings()).toEqual(['Log 3', 'Log 2', 'Log 1']);
+    },
+  );
 
   it('draws the first ten cards at once and the rest as they come into view', async () => {
     await openList(manyLogs(25));
@@ -207,16 +229,6 @@ describe('log list', () => {
     },
   );
 
-  it('shows "No log yet" when the count cannot be read at the first load', async () => {
-    const error = expectConsole('error', /^Error fetching logs:/);
-    await seed(threeLogs);
-    failOn({ read: ['logTotal'] });
-    renderApp('/logdetails', NOW);
-    await settle();
-    expect(screen.getByText('No log yet')).toBeTruthy();
-    expect(error).toHaveBeenCalledWith('Error fetching logs:', expect.any(Error));
-  });
-
   it('stays on the list when "logEditId" cannot be written', async () => {
     const error = expectConsole('error', /^Error setting edit ID:/);
     await seed(threeLogs);
@@ -263,24 +275,28 @@ describe('log editor', () => {
 
   it("refuses an edit past a box's limit, lets a longer stored text shrink, and saves", async () => {
     const BOX_FULL = 'This box is full. Everything in it is kept; shorten it to write more.';
+    const TOO_LONG = 'This text is too long for this box.';
     const full = 'p'.repeat(REFLECTION_LIMIT_UNITS);
     const past = `${full}past`;
     await openList({ ...threeLogs, de2: past });
     await press('Edit log 2');
     expect(screen.queryByText(BOX_FULL)).toBeNull();
 
+    // Pastes the boxes cannot hold are too long for them; the boxes keep their texts.
     fireEvent.changeText(screen.getByLabelText('Title'), `${full}!`);
     expect(box('Title')).toBe('   ');
-    expect(screen.getByText(BOX_FULL)).toBeTruthy();
+    expect(screen.getByText(TOO_LONG)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Plan'), `${full}!`);
     expect(box('Plan')).toBe('Call my sister');
-    expect(screen.getAllByText(BOX_FULL)).toHaveLength(2);
+    expect(screen.getAllByText(TOO_LONG)).toHaveLength(2);
+    // One character more in a box past its limit: that box is full.
     fireEvent.changeText(screen.getByLabelText('Description'), `${past}!`);
     expect(box('Description')).toBe(past);
-    expect(screen.getAllByText(BOX_FULL)).toHaveLength(3);
+    expect(screen.getAllByText(BOX_FULL)).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('Description'), `${full}pas`);
     expect(box('Description')).toBe(`${full}pas`);
-    expect(screen.getAllByText(BOX_FULL)).toHaveLength(2);
+    expect(screen.queryByText(BOX_FULL)).toBeNull();
+    expect(screen.getAllByText(TOO_LONG)).toHaveLength(2);
     fireEvent.changeText(screen.getByLabelText('Title'), 'Wedding');
     await press('Save');
 
@@ -379,20 +395,48 @@ describe('log editor', () => {
     }
   });
 
-  it('does not overwrite a text it could not read, unless the user typed in its box', async () => {
-    await openList(threeLogs);
-    const restore = failOn({ read: ['de1'] });
-    await press('Edit log 1');
-    restore();
-    expect([box('Title'), box('Description'), box('Plan')]).toEqual(['Friends gathering', '', '']);
-    fireEvent.changeText(screen.getByLabelText('Plan'), 'New plan');
-    await press('Save');
-    expect(await reflectionRecords()).toMatchObject({
-      ti1: 'Friends gathering',
-      de1: 'They drank, I joined.',
-      ta1: 'New plan',
-    });
-  });
+  it.each<[string, string, string[]]>([
+    // The reads go title, description, plan: a failure leaves the rest unread too.
+    ['the description', 'de1', ['Description', 'Plan']],
+    ['the title', 'ti1', ['Title', 'Description', 'Plan']],
+    ['the plan', 'ta1', ['Plan']],
+  ])(
+    'keeps a box whose read of %s failed read-only, says so, and reads it again',
+    async (_case, key, unread) => {
+      await openList(threeLogs);
+      const restore = failOn({ read: [key] });
+      await press('Edit log 1');
+      const notices = () => screen.queryAllByText("Could not read the app's data. Trying again…");
+      expect(notices()).toHaveLength(unread.length);
+      for (const label of ['Title', 'Description', 'Plan']) {
+        expect([label, screen.getByLabelText(label).props.editable]).toEqual([
+          label,
+          !unread.includes(label),
+        ]);
+        if (unread.includes(label)) expect(box(label)).toBe('');
+      }
+      // Typing into an unread box is not taken.
+      fireEvent.changeText(screen.getByLabelText('Plan'), 'Typed over');
+      expect(box('Plan')).toBe('');
+
+      // The store recovers: the next read fills the boxes, which then take typing.
+      restore();
+      await settle(8000);
+      expect(notices()).toHaveLength(0);
+      expect([box('Title'), box('Description'), box('Plan')]).toEqual([
+        'Friends gathering',
+        'They drank, I joined.',
+        'Leave before the second round',
+      ]);
+      fireEvent.changeText(screen.getByLabelText('Plan'), 'New plan');
+      await press('Save');
+      expect(await reflectionRecords()).toMatchObject({
+        ti1: 'Friends gathering',
+        de1: 'They drank, I joined.',
+        ta1: 'New plan',
+      });
+    },
+  );
 
   it.each<[string, string, Record<string, string>]>([
     ['the title', 'ti1', {}],

@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { CURSOR_WINDOW_BYTES, NOTEBOOK_LIMIT_BYTES, utf8Length } from '@/domain/text/stored-size';
 import { DAY_MS } from '@/domain/calendar/time';
@@ -23,6 +24,8 @@ async function openNotebook(records: Record<string, string> = {}) {
 }
 
 const OPEN_FAILED = 'Could not open the notebook. Trying again…';
+const NOT_SAVED = "Not saved: the phone's storage is full. Your text stays on this page.";
+const LEAVE = 'Your last changes are not saved. Leave anyway?';
 
 const field = () => screen.getByTestId('notebook-text');
 const saveState = () => screen.getByTestId('save-state').props.children;
@@ -263,10 +266,21 @@ describe('notebook when the store fails', () => {
     expect(field().props.value).toBe('after');
     expect(await stored()).toBe('before');
     expect(saveState()).toBe('(not saved yet)');
+    expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+
+    // Leaving asks first; "Stay" keeps the page as it is.
+    await press('Back to notes');
+    expect(screen).toHavePathname('/notebook');
+    expect(screen.getByText(LEAVE)).toBeTruthy();
+    await press('Stay');
+    expect(screen.queryByText(LEAVE)).toBeNull();
+    expect(field().props.value).toBe('after');
 
     // Left and opened again while the store still fails: the page shows what was typed,
     // and that it is not saved, through the retries and the waits of newer changes.
     await press('Back to notes');
+    await press('Leave');
+    expect(screen).toHavePathname('/notes');
     await press('Notebook');
     expect(field().props.value).toBe('after');
     expect(saveState()).toBe('(not saved yet)');
@@ -281,9 +295,39 @@ describe('notebook when the store fails', () => {
     await settle(8000);
     expect(await stored()).toBe('after, and more');
     expect(saveState()).toBe('(auto save)');
+    expect(screen.queryByText(NOT_SAVED)).toBeNull();
     const requests = recordRequests();
     await settle(20_000);
     expect(notebookWrites(requests.log)).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['the system back action', () => router.back()],
+    ['a replace', () => router.replace('/home')],
+  ])('asks before %s leaves text that is not saved', async (_case, leave) => {
+    expectConsole('error', /^Error saving notebook text:/);
+    await seed({ ...started, notebookText: 'before' });
+    renderApp('/notes', NOW);
+    await press('Notebook');
+    failOn({ write: ['notebookText'] });
+    type('after');
+    await settle(SAVE_DELAY_MS);
+    act(leave);
+    await settle();
+    expect(screen).toHavePathname('/notebook');
+    expect(screen.getByText(LEAVE)).toBeTruthy();
+    await press('Leave');
+    expect(screen).not.toHavePathname('/notebook');
+  });
+
+  it('leaves without a question once what was typed is saved, or while it only waits', async () => {
+    await openNotebook({ notebookText: 'before' });
+    type('after');
+    await press('Back to notes');
+    expect(screen).toHavePathname('/notes');
+    expect(screen.queryByText(LEAVE)).toBeNull();
+    await settle(SAVE_DELAY_MS);
+    expect(await stored()).toBe('after');
   });
 
   it('stays editable when the lock cannot be read', async () => {

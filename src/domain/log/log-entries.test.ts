@@ -8,7 +8,6 @@ import {
   shownTitle,
 } from './log-entries';
 import { storedLogCount } from './log-sequence';
-import { formatDate } from '../calendar/time';
 
 describe('listedLogCount', () => {
   const oneToThree = [1, 2, 3];
@@ -39,11 +38,11 @@ describe('logEntry', () => {
   const march = new Date(2026, 2, 1, 0, 30).getTime();
   const none = { title: null, description: null, plan: null };
 
-  it.each<[string, number, string]>([
+  it.each<[string, number | undefined, string]>([
     ['00:30 on 1 March, local calendar', march, '1/3/2026'],
-    ['no log time record (instant 0)', 0, formatDate(0)],
-    ['a log time record that is no number', NaN, formatDate(0)],
-    ['an instant beyond the calendar', 1e17, formatDate(0)],
+    ['no log time record', undefined, 'unknown'],
+    ['a log time record that is no number', NaN, 'unknown'],
+    ['an instant beyond the calendar', 1e17, 'unknown'],
   ])('%s', (_case, instant, date) => {
     expect(logEntry(2, none, instant).date).toBe(date);
   });

@@ -36,16 +36,24 @@ export function listedLogCount(
   return logTotal === undefined ? newest : Math.min(logTotal, newest);
 }
 
+/** The card's date when the log has no usable time record. */
+const UNKNOWN_DATE = 'unknown';
+
 /**
- * Builds the card of log N. `instant` is the number reading of its log time record;
- * a missing record (0), not-a-number and an instant beyond the calendar all show the
- * date of instant 0.
+ * Builds the card of log N. `instant` is the number reading of its log time record,
+ * undefined when it is missing; a missing record, not-a-number and an instant beyond
+ * the calendar all show the date as unknown, and the card its other lines.
  */
-export function logEntry(logNumber: number, texts: StoredReflection, instant: number): LogEntry {
+export function logEntry(
+  logNumber: number,
+  texts: StoredReflection,
+  instant: number | undefined,
+): LogEntry {
+  const at = instant === undefined ? undefined : calendarInstant(instant);
   return {
     logNumber,
     title: texts.title ?? '',
-    date: formatDate(calendarInstant(instant) ?? 0),
+    date: at === undefined ? UNKNOWN_DATE : formatDate(at),
     description: texts.description ?? '',
     plan: texts.plan ?? '',
   };

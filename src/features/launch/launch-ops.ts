@@ -6,6 +6,7 @@ import {
 } from '@/domain/launch/launch';
 import { RECORDS, hasRecord, readRecord } from '@/store';
 import { retrying } from '@/domain/timing/retry';
+import { finishInterruptedLog } from '@/features/log';
 
 /**
  * The launch tries its reads three times, 150 ms apart: the screen stays blank
@@ -38,4 +39,15 @@ export async function launchRoute(): Promise<LaunchDecision> {
     failed: outcome.failed,
     afterPin: afterPinRoute(outcome),
   };
+}
+
+/**
+ * The launch of a run: first a log that was cut off is put back (its journal read, and
+ * only when there is one, its records written and the journal removed), then
+ * `launchRoute`. Only the run's first launch does this: a log may be under way when
+ * the PIN gate or the relock read the launch records again.
+ */
+export async function launchOpening(): Promise<LaunchDecision> {
+  await finishInterruptedLog();
+  return launchRoute();
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { LaunchRoute } from '@/domain/launch/launch';
-import { launchRoute } from './launch-ops';
+import { launchOpening } from './launch-ops';
 import { useLoaded } from '@/hooks/cell';
 import { useLoad } from '@/hooks/use-load';
 import { markLaunched, useLaunched } from '@/app-state/launch-gate';
@@ -16,7 +16,7 @@ export default function Index() {
   const [route, setRoute] = useLoaded<LaunchRoute | null>(null);
 
   useLoad((live) => {
-    launchRoute().then(
+    launchOpening().then(
       live.then((decided) => {
         setRoute(decided.route);
         markLaunched(decided.route, decided.failed, decided.afterPin);

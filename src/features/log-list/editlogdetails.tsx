@@ -15,7 +15,8 @@ import { useLoaded } from '@/hooks/cell';
 import { showFeedback } from '@/app-state/feedback';
 import { ReflectionBox } from '@/features/log';
 import { Screen } from '@/kit/screen';
-import { NOT_SAVED } from '@/content/save-notice';
+import { NOT_SAVED, READ_FAILED } from '@/content/save-notice';
+import { retrying } from '@/domain/timing/retry';
 import { CARD_TOP, colors, spacing, typeScale } from '@/kit/theme';
 import { useGoBack } from '@/hooks/use-go-back';
 import { useLoad } from '@/hooks/use-load';
@@ -38,8 +39,10 @@ const BOXES: { field: ReflectionField; label: string; lines: number }[] = [
  * a write failed, the editor stays with the texts in their boxes and a notice, and
  * "Save" writes all of them again.
  *
- * A box whose read failed shows empty, and is written only when the user has typed in
- * it: an untouched empty box must not overwrite a text that could not be read.
+ * A box whose read failed stays read-only under "Could not read the app's data. Trying
+ * again…", and is read again on the app's schedule until it lands: a box never saves
+ * over a text it did not read, and "Save" leaves such a box out. A read that lands
+ * later fills only the boxes still unread, never one the user has typed in since.
  * Without a usable "logEditId" nothing is written, so the boxes stay read-only: what
  * the user typed would be lost on "Save".
  */
@@ -47,24 +50,34 @@ export default function Editlogdetails() {
   const [loaded, setLoaded] = useLoaded(false);
   const [logId, setLogId] = useLoaded<string | undefined>(undefined);
   const [texts, setTexts] = useLoaded<ReflectionTexts>(EMPTY);
-  const [unread, setUnread] = useLoaded<ReflectionField[]>([]);
+  const [unread, setUnread, unreadNow] = useLoaded<ReflectionField[]>([]);
   const [notSaved, setNotSaved] = useState(false);
   const editable = loaded && logId !== undefined;
 
   useLoad((live) => {
-    readLogToEdit().then(
-      live.then((result) => {
-        const fields: ReflectionField[] = ['title', 'description', 'plan'];
-        setUnread(fields.filter((field) => result.texts[field] === undefined));
-        setLogId(result.logId);
-        setTexts({ ...EMPTY, ...result.texts });
-        setLoaded(true);
-      }),
-    );
+    let first = true;
+    // Until every box is read: each attempt fills the boxes that are still unread.
+    const reads = retrying(async () => {
+      const result = await readLogToEdit();
+      if (!live.on()) return true;
+      const fields: ReflectionField[] = first ? ['title', 'description', 'plan'] : unreadNow.get();
+      const read = fields.filter((field) => result.texts[field] !== undefined);
+      // Without a usable "logEditId" there is nothing to read: no box waits for one.
+      setUnread(result.whole ? [] : fields.filter((field) => result.texts[field] === undefined));
+      if (result.logId !== undefined) setLogId(result.logId);
+      setTexts((old) => ({
+        ...old,
+        ...Object.fromEntries(read.map((field) => [field, result.texts[field]])),
+      }));
+      first = false;
+      setLoaded(true);
+      return result.whole ? true : undefined;
+    });
+    return () => reads.stop();
   });
 
   const change = (field: ReflectionField) => (text: string) => {
-    setUnread((old) => old.filter((other) => other !== field));
+    if (unreadNow.get().includes(field)) return;
     setTexts((old) => ({ ...old, [field]: text }));
   };
 
@@ -102,8 +115,9 @@ export default function Editlogdetails() {
                   value={texts[field]}
                   onChangeText={change(field)}
                   lines={lines}
-                  editable={editable}
+                  editable={editable && !unread.includes(field)}
                 />
+                {loaded && unread.includes(field) && <Notice text={READ_FAILED} />}
               </Fragment>
             ))}
             {/* Its line is kept while empty: the notice moves nothing when it appears. */}

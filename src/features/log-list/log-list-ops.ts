@@ -29,7 +29,7 @@ const cardRecords = (n: number): StoredRecord<CardValue>[] => [
  * The cards of the given logs from their records as read by `cardRecords`, four per
  * log. A log whose four records were not all read (the reading stopped at a failure)
  * and every log after it get no card. A log time that is missing or holds no instant
- * shows the date of instant 0.
+ * shows the date as unknown.
  */
 function cardsFrom(logNumbers: readonly number[], values: readonly CardValue[]): LogEntry[] {
   const entries: LogEntry[] = [];
@@ -37,7 +37,7 @@ function cardsFrom(logNumbers: readonly number[], values: readonly CardValue[]):
     if (4 * i + 4 > values.length) break;
     const [title, description, plan, time] = values.slice(4 * i, 4 * i + 4);
     const text = (value: CardValue) => (typeof value === 'string' ? value : null);
-    const instant = typeof time === 'number' ? time : 0;
+    const instant = typeof time === 'number' ? time : undefined;
     entries.push(
       logEntry(
         n,
@@ -136,17 +136,19 @@ export type ReflectionTexts = Record<ReflectionField, string>;
 export interface LoadedLog {
   logId: string | undefined;
   texts: Partial<ReflectionTexts>;
+  /** Whether every read ran and landed (without a usable "logEditId", that one). */
+  whole: boolean;
 }
 
 /**
  * `readLogToEdit`: reads "logEditId", then the title, description and plan of that log,
  * in this order, in one guarded block; a missing record gives the empty text. A text
- * whose read failed or never ran is absent from `texts`. Without a usable
- * "logEditId" no texts are read.
+ * whose read failed or never ran is absent from `texts`, and `whole` is false. Without
+ * a usable "logEditId" no texts are read.
  */
 export async function readLogToEdit(): Promise<LoadedLog> {
-  const loaded: LoadedLog = { logId: undefined, texts: {} };
-  await guarded(async () => {
+  const loaded: LoadedLog = { logId: undefined, texts: {}, whole: false };
+  loaded.whole = await guarded(async () => {
     const logId = await readRecord(RECORDS.logEditId);
     if (logId === undefined) return;
     loaded.logId = logId;

@@ -31,12 +31,13 @@ function setUp(logs: number, { failOlder = false } = {}) {
       return later({ entries: failOlder ? [] : cards(from, size), failed: failOlder });
     },
   };
-  const shown = { count: -1, entries: [] as LogEntry[], loaded: false };
+  const shown = { count: -1, entries: [] as LogEntry[], loaded: false, readFailed: false };
   const paging = createLogPaging(
     {
       setCount: (count) => (shown.count = count),
       setEntries: (entries) => (shown.entries = entries),
       setLoaded: (loaded) => (shown.loaded = loaded),
+      setReadFailed: (failed) => (shown.readFailed = failed),
     },
     reads,
   );

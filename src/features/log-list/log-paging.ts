@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { LogEntry } from '@/domain/log/log-entries';
+import { retryDelay } from '@/domain/timing/retry';
 import { useWhileFocused } from '@/hooks/use-while-focused';
 import { readNewestLogs, readOlderLogs, type LogPage } from './log-list-ops';
 
@@ -20,6 +21,8 @@ export interface LogListView {
   setCount: (count: number) => void;
   setEntries: (entries: LogEntry[]) => void;
   setLoaded: (loaded: boolean) => void;
+  /** Whether the latest rebuild could not read how many logs there are. */
+  setReadFailed: (failed: boolean) => void;
 }
 
 export interface LogPaging {
@@ -36,7 +39,10 @@ export interface LogPaging {
 /**
  * The log list's paging. The old cards stay on screen while a rebuild reads, but are
  * not read further; a read that ends after its rebuild was dropped (or a newer one
- * began) is not shown.
+ * began) is not shown. A rebuild that could not read how many logs there are
+ * ("logTotal", or the key listing that bounds it) says so and is tried again on the
+ * app's schedule (`retryDelay`) until it lands or is dropped: a failed read is never
+ * shown as no log.
  */
 export function createLogPaging(
   view: LogListView,
@@ -45,12 +51,19 @@ export function createLogPaging(
   let list = { count: 0, entries: [] as LogEntry[], ended: true, reading: false };
   let rebuilds = 0;
 
-  const rebuild = () => {
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const rebuild = (attempt = 0) => {
     const current = ++rebuilds;
     const before = list;
     before.ended = true;
     reads.first(Math.max(FIRST_CARDS, before.entries.length)).then((result) => {
       if (current !== rebuilds) return;
+      view.setReadFailed(result.count === undefined);
+      if (result.count === undefined) {
+        retry = setTimeout(() => {
+          if (current === rebuilds) rebuild(attempt + 1);
+        }, retryDelay(attempt));
+      }
       const total = result.count ?? before.count;
       list = {
         count: total,
@@ -64,6 +77,7 @@ export function createLogPaging(
     });
     return () => {
       rebuilds++;
+      clearTimeout(retry);
     };
   };
 

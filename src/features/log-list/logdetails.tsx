@@ -6,6 +6,8 @@ import { shownDescription, shownPlan, shownTitle, type LogEntry } from '@/domain
 import { setLogEditId } from './log-list-ops';
 import { BackArrow } from '@/kit/back-arrow';
 import { Card } from '@/kit/card';
+import { Notice } from '@/kit/entry';
+import { READ_FAILED } from '@/content/save-notice';
 import { useLoaded } from '@/hooks/cell';
 import { Ionicons } from '@/kit/icons';
 import { Button } from '@/kit/button';
@@ -29,6 +31,7 @@ export default function Logdetails() {
   const [entries, setEntries] = useLoaded<LogEntry[]>([]);
   const [count, setCount] = useLoaded(0);
   const [loaded, setLoaded] = useLoaded(false);
+  const [readFailed, setReadFailed] = useLoaded(false);
   // Set once the editor is being opened, so a second tap does not open a second one.
   const opening = useRef(false);
   useWhileFocused(
@@ -36,7 +39,7 @@ export default function Logdetails() {
       opening.current = false;
     }, []),
   );
-  const readMore = useLogPaging({ setCount, setEntries, setLoaded });
+  const readMore = useLogPaging({ setCount, setEntries, setLoaded, setReadFailed });
 
   const handleEdit = useSingleFlight(async (logNumber: number) => {
     if (opening.current) return;
@@ -49,7 +52,12 @@ export default function Logdetails() {
   return (
     <Screen background="bg_d1" statusBar="light">
       <BackArrow onPress={() => replaceWithTabRoot(router, '/notes')} />
-      {loaded && count === 0 && (
+      {loaded && readFailed && count === 0 && (
+        <Card style={styles.empty}>
+          <Notice text={READ_FAILED} />
+        </Card>
+      )}
+      {loaded && !readFailed && count === 0 && (
         <Card style={styles.empty}>
           <Ionicons name="document-text-outline" size={40} color={colors.accent} />
           <Text style={styles.emptyText}>No log yet</Text>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { reflectionAccepts } from '@/domain/text/stored-size';
-import { BOX_FULL } from '@/content/save-notice';
+import { BOX_FULL, TEXT_TOO_LONG } from '@/content/save-notice';
 import { colors, radius, spacing, typeScale } from '@/kit/theme';
 import { isWeb } from '@/platform/os';
 
@@ -15,7 +15,9 @@ const BORDER = 1;
  * auto-correction or spell checking, text from the top, `lines` lines high and taller
  * as its text grows, so its last line is never cut. The text
  * grows up to `REFLECTION_LIMIT_UNITS`: an edit past it is not taken, and a notice
- * under the box says it is full until an edit is taken again.
+ * under the box says why until an edit is taken again: that the box is full, for a
+ * character typed at the limit, or that the text is too long for it, for a paste (an
+ * edit of more than one character) that the box could not hold.
  */
 export function ReflectionBox({
   label,
@@ -32,14 +34,14 @@ export function ReflectionBox({
   lines: number;
   editable?: boolean;
 }) {
-  const [full, setFull] = useState(false);
+  const [refused, setRefused] = useState<string | null>(null);
   // A web text area keeps its height and scrolls its text: it is given the height of
   // its text (a phone's box grows by itself).
   const [textHeight, setTextHeight] = useState(0);
   const least = lines * LINE_HEIGHT + 2 * (spacing.sm + 2) + 2 * BORDER;
   const change = (next: string) => {
     const fits = reflectionAccepts(value, next);
-    setFull(!fits);
+    setRefused(fits ? null : next.length - value.length > 1 ? TEXT_TOO_LONG : BOX_FULL);
     if (fits) onChangeText(next);
   };
   return (
@@ -63,9 +65,9 @@ export function ReflectionBox({
         }
         style={[styles.box, { minHeight: least }, textHeight > least && { height: textHeight }]}
       />
-      {full && (
+      {refused !== null && (
         <Text style={styles.full} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {BOX_FULL}
+          {refused}
         </Text>
       )}
     </>

@@ -28,7 +28,9 @@ import { FeedbackPill, useFlash } from '@/app-state/feedback';
 import { MaterialCommunityIcons } from '@/kit/icons';
 import { Notice } from '@/kit/entry';
 import { Press } from '@/kit/press';
-import { NOTEBOOK_FULL } from '@/content/save-notice';
+import { NOTEBOOK_FULL, NOTEBOOK_NOT_SAVED } from '@/content/save-notice';
+import { LeaveQuestion } from './leave-question';
+import { useLeaveQuestion } from './use-leave-question';
 import { Screen } from '@/kit/screen';
 import { colors, radius, spacing, TOUCH_MIN, typeScale } from '@/kit/theme';
 import { replaceWithTabRoot } from '@/hooks/tab-root';
@@ -46,6 +48,10 @@ const OPEN_FAILED = 'Could not open the notebook. Trying again…';
  *
  * The text grows up to `NOTEBOOK_LIMIT_BYTES`: an edit past it is not taken, and a
  * notice says the notebook is full until an edit is taken again.
+ *
+ * Nothing typed is lost without a word: while a save cannot land (a full store), a
+ * notice under the text says so and the save keeps being tried, and every way out of
+ * the page asks first (`useLeaveQuestion`).
  *
  * The header's "(auto save)" becomes "(not saved yet)" once a save has failed, and
  * stays so until a save lands (the save is tried again meanwhile). It does not change
@@ -134,6 +140,7 @@ export default function Notebook() {
     void saveReadOnlyState(next);
   };
 
+  const question = useLeaveQuestion(unsaved);
   const editable = textLoaded && lockSettled && !readOnly;
   // On the web the box would be marked dir="auto", which makes the browser scan a long
   // text at every change (docs/design-notes.md); the direction dir="auto" would find,
@@ -150,7 +157,9 @@ export default function Notebook() {
           onResponderRelease={() => Keyboard.dismiss()}
         >
           <BackArrow
-            onPress={() => once.leave(() => replaceWithTabRoot(router, '/notes'))}
+            onPress={() =>
+              question.leaveBy(() => once.leave(() => replaceWithTabRoot(router, '/notes')))
+            }
             color={colors.accent}
             label="Back to notes"
             trailing={
@@ -202,6 +211,11 @@ export default function Notebook() {
               <Notice text={NOTEBOOK_FULL} />
             </View>
           )}
+          {unsaved && !full && (
+            <View style={styles.full}>
+              <Notice text={NOTEBOOK_NOT_SAVED} />
+            </View>
+          )}
           <View style={styles.footer}>
             <Text style={styles.words} testID="word-count">
               {`Words count: ${words}`}
@@ -234,6 +248,7 @@ export default function Notebook() {
           </View>
         </View>
       </KeyboardAvoidingView>
+      {question.asking && <LeaveQuestion onStay={question.stay} onLeave={question.leave} />}
     </Screen>
   );
 }
