@@ -104,12 +104,14 @@ describe('notes streaks and start date', () => {
     expect(textOf('present-streak')).toBe('6');
   });
 
-  it('leaves the longest streak empty when the keys cannot be listed', async () => {
+  it('shows the longest streak and the month counts as not known when the keys cannot be listed', async () => {
     failOn({ list: true });
     await openNotes({ ...started, ...logsAt(at(1), at(2)) }, at(9, HOUR));
-    expect(textOf('max-streak')).toBe('');
+    expect(textOf('max-streak')).toBe('\u2014');
     expect(textOf('present-streak')).toBe('7');
-    expect(screen.getByText('No log')).toBeTruthy();
+    // A listing that failed tells nothing of the logs: never "No log".
+    expect(screen.queryByText('No log')).toBeNull();
+    expect(screen.getByTestId('month-unknown')).toHaveTextContent('\u2014');
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -242,36 +244,77 @@ describe('notes month counts', () => {
 describe('notes when the store fails', () => {
   const records = { ...started, ...logsAt(at(8), at(10)), '2026/3': '2' };
 
-  it.each<[string, Parameters<typeof failOn>[0], Record<string, unknown>]>([
-    ['listing the keys', { list: true }, { rows: false, noLog: true }],
-    ['a month counter', { read: ['2026/3'] }, { rows: false, noLog: false }],
+  // What shows while the read fails, and what shows once the store answers again.
+  const whole = {
+    rows: true,
+    noLog: false,
+    present: '1',
+    max: '8',
+    start: '1/3/2026',
+    week: 'Week 2',
+    blocks: 5,
+    picture: ['boxImage3'],
+  };
+  it.each<[string, Parameters<typeof failOn>[0], Partial<typeof whole>]>([
+    ['listing the keys', { list: true }, { rows: false, noLog: false, max: '\u2014' }],
+    ['a month counter', { read: ['2026/3'] }, { rows: false, noLog: false, max: '8' }],
     [
       '"s"',
       { read: ['s'] },
       {
         rows: true,
-        start: '',
-        max: '',
+        start: '\u2014',
+        max: '\u2014',
         present: '1',
         // No week and no picture, rather than a "Week 0" and the first picture.
-        week: '',
+        week: '\u2014',
         blocks: 0,
         picture: [],
       },
     ],
-    ['"lastLog"', { read: ['lastLog'] }, { rows: true, present: '', max: '8', start: '1/3/2026' }],
-    ['a log time', { read: ['e2'] }, { rows: true, max: '', present: '1' }],
-  ])('a failed read of %s leaves only its own fields empty', async (_case, faults, expected) => {
-    failOn(faults);
+    [
+      '"lastLog"',
+      { read: ['lastLog'] },
+      { rows: true, present: '\u2014', max: '8', start: '1/3/2026' },
+    ],
+    ['a log time', { read: ['e2'] }, { rows: true, max: '\u2014', present: '1' }],
+  ])(
+    'a failed read of %s shows only its own fields as not known, and reads them again',
+    async (_case, faults, failing) => {
+      const shows = (expected: Partial<typeof whole>) => {
+        expect(screen.queryByTestId('month-row-0') !== null).toBe(expected.rows);
+        expect(screen.queryByText('No log') !== null).toBe(expected.noLog);
+        if (expected.rows === false) expect(screen.getByTestId('month-unknown')).toBeTruthy();
+        else expect(screen.queryByTestId('month-unknown')).toBeNull();
+        if ('start' in expected) expect(textOf('start-date')).toBe(expected.start);
+        if ('max' in expected) expect(textOf('max-streak')).toBe(expected.max);
+        if ('present' in expected) expect(textOf('present-streak')).toBe(expected.present);
+        if ('week' in expected) expect(textOf('week-label')).toBe(expected.week);
+        if ('blocks' in expected)
+          expect(drawnBlocks().filter(Boolean)).toHaveLength(expected.blocks!);
+        if ('picture' in expected) expect(shownPicture()).toEqual(expected.picture);
+      };
+      const restore = failOn(faults);
+      await openNotes(records, at(11, HOUR));
+      shows({ ...whole, ...failing });
+      // Still failing after the first wait: still not known, never blank.
+      await settle(1000);
+      shows({ ...whole, ...failing });
+      restore();
+      await settle(2000);
+      shows(whole);
+    },
+  );
+
+  it('reads the days of the strip again until a failed day flag lands', async () => {
+    const restore = failOn({ read: ['9'] });
     await openNotes(records, at(11, HOUR));
-    expect(screen.queryByTestId('month-row-0') !== null).toBe(expected.rows);
-    if ('noLog' in expected) expect(screen.queryByText('No log') !== null).toBe(expected.noLog);
-    if ('start' in expected) expect(textOf('start-date')).toBe(expected.start);
-    if ('max' in expected) expect(textOf('max-streak')).toBe(expected.max);
-    if ('present' in expected) expect(textOf('present-streak')).toBe(expected.present);
-    if ('week' in expected) expect(textOf('week-label')).toBe(expected.week);
-    if ('blocks' in expected) expect(drawnBlocks().filter(Boolean)).toHaveLength(0);
-    if ('picture' in expected) expect(shownPicture()).toEqual(expected.picture);
+    expect(drawnBlocks()).toEqual(['free', 'drink', 'unknown', 'unknown', 'unknown', null, null]);
+    await settle(1000);
+    expect(drawnBlocks()).toEqual(['free', 'drink', 'unknown', 'unknown', 'unknown', null, null]);
+    restore();
+    await settle(2000);
+    expect(drawnBlocks()).toEqual(['free', 'drink', 'free', 'drink', 'free', null, null]);
   });
 
   it('draws the days from a failed day-flag read on as unknown, never as alcohol-free', async () => {

@@ -26,20 +26,26 @@ export { readDayNumber } from '@/store/day-number';
 /**
  * The reads behind the notes dashboard. Each operation is started on its own at mount
  * and resolves to the fields it fills, or undefined when a failure leaves the fields
- * at their initial values. None of them writes, and none reports to the console.
+ * at their initial values. None of them writes, and none reports to the console: a
+ * failure goes to `onError` when given, so that the screen can tell a field it could
+ * not read from one that holds nothing, and read it again.
  */
 
+/** Told of a failed read. */
+export type OnReadError = (error: unknown) => void;
+
 /** The start date, or undefined when "s" is unreadable, 0 or no instant. */
-export async function readStartDate(): Promise<string | undefined> {
-  const start = await guardedRead(() => readRecord(RECORDS.start));
+export async function readStartDate(onError?: OnReadError): Promise<string | undefined> {
+  const start = await guardedRead(() => readRecord(RECORDS.start), onError);
   return start !== undefined && start !== 0 ? formatDate(start) : undefined;
 }
 
 /** The present streak in whole days, from "lastLog" (or "s" while it is missing). */
 export async function readPresentStreakDays(
   now: () => number = Date.now,
+  onError?: OnReadError,
 ): Promise<number | undefined> {
-  const origin = await guardedRead(readStreakOrigin);
+  const origin = await guardedRead(readStreakOrigin, onError);
   return origin === undefined ? undefined : presentStreakDays(origin, now());
 }
 
@@ -67,6 +73,7 @@ export function listAllKeys(): Promise<LogsAndMonths> {
 export async function readLongestStreak(
   allKeys: Promise<LogsAndMonths>,
   now: () => number = Date.now,
+  onError?: OnReadError,
 ): Promise<number | undefined> {
   return guardedRead(async () => {
     const [[start, total], { logNumbers }] = await Promise.all([
@@ -79,7 +86,7 @@ export async function readLongestStreak(
     const logTimes = await readRecords(logs.map(logTimeRecord));
     const times = [start, ...logTimes.filter((time) => time !== undefined), now()];
     return maxStreakDays(times);
-  });
+  }, onError);
 }
 
 export interface MonthRow {
@@ -99,10 +106,13 @@ export interface MonthCounts {
  * listing counts as no keys; a failed counter read keeps `found` but no rows. A
  * counter that is no count text shows as a missing one does: 0.
  */
-export async function readMonthCounts(allKeys: Promise<LogsAndMonths>): Promise<MonthCounts> {
-  const keys = (await guardedRead(async () => (await allKeys).monthKeys)) ?? [];
+export async function readMonthCounts(
+  allKeys: Promise<LogsAndMonths>,
+  onError?: OnReadError,
+): Promise<MonthCounts> {
+  const keys = (await guardedRead(async () => (await allKeys).monthKeys, onError)) ?? [];
   if (keys.length === 0) return { found: false, rows: [] };
-  const counts = await guardedRead(() => readRecords(keys.map(monthRecord)));
+  const counts = await guardedRead(() => readRecords(keys.map(monthRecord)), onError);
   const rows = keys.map((month, position) => ({
     month,
     position,
@@ -125,10 +135,14 @@ export interface WeekState {
  * each. A failed read of "s", or a start that holds no instant, gives undefined (no
  * strip and no week); a failed day-flag
  * read ends the flag reads, and the days not read stay unknown: a day whose flag could
- * not be read is never shown as a day without a drink.
+ * not be read is never shown as a day without a drink. Only the failed read of "s"
+ * goes to `onError`; unknown days tell of a failed flag read.
  */
-export async function readWeekStrip(now: () => number = Date.now): Promise<WeekState | undefined> {
-  const start = await guardedRead(() => readRecord(RECORDS.start));
+export async function readWeekStrip(
+  now: () => number = Date.now,
+  onError?: OnReadError,
+): Promise<WeekState | undefined> {
+  const start = await guardedRead(() => readRecord(RECORDS.start), onError);
   if (start === undefined) return undefined;
   const at = now();
   const week = weekNumber(start, at);

@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ROW_BATCH, rowsToDraw, type ListView } from '@/domain/lists/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '@/domain/calendar/progress-picture';
 import { BLOCK_WORDS, stripBlocks, weekLabel, type StripBlock } from '@/domain/calendar/week-strip';
+import { retryDelay, retrying, type Retrying } from '@/domain/timing/retry';
 import { readUnreadMessages } from '@/features/messages';
 import {
   readMonthCounts,
@@ -15,6 +16,7 @@ import {
   listAllKeys,
   readStartDate,
   type MonthRow,
+  type OnReadError,
 } from './notes-ops';
 import { DayLegend } from './day-legend';
 import { Button } from '@/kit/button';
@@ -33,6 +35,33 @@ const NOTHING_READ: StripBlock[] = [];
 /** The name of the strip's latest day, in place of its weekday. */
 const TODAY = 'Today';
 const NO_NAMES: string[] = [];
+/** Where a value that could not be read would be: a grey mark, never a blank. */
+const NOT_KNOWN = '\u2014';
+const NOT_KNOWN_WORDS = 'could not be read';
+
+/** The fields whose last read failed, and are being read again. */
+type UnknownField = 'present' | 'max' | 'start' | 'months' | 'week';
+type Unknown = Partial<Record<UnknownField, boolean>>;
+
+/**
+ * One read of the dashboard, made again on the app's schedule until it lands. `read`
+ * gets the attempt's number and the handler that marks it failed; `show` gets what it
+ * gave and whether it failed, and shows it.
+ */
+function untilRead<T>(
+  read: (attempt: number, onError: OnReadError) => Promise<T>,
+  show: (value: T, failed: boolean) => void,
+): Retrying<true> {
+  return retrying(
+    async (attempt) => {
+      let failed = false;
+      const value = await read(attempt, () => (failed = true));
+      show(value, failed);
+      return failed ? undefined : true;
+    },
+    { wait: retryDelay },
+  );
+}
 
 // A day whose flag could not be read is neutral grey with a "?": neither colour of a
 // known day, and never the blue of a day without a drink.
@@ -63,6 +92,7 @@ export default function Notes() {
   const [dayNames, setDayNames] = useLoaded<string[]>(NO_NAMES);
   const [day, setDay] = useLoaded<number | undefined>(undefined);
   const [indicator, setIndicator] = useLoaded(false);
+  const [unknown, setUnknown] = useLoaded<Unknown>({});
 
   // Years of use make dozens of month rows. They are part of the page's own scroll:
   // the first batch is drawn at once, and the next ones as the page's end, where they
@@ -92,28 +122,66 @@ export default function Notes() {
       live.then((value: T | undefined) => {
         if (value !== undefined) set(value);
       });
-    // The seven reads start together; each fills only its own fields. The month counts
-    // and the longest streak share one key listing.
+    const mark = (field: UnknownField, failed: boolean) =>
+      setUnknown((present) =>
+        Boolean(present[field]) === failed ? present : { ...present, [field]: failed },
+      );
+    // Each read fills only its own fields, and marks them not known while it fails.
+    const shown =
+      <T,>(field: UnknownField | undefined, set: (value: T) => void) =>
+      (value: T | undefined, failed: boolean) => {
+        if (!live.on()) return;
+        if (field) mark(field, failed);
+        if (value !== undefined) set(value);
+      };
+    // The seven reads start together. The month counts and the longest streak share
+    // one key listing; a read made again lists the keys anew.
     const allKeys = listAllKeys();
-    readDayNumber().then(whileMounted(setDay));
-    readMonthCounts(allKeys).then(
-      whileMounted(({ found, rows }) => {
-        setMonthKeysFound(found);
-        setMonthRows(rows);
-      }),
-    );
+    const keysFor = (attempt: number) => (attempt === 0 ? allKeys : listAllKeys());
+    const reads = [
+      untilRead(
+        async (_, onError) => {
+          const value = await readDayNumber();
+          if (value === undefined) onError(undefined);
+          return value;
+        },
+        shown(undefined, setDay),
+      ),
+      untilRead(
+        (attempt, onError) => readMonthCounts(keysFor(attempt), onError),
+        shown('months', ({ found, rows }) => {
+          setMonthKeysFound(found);
+          setMonthRows(rows);
+        }),
+      ),
+    ];
     readUnreadMessages().then(whileMounted((on) => on && setIndicator(true)));
-    readStartDate().then(whileMounted(setStartDate));
-    readLongestStreak(allKeys).then(whileMounted(setMaxStreak));
-    readPresentStreakDays().then(whileMounted(setPresentStreak));
-    readWeekStrip().then(
-      whileMounted((state) => {
-        setWeek(state.week);
-        setPosition(state.position);
-        setWeekDays(state.days);
-        setDayNames(state.names);
-      }),
+    reads.push(
+      untilRead((_, onError) => readStartDate(onError), shown('start', setStartDate)),
+      untilRead(
+        (attempt, onError) => readLongestStreak(keysFor(attempt), undefined, onError),
+        shown('max', setMaxStreak),
+      ),
+      untilRead(
+        (_, onError) => readPresentStreakDays(undefined, onError),
+        shown('present', setPresentStreak),
+      ),
+      untilRead(
+        async (_, onError) => {
+          const state = await readWeekStrip(undefined, onError);
+          // A day flag that could not be read leaves its day unknown: read again.
+          if (state?.days.includes('unknown')) onError(undefined);
+          return state;
+        },
+        shown('week', (state) => {
+          setWeek(state.week);
+          setPosition(state.position);
+          setWeekDays(state.days);
+          setDayNames(state.names);
+        }),
+      ),
     );
+    return () => reads.forEach((read) => read.stop());
   });
 
   return (
@@ -135,8 +203,20 @@ export default function Notes() {
           }
         >
           <View style={[styles.panel, styles.upper]}>
-            <Streaks present={presentStreak} max={maxStreak} start={startDate} />
-            <MonthCounts rows={monthRows} drawn={drawnMonths} found={monthKeysFound} />
+            <Streaks
+              present={presentStreak}
+              max={maxStreak}
+              start={startDate}
+              presentUnknown={Boolean(unknown.present)}
+              maxUnknown={Boolean(unknown.max)}
+              startUnknown={Boolean(unknown.start)}
+            />
+            <MonthCounts
+              rows={monthRows}
+              drawn={drawnMonths}
+              found={monthKeysFound}
+              unknown={Boolean(unknown.months)}
+            />
             <Actions open={open} />
           </View>
 
@@ -146,6 +226,7 @@ export default function Notes() {
               position={position}
               days={weekDays}
               names={dayNames}
+              unknown={Boolean(unknown.week) && week === undefined}
               open={open}
             />
             <ProgressPicture day={day} />
@@ -165,36 +246,55 @@ const Streaks = memo(function Streaks({
   present,
   max,
   start,
+  presentUnknown,
+  maxUnknown,
+  startUnknown,
 }: {
   present: number | undefined;
   max: number | undefined;
   start: string | undefined;
+  presentUnknown: boolean;
+  maxUnknown: boolean;
+  startUnknown: boolean;
 }) {
   return (
     <View style={styles.streaks}>
-      <Stat heading="Present streak" value={present} testID="present-streak" />
-      <Stat heading="Max Streak" value={max} testID="max-streak" />
-      <Stat heading="Start" value={start} testID="start-date" small />
+      <Stat
+        heading="Present streak"
+        value={present}
+        unknown={presentUnknown}
+        testID="present-streak"
+      />
+      <Stat heading="Max Streak" value={max} unknown={maxUnknown} testID="max-streak" />
+      <Stat heading="Start" value={start} unknown={startUnknown} testID="start-date" small />
     </View>
   );
 });
 
+/** A value, or while its read fails and nothing was read before, the grey mark. */
 function Stat({
   heading,
   value,
+  unknown,
   testID,
   small = false,
 }: {
   heading: string;
   value: number | string | undefined;
+  unknown: boolean;
   testID: string;
   small?: boolean;
 }) {
+  const notKnown = unknown && value === undefined;
   return (
     <View style={styles.stat}>
       <Text style={styles.heading}>{heading}</Text>
-      <Text style={[styles.value, small && styles.smallValue]} testID={testID}>
-        {value === undefined ? '' : String(value)}
+      <Text
+        style={[styles.value, small && styles.smallValue, notKnown && styles.notKnown]}
+        accessibilityLabel={notKnown ? `${heading}: ${NOT_KNOWN_WORDS}` : undefined}
+        testID={testID}
+      >
+        {notKnown ? NOT_KNOWN : value === undefined ? '' : String(value)}
       </Text>
     </View>
   );
@@ -208,10 +308,13 @@ const MonthCounts = memo(function MonthCounts({
   rows,
   drawn,
   found,
+  unknown,
 }: {
   rows: MonthRow[];
   drawn: number;
   found: boolean;
+  /** The keys or the counters could not be read: neither rows nor "No log" are known. */
+  unknown: boolean;
 }) {
   // The rule before the column only while it stands beside the streaks.
   const [beside, setBeside] = useState(true);
@@ -230,7 +333,16 @@ const MonthCounts = memo(function MonthCounts({
           </Text>
         ))}
       </View>
-      {!found && <Text style={styles.noLog}>No log</Text>}
+      {unknown && rows.length === 0 && (
+        <Text
+          style={[styles.monthRow, styles.notKnownRow]}
+          accessibilityLabel={`Logs Count: ${NOT_KNOWN_WORDS}`}
+          testID="month-unknown"
+        >
+          {NOT_KNOWN}
+        </Text>
+      )}
+      {!found && !unknown && <Text style={styles.noLog}>No log</Text>}
     </View>
   );
 });
@@ -257,16 +369,19 @@ const WeekColumn = memo(function WeekColumn({
   position,
   days,
   names,
+  unknown,
   open,
 }: {
   week: number | undefined;
   position: number;
   days: readonly StripBlock[];
   names: readonly string[];
+  /** The start could not be read: the week is not known. */
+  unknown: boolean;
   open: (path: Href) => void;
 }) {
   const blocks = stripBlocks(position, days);
-  const label = week === undefined ? '' : weekLabel(week);
+  const label = week === undefined ? (unknown ? NOT_KNOWN : '') : weekLabel(week);
   const stripSummary = blocks
     .flatMap((block, i) => (block ? [`day ${i + 1} ${BLOCK_WORDS[block]}`] : []))
     .join(', ');
@@ -302,7 +417,11 @@ const WeekColumn = memo(function WeekColumn({
             </View>
           ))}
       </View>
-      <Text style={styles.weekLabel} testID="week-label">
+      <Text
+        style={[styles.weekLabel, unknown && styles.notKnown]}
+        accessibilityLabel={unknown ? `Week: ${NOT_KNOWN_WORDS}` : undefined}
+        testID="week-label"
+      >
         {label}
       </Text>
       <Press
@@ -397,6 +516,9 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   noLog: { color: colors.mutedText, ...typeScale.small, marginTop: spacing.sm },
+  // The grey of the strip's unknown day: a value that could not be read.
+  notKnown: { color: colors.mutedText },
+  notKnownRow: { color: colors.mutedText, fontWeight: '700' },
   actions: {
     flexGrow: 1,
     minWidth: 84,
