@@ -261,7 +261,7 @@ describe("the dashboard's reads", () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  it('reads the past weeks with their days without a drink, or none after a failed read', async () => {
+  it('reads the past weeks with their days without a drink, a week it could not read not known', async () => {
     await seed(records);
     const shown = jest.fn();
     const weeks = await readPastWeeks(shown, now);
@@ -271,8 +271,16 @@ describe("the dashboard's reads", () => {
       { week: 2, freeDays: 6 },
       { week: 1, freeDays: 7 },
     ]);
-    failOn({ read: ['8'] });
-    expect(await readPastWeeks(shown, now)).toBeUndefined();
+    const restore = failOn({ read: ['8'] });
+    const failed = await readPastWeeks(shown, now);
+    expect([failed?.rowAt(0), failed?.rowAt(1)]).toEqual([
+      { week: 2, freeDays: undefined },
+      { week: 1, freeDays: 7 },
+    ]);
+    restore();
+    const again = await failed?.again?.();
+    expect(again?.rowAt(0)).toEqual({ week: 2, freeDays: 6 });
+    expect(again?.again).toBeUndefined();
   });
 });
 

@@ -26,7 +26,8 @@ async function openPastWeeks(records: Record<string, string>, now: number) {
 function shownRows() {
   return screen.queryAllByTestId(/^week-row-/).map((row) => {
     const week = row.props.testID.replace('week-row-', '');
-    const bar = screen.getByTestId(`week-bar-${week}`);
+    const bar =
+      screen.queryByTestId(`week-bar-${week}`) ?? screen.getByTestId(`week-bar-${week}-unknown`);
     const width = [bar.props.style].flat().find((s) => s && 'width' in s)?.width;
     return [`Week ${week}`, screen.getByTestId(row.props.testID).props.accessibilityLabel, width];
   });
@@ -140,16 +141,71 @@ describe('past weeks when the store fails', () => {
     expect(shownRows()).toEqual([]);
   });
 
-  it.each<[string, Record<string, string>, Parameters<typeof failOn>[0]]>([
-    ['a day flag cannot be read', { ...started, ...drinksOn(9) }, { read: ['9'] }],
+  it.each<[string, Record<string, string>, Parameters<typeof failOn>[0], number, string[]]>([
+    // Week 2 holds day 9: only it is not known; weeks 3 and 1 show.
+    [
+      'a day flag',
+      { ...started, ...drinksOn(9, 16) },
+      { read: ['9'] },
+      at(22),
+      ['86%', '', '100%'],
+    ],
+    [
+      'two day flags of different weeks',
+      { ...started, ...drinksOn(2, 9, 16) },
+      { read: ['2', '16'] },
+      at(22),
+      ['', '86%', ''],
+    ],
+  ])(
+    'shows only the week of %s that cannot be read as not known, and reads it again',
+    async (_case, records, fault, now, percents) => {
+      const restore = failOn(fault);
+      await openPastWeeks(records, now);
+      const shown = () =>
+        shownRows().map(([label, spoken]) => [label, String(spoken).replace(`${label}: `, '')]);
+      const failing = percents.map((percent, i) => [
+        `Week ${3 - i}`,
+        percent ? `${percent} alcohol-free days` : 'could not be read',
+      ]);
+      expect(shown()).toEqual(failing);
+      for (const [label, spoken] of failing) {
+        if (spoken !== 'could not be read') continue;
+        const week = label!.replace('Week ', '');
+        expect(screen.getByTestId(`week-row-${week}`)).toHaveTextContent(`${label}\u2014`);
+        expect(screen.queryByTestId(`week-bar-${week}`)).toBeNull();
+      }
+      expect(screen.queryByText(EXPLANATION)).toBeNull();
+      await settle(1000);
+      expect(shown()).toEqual(failing);
+      restore();
+      await settle(2000);
+      expect(shown().map(([, spoken]) => spoken)).not.toContain('could not be read');
+      expect(shown().every(([, spoken]) => / alcohol-free days$/.test(spoken!))).toBe(true);
+    },
+  );
+
+  it('shows every week as not known while the keys cannot be listed, and lists them again', async () => {
     // Weeks beyond any real use are told by the key listing.
-    ['the keys cannot be listed', { ...started, s: '-1e15' }, { list: true }],
-  ])('shows an empty list, without the explanation, when %s', async (_case, records, fault) => {
-    failOn(fault);
-    await openPastWeeks(records, at(15));
-    expect(shownRows()).toEqual([]);
+    const restore = failOn({ list: true });
+    await openPastWeeks({ ...started, s: '-1e15' }, at(15));
     expect(screen.queryByText(EXPLANATION)).toBeNull();
-    expect(screen.getByText('Past Weeks Statistics')).toBeTruthy();
+    expect(shownRows().length).toBeGreaterThan(0);
+    expect(shownRows().every(([label, spoken]) => spoken === `${label}: could not be read`)).toBe(
+      true,
+    );
+    restore();
+    await settle(1000);
+    expect(shownRows()[0]![1]).toMatch(/: 100% alcohol-free days$/);
+  });
+
+  it('reads "s" again after a failed read, and then shows the weeks', async () => {
+    const restore = failOn({ read: ['s'] });
+    await openPastWeeks({ ...started, ...drinksOn(3) }, at(8));
+    expect(screen.getByText(EXPLANATION)).toBeTruthy();
+    restore();
+    await settle(1000);
+    expect(shownRows().map(([, spoken]) => spoken)).toEqual(['Week 1: 86% alcohol-free days']);
   });
 
   it('reads the day flags of every past week in one batch, the latest week first', async () => {

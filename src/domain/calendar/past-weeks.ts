@@ -1,10 +1,13 @@
 import { DAYS_PER_WEEK } from './week-strip';
 import { WEEK_MS } from './time';
 
-/** One line of the past weeks: week w and its alcohol-free days c (0 to 7). */
+/**
+ * One line of the past weeks: week w and its alcohol-free days c (0 to 7), or
+ * undefined when its day flags could not be read (not known, never taken for 0 or 7).
+ */
 export interface PastWeekRow {
   week: number;
-  freeDays: number;
+  freeDays: number | undefined;
 }
 
 /**
@@ -81,13 +84,35 @@ export function pastWeekList(count: number, drinkDays: ReadonlySet<number>): Pas
  * day flag, so each week's seven days are seven neighbours, counted once here.
  */
 export function pastWeekListOfFlags(count: number, flagged: readonly boolean[]): PastWeekList {
-  const drinks = new Uint8Array(count);
+  return pastWeekListOfDrinks(count, drinkDaysOfFlags(count, flagged));
+}
+
+/** What `drinks[index]` holds for a week whose day flags could not be read. */
+export const UNREAD_WEEK = -1;
+
+/** The drink days of each of `count` weeks, the latest first, from flags as above. */
+export function drinkDaysOfFlags(count: number, flagged: readonly boolean[]): Int8Array {
+  const drinks = new Int8Array(count);
   for (let i = 0; i < flagged.length && i < DAYS_PER_WEEK * count; i++) {
     if (flagged[i]) drinks[Math.floor(i / DAYS_PER_WEEK)]!++;
   }
+  return drinks;
+}
+
+/**
+ * Weeks `count` down to 1, `drinks[index]` holding the drink days of row `index`, or
+ * `UNREAD_WEEK` for a week not known.
+ */
+export function pastWeekListOfDrinks(count: number, drinks: Int8Array): PastWeekList {
   return {
     count,
-    rowAt: (index) => ({ week: count - index, freeDays: alcoholFreeDays(drinks[index]!) }),
+    rowAt: (index) => {
+      const drunk = drinks[index]!;
+      return {
+        week: count - index,
+        freeDays: drunk === UNREAD_WEEK ? undefined : alcoholFreeDays(drunk),
+      };
+    },
   };
 }
 

@@ -14,7 +14,8 @@ import {
 } from '@/domain/calendar/past-weeks';
 import { DAYS_PER_WEEK, weekLabel } from '@/domain/calendar/week-strip';
 import { DayLegend } from './day-legend';
-import { readPastWeeks } from './past-weeks-ops';
+import { readPastWeeks, type ReadPastWeeks } from './past-weeks-ops';
+import { retryDelay, retrying } from '@/domain/timing/retry';
 import { BackArrow } from '@/kit/back-arrow';
 import { TextButton } from '@/kit/button';
 import { Card } from '@/kit/card';
@@ -35,6 +36,8 @@ const BLOCK_ROWS = 12;
 const EXPLANATION =
   'Alcohol free days percentages for past weeks displayed here (excluding the current week).';
 const NO_ROWS = fixedList([]);
+/** In place of the percentage of a week whose days could not be read. */
+const NOT_KNOWN = '\u2014';
 const EXAMPLE = fixedList(EXAMPLE_ROWS);
 
 const blocksIn = (blocks: RowBlocks<PastWeekRow>) => blocks.count;
@@ -43,17 +46,32 @@ const blockAt = (blocks: RowBlocks<PastWeekRow>, index: number) => blocks.blockA
 /** Every past week since the start, the latest first, as its share of alcohol-free days. */
 export default function Pasttermsstatistics() {
   const [rowsShown, setRowsShown] = useLoaded(false);
-  const [weeks, setWeeks] = useLoaded<PastWeekList>(NO_ROWS);
+  const [weeks, setWeeks, weeksCell] = useLoaded<PastWeekList>(NO_ROWS);
   const firstRows = rowsInView(useWindowDimensions().height, LIST_TOP, ROW_HEIGHT);
   // Blocks of rows are made as the list draws them.
   const blocks = useMemo(() => rowBlocks(weeks, firstRows, BLOCK_ROWS), [weeks, firstRows]);
 
+  // Read again on the app's schedule while "s" or any week's day flags could not be
+  // read; the weeks read show meanwhile, and those not read show as not known.
   useLoad((live) => {
-    readPastWeeks(live.then(setRowsShown)).then(
-      live.then((result) => {
-        if (result) setWeeks(result);
-      }),
+    let read: ReadPastWeeks | undefined;
+    const reading = retrying(
+      async () => {
+        let failed = false;
+        const next = read?.again
+          ? await read.again()
+          : await readPastWeeks(live.then(setRowsShown), undefined, () => (failed = true));
+        // Gone, or the example asked for meanwhile: nothing more to read.
+        if (!live.on() || weeksCell.get() === EXAMPLE) return true;
+        if (next) {
+          read = next;
+          setWeeks(next);
+        }
+        return failed || next?.again ? undefined : true;
+      },
+      { wait: retryDelay },
     );
+    return () => reading.stop();
   });
 
   const showDemo = () => {
@@ -118,8 +136,29 @@ function WeekBlock({ rows }: { rows: readonly PastWeekRow[] }) {
 }
 
 function WeekRow({ row }: { row: PastWeekRow }) {
-  const percent = percentText(row.freeDays);
   const label = weekLabel(row.week);
+  const { freeDays } = row;
+  if (freeDays === undefined) {
+    // A week whose day flags could not be read: a grey bar and a dash, neither colour.
+    return (
+      <View
+        style={styles.row}
+        accessible
+        accessibilityLabel={`${label}: could not be read`}
+        testID={`week-row-${row.week}`}
+      >
+        <Text style={styles.week}>{label}</Text>
+        <View style={styles.measure}>
+          <View
+            style={[styles.track, styles.unknownTrack]}
+            testID={`week-bar-${row.week}-unknown`}
+          />
+          <Text style={[styles.percent, styles.unknownPercent]}>{NOT_KNOWN}</Text>
+        </View>
+      </View>
+    );
+  }
+  const percent = percentText(freeDays);
   return (
     <View
       style={styles.row}
@@ -130,7 +169,7 @@ function WeekRow({ row }: { row: PastWeekRow }) {
       <Text style={styles.week}>{label}</Text>
       <View style={styles.measure}>
         <View style={styles.track}>
-          <View testID={`week-bar-${row.week}`} style={[styles.fill, fillWidth(row.freeDays)]} />
+          <View testID={`week-bar-${row.week}`} style={[styles.fill, fillWidth(freeDays)]} />
         </View>
         <Text style={styles.percent}>{percent}</Text>
       </View>
@@ -192,6 +231,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: colors.accent },
+  unknownTrack: { backgroundColor: colors.divider },
+  unknownPercent: { color: colors.mutedText, fontWeight: '700' },
   percent: {
     minWidth: 44,
     flexShrink: 0,
