@@ -8,8 +8,10 @@ import {
   pastWeekCount,
   pastWeekDays,
   pastWeekList,
+  pastWeekListOfDrinks,
   pastWeekListOfFlags,
   percentText,
+  UNREAD_WEEK,
   rowBlocks,
   rowsInView,
 } from './past-weeks';
@@ -167,6 +169,17 @@ describe('past week list', () => {
     ]);
     const bySet = pastWeekList(3, drinkDays);
     expect(rows).toEqual([0, 1, 2].map((i) => bySet.rowAt(i)));
+  });
+
+  it.each<[string, number[], (number | undefined)[]]>([
+    ['all read', [0, 7, 3], [7, 0, 4]],
+    ['the middle week not read', [2, UNREAD_WEEK, 0], [5, undefined, 7]],
+    ['no week read', [UNREAD_WEEK, UNREAD_WEEK], [undefined, undefined]],
+  ])('tells a week not read from one without a drink: %s', (_case, drinks, freeDays) => {
+    const list = pastWeekListOfDrinks(drinks.length, Int8Array.from(drinks));
+    expect(drinks.map((_, i) => list.rowAt(i))).toEqual(
+      freeDays.map((free, i) => ({ week: drinks.length - i, freeDays: free })),
+    );
   });
 
   it('gives fixed rows as they are', () => {
