@@ -1,24 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { startedRecords } from '../test/fixtures';
-import { expectAccessible, openWithRecords, storedRecords } from './support';
-
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
-const START = new Date(2026, 4, 25, 9, 0).getTime();
-const at = (days: number, extra = 0) => START + days * DAY + extra;
+import {
+  DAY_MS as DAY,
+  HOUR_MS as HOUR,
+  TWO_DRINKS,
+  afterStart as at,
+  expectAccessible,
+  openWithRecords,
+  storedRecords,
+} from './support';
 
 /** Drinks on days 8 and 10 (week 2); now day 11, the fifth day of week 2. */
-const records: Record<string, string> = {
-  ...startedRecords(START),
-  lastLog: String(at(10)),
-  logTotal: '2',
-  e1: String(at(8)),
-  e2: String(at(10)),
-  '8': '1',
-  '10': '1',
-  '2026/6': '2',
-};
+const records = TWO_DRINKS;
 
 async function toNotes(page: Page) {
   await expect(page).toHaveURL(/\/home$/);

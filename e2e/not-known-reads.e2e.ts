@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { startedRecords } from '../test/fixtures';
-import { openWithRecords, shot } from './support';
-
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
-const START = new Date(2026, 4, 25, 9, 0).getTime();
-const at = (days: number, extra = 0) => START + days * DAY + extra;
+import { HOUR_MS as HOUR, TWO_DRINKS, afterStart as at, openWithRecords, shot } from './support';
 
 /** Drinks on days 8 and 10; now day 22, in week 4: weeks 3, 2 and 1 are past. */
-const records: Record<string, string> = {
-  ...startedRecords(START),
-  lastLog: String(at(10)),
-  logTotal: '2',
-  e1: String(at(8)),
-  e2: String(at(10)),
-  '8': '1',
-  '10': '1',
-  '2026/6': '2',
-};
+const records = TWO_DRINKS;
 
 type Faults = { failReads: (keys: string[]) => void; storeAnswers: () => void };
 

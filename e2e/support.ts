@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { startedRecords } from '../test/fixtures';
+
 /**
  * Accessibility rules that the app's fixed look forces us to break, by rule id, with
  * the reason. Nothing else is allowed: a serious or critical violation fails a journey.
@@ -194,3 +196,21 @@ export function scaleText(factor: number) {
     attributeFilter: ['style'],
   });
 }
+
+/** A user of a few weeks: started on 25 May 2026 at 9:00, drinks logged on days 8 and 10. */
+const TWO_DRINKS_START = new Date(2026, 4, 25, 9, 0).getTime();
+export const DAY_MS = 86_400_000;
+export const HOUR_MS = 3_600_000;
+/** The instant `days` days (and `extra` ms) after that start. */
+export const afterStart = (days: number, extra = 0) => TWO_DRINKS_START + days * DAY_MS + extra;
+/** The records of that user: both logs with their day flags and month counter. */
+export const TWO_DRINKS: Record<string, string> = {
+  ...startedRecords(TWO_DRINKS_START),
+  lastLog: String(afterStart(10)),
+  logTotal: '2',
+  e1: String(afterStart(8)),
+  e2: String(afterStart(10)),
+  '8': '1',
+  '10': '1',
+  '2026/6': '2',
+};
