@@ -1,17 +1,17 @@
-import { useRef, type ComponentProps } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/domain/calendar/time';
 import { CAN_SHARE_BACKUP } from '@/platform/backup-file';
 import { Button } from '@/kit/button';
 import { CardScreen } from '@/kit/card-screen';
-import { Entry, Notice } from '@/kit/entry';
-import { ShownFirst } from '@/kit/press';
+import { Notice } from '@/kit/entry';
 import { StatusLine } from '@/kit/status-line';
-import { colors, spacing, typeScale } from '@/kit/theme';
+import { colors, typeScale } from '@/kit/theme';
 import { useGoBackOnce } from '@/hooks/use-go-back';
 import type { LastBackups } from './last-backup-ops';
 import { MovingPhones } from './moving-phones';
+import { PassphraseEntry, RestoreSteps } from './restore-steps';
 import { useBackupFlows, type Busy } from './use-backup-flows';
 
 const INTRO =
@@ -104,50 +104,16 @@ export default function Backup() {
       <Text style={styles.heading} accessibilityRole="header">
         Restore a backup
       </Text>
-      <Button
-        label="Restore a backup"
-        look="secondary"
-        onPress={restore.onPick}
+      <RestoreSteps
+        state={state}
+        passphrase={restore.passphrase}
+        onPassphrase={restore.setPassphrase}
+        onPick={restore.onPick}
+        onOpen={restore.onOpen}
+        onReplace={restore.onReplace}
         disabled={busy !== null}
+        preview={preview}
       />
-      {state.step !== 'none' && (
-        <Text style={styles.status} numberOfLines={2} testID="picked-file">
-          {state.name}
-        </Text>
-      )}
-      <ShownFirst shows={state.step}>
-        {state.step === 'picked' && (
-          <>
-            <PassphraseEntry
-              placeholder="Passphrase"
-              accessibilityLabel="Passphrase of the backup"
-              value={restore.passphrase}
-              onChangeText={restore.setPassphrase}
-              onSubmitEditing={restore.onOpen}
-              testID="restore-passphrase"
-            />
-            <Button label="Open backup" onPress={restore.onOpen} disabled={busy !== null} />
-          </>
-        )}
-        {state.step === 'opened' && (
-          <>
-            <View ref={preview} collapsable={false} style={styles.preview}>
-              <Text style={styles.summary} testID="backup-summary">
-                {state.summary}
-              </Text>
-              <Text style={styles.warning}>This replaces everything in the app on this phone.</Text>
-            </View>
-            <Button
-              label="Replace and restore"
-              style={styles.replace}
-              look="destructive"
-              onPress={restore.onReplace}
-              consequence="replaceAndRestore"
-              disabled={busy !== null}
-            />
-          </>
-        )}
-      </ShownFirst>
       <Notice text={restore.notice} hideWhenEmpty />
       {(busy === 'opening' || busy === 'restoring') && (
         <StatusLine spinner text={BUSY_TEXT[busy]} />
@@ -178,32 +144,11 @@ function LastBackupLines({ last }: { last: LastBackups }) {
   );
 }
 
-/** A passphrase entry: the full keyboard, masked, nothing corrected or offered. */
-function PassphraseEntry(props: ComponentProps<typeof Entry>) {
-  return (
-    <Entry
-      keyboardType="default"
-      secureTextEntry
-      importantForAutofill="no"
-      returnKeyType="done"
-      {...props}
-      style={styles.passphrase}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   intro: { ...typeScale.body, color: colors.text },
-  // Body size, a little less padding: "Passphrase again" stays whole at the largest
-  // system text size on a narrow phone.
-  passphrase: { fontSize: typeScale.body.fontSize, paddingHorizontal: spacing.sm + 4 },
   heading: { ...typeScale.title, color: colors.text, fontWeight: '600' },
   status: { ...typeScale.small, color: colors.mutedText, textAlign: 'center' },
   done: { ...typeScale.body, color: colors.text, textAlign: 'center', fontWeight: '600' },
   made: { ...typeScale.body, color: colors.text, textAlign: 'center' },
-  summary: { ...typeScale.body, color: colors.text },
-  warning: { ...typeScale.small, color: colors.drinkRed, fontWeight: '600' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  preview: { gap: spacing.md },
-  replace: { marginTop: spacing.md },
 });

@@ -1,16 +1,17 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { resetLaunch } from '@/app-state/launch-gate';
 import { Button } from '@/kit/button';
 import { CardScreen } from '@/kit/card-screen';
-import { Entry, Notice } from '@/kit/entry';
+import { Notice } from '@/kit/entry';
 import { ShownFirst } from '@/kit/press';
 import { StatusLine } from '@/kit/status-line';
 import { colors, spacing, typeScale } from '@/kit/theme';
 import { useSingleFlight } from '@/hooks/use-single-flight';
 import { eraseEverything } from './forgot-pin-ops';
 import { useGateRestore } from './use-gate-restore';
+import { RestoreSteps } from '@/features/backup';
 
 /** The warning before the erase, said before its button takes a press. */
 const ERASE_WARNING = 'This deletes every entry on this phone. It cannot be undone.';
@@ -71,42 +72,15 @@ export function ForgotPin({ onBack }: { onBack: () => void }) {
         If you saved a backup, restore it: its file and passphrase show that it is yours. Everything
         on this phone is replaced by the backup, and the PIN is off afterwards.
       </Text>
-      <Button label="Restore a backup" look="secondary" onPress={restore.onPick} disabled={busy} />
-      {state.step !== 'none' && (
-        <Text style={styles.status} numberOfLines={2} testID="picked-file">
-          {state.name}
-        </Text>
-      )}
-      <ShownFirst shows={state.step}>
-        {state.step === 'picked' && (
-          <>
-            <PassphraseEntry
-              placeholder="Passphrase"
-              accessibilityLabel="Passphrase of the backup"
-              value={restore.passphrase}
-              onChangeText={restore.setPassphrase}
-              onSubmitEditing={restore.onOpen}
-              testID="restore-passphrase"
-            />
-            <Button label="Open backup" onPress={restore.onOpen} disabled={busy} />
-          </>
-        )}
-        {state.step === 'opened' && (
-          <>
-            <Text style={styles.body} testID="backup-summary">
-              {state.summary}
-            </Text>
-            <Text style={styles.warning}>This replaces everything in the app on this phone.</Text>
-            <Button
-              label="Replace and restore"
-              look="destructive"
-              onPress={restore.onReplace}
-              consequence="replaceAndRestore"
-              disabled={busy}
-            />
-          </>
-        )}
-      </ShownFirst>
+      <RestoreSteps
+        state={state}
+        passphrase={restore.passphrase}
+        onPassphrase={restore.setPassphrase}
+        onPick={restore.onPick}
+        onOpen={restore.onOpen}
+        onReplace={restore.onReplace}
+        disabled={busy}
+      />
       <Notice text={restore.notice} hideWhenEmpty />
       {restore.busy !== null && (
         <StatusLine
@@ -153,30 +127,14 @@ export function ForgotPin({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** A passphrase entry: the full keyboard, masked, nothing corrected or offered. */
-function PassphraseEntry(props: ComponentProps<typeof Entry>) {
-  return (
-    <Entry
-      keyboardType="default"
-      secureTextEntry
-      importantForAutofill="no"
-      returnKeyType="done"
-      {...props}
-      style={styles.passphrase}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   heading: { ...typeScale.title, color: colors.text, fontWeight: '600' },
   subheading: { ...typeScale.body, color: colors.text, fontWeight: '700' },
   body: { ...typeScale.body, color: colors.text },
-  status: { ...typeScale.small, color: colors.mutedText, textAlign: 'center' },
   warning: { ...typeScale.small, color: colors.drinkRed, fontWeight: '600' },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
     marginTop: spacing.sm,
   },
-  passphrase: { fontSize: typeScale.body.fontSize, paddingHorizontal: spacing.sm + 4 },
 });
