@@ -207,15 +207,20 @@ export interface LogsAndMonths {
 export function logsAndMonthsInKeys(anyOrder: readonly string[]): LogsAndMonths {
   const numbers: number[] = [];
   const withSlash: string[] = [];
-  for (const key of anyOrder) {
-    // No log time key holds a "/", so a key is at most one of the two.
-    if (key.includes('/')) {
-      withSlash.push(key);
-    } else {
-      const n = logNumberAfter(LOG_KEY_PREFIXES.logTime, key);
+  const prefix = LOG_KEY_PREFIXES.logTime;
+  for (let i = 0; i < anyOrder.length; i++) {
+    const key = anyOrder[i]!;
+    // No log time key holds a "/", so a key is at most one of the two; the prefix is
+    // tested first, without a call for the keys that lack it.
+    if (key.startsWith(prefix)) {
+      const n = logNumberFromText(key.slice(prefix.length));
       // Keys are unique, and so is the count text of each number.
-      if (n !== undefined) numbers.push(n);
+      if (n !== undefined) {
+        numbers.push(n);
+        continue;
+      }
     }
+    if (key.includes('/')) withSlash.push(key);
   }
   return {
     logNumbers: Array.from(Float64Array.from(numbers).sort()),

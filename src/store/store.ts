@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { inKeyOrder } from '@/domain/lists/key-order';
 import { getMany } from './get-many';
+import { listAll } from './list-keys';
 import { RECORD_CEILING_BYTES, recordFits } from '@/domain/text/stored-size';
 
 /**
@@ -145,7 +146,7 @@ export async function listKeys(): Promise<string[]> {
  */
 export async function listKeysInAnyOrder(): Promise<string[]> {
   requests++;
-  return [...(await AsyncStorage.getAllKeys())];
+  return listAll();
 }
 
 /**
