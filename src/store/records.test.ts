@@ -8,6 +8,7 @@ import {
   planRecord,
   readRecord,
   readDayFlags,
+  readLogTimes,
   readRecords,
   readRecordsInOrder,
   readStoredRecord,
@@ -174,6 +175,20 @@ describe('reading', () => {
     expect(flags).toEqual(await readRecords(days.map(dayFlagRecord)));
     failOn({ read: ['5'] });
     await expect(readDayFlags(days)).rejects.toBeDefined();
+  });
+
+  it('reads log times in one request as their records decode them', async () => {
+    // Present, missing, no number, no instant, a blank, a number text with blanks.
+    await seed({ e1: '1767225600000', e3: 'x', e4: '1e300', e5: '', e6: ' 42 ' });
+    const numbers = [6, 5, 4, 3, 2, 1];
+    const requests = recordRequests();
+    const times = await readLogTimes(numbers);
+    expect(requests.log).toEqual(['readMany e6,e5,e4,e3,e2,e1']);
+    expect(times).toEqual(await readRecords(numbers.map(logTimeRecord)));
+    expect(times[5]).toBe(1767225600000);
+    expect(times[4]).toBeUndefined();
+    failOn({ read: ['e4'] });
+    await expect(readLogTimes(numbers)).rejects.toBeDefined();
   });
 
   it('stops the decoded values at a record that could not be read', async () => {

@@ -42,9 +42,13 @@ function refuse(key: string, value: unknown): never {
   throw new Error(`The record "${key}" cannot hold ${String(value)}`);
 }
 
+/** An instant record's text as its instant: undefined when missing or no instant. */
+const decodeInstant = (text: string | null): number | undefined =>
+  text === null ? undefined : calendarInstant(readNumber(text));
+
 const instantRecord = (key: string): WritableRecord<number | undefined, number> => ({
   key,
-  decode: (text) => (text === null ? undefined : calendarInstant(readNumber(text))),
+  decode: decodeInstant,
   encode: (instant) =>
     Number.isSafeInteger(instant) && calendarInstant(instant) !== undefined
       ? String(instant)
@@ -225,6 +229,17 @@ export const dayFlagRecord = (day: number): WritableRecord<boolean, true> => ({
 export async function readDayFlags(days: readonly number[]): Promise<boolean[]> {
   const texts = await readMany(days.map(dayFlagKey));
   return texts.map((text) => text !== null);
+}
+
+/**
+ * The log times of the logs numbered `numbers`, as `logTimeRecord` decodes them
+ * (undefined for a missing one or one that holds no instant), in one batched request
+ * (`readMany`): the same request as `readRecords` of their log time records, without a
+ * record made per log (the longest streak reads every log time).
+ */
+export async function readLogTimes(numbers: readonly number[]): Promise<(number | undefined)[]> {
+  const texts = await readMany(numbers.map(logTimeKey));
+  return texts.map(decodeInstant);
 }
 
 /** Reads a record and decodes it. A failed read throws, for the caller's guarded block. */

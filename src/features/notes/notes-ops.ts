@@ -11,10 +11,10 @@ import {
   dayFlagRecord,
   guardedRead,
   listKeysInAnyOrder,
-  logTimeRecord,
   logsAndMonthsInKeys,
   monthRecord,
   readRecord,
+  readLogTimes,
   readRecords,
   readRecordsInOrder,
   type LogsAndMonths,
@@ -82,9 +82,11 @@ export async function readLongestStreak(
     ]);
     if (start === undefined) return undefined;
     // As reading e1, e2, … up to the count would, minus the reads of missing records.
-    const logs = logNumbers.filter((n) => total === undefined || n <= total);
-    const logTimes = await readRecords(logs.map(logTimeRecord));
-    const times = [start, ...logTimes.filter((time) => time !== undefined), now()];
+    const logs = total === undefined ? logNumbers : logNumbers.filter((n) => n <= total);
+    const logTimes = await readLogTimes(logs);
+    const times = [start];
+    for (const time of logTimes) if (time !== undefined) times.push(time);
+    times.push(now());
     return maxStreakDays(times);
   }, onError);
 }

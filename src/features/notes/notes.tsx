@@ -5,24 +5,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ROW_BATCH, rowsToDraw, type ListView } from '@/domain/lists/list-window';
 import { PROGRESS_PICTURES, progressPicture } from '@/domain/calendar/progress-picture';
 import { BLOCK_WORDS, stripBlocks, weekLabel, type StripBlock } from '@/domain/calendar/week-strip';
-import { retryDelay, retrying, type Retrying } from '@/domain/timing/retry';
-import { readUnreadMessages } from '@/features/messages';
-import {
-  readMonthCounts,
-  readWeekStrip,
-  readLongestStreak,
-  readDayNumber,
-  readPresentStreakDays,
-  listAllKeys,
-  readStartDate,
-  type MonthRow,
-  type OnReadError,
-} from './notes-ops';
+import { type MonthRow } from './notes-ops';
+import { useNotesDashboard } from './use-notes-dashboard';
 import { DayLegend } from './day-legend';
 import { Button } from '@/kit/button';
 import { MoreBelow } from '@/kit/more-below';
-import { useLoaded } from '@/hooks/cell';
-import { useLoad } from '@/hooks/use-load';
 import { FontAwesome6, MaterialCommunityIcons } from '@/kit/icons';
 import { images } from '@/kit/images';
 import { Press } from '@/kit/press';
@@ -31,37 +18,11 @@ import { TabBar } from '@/kit/tab-bar';
 import { TOUCH_MIN, colors, radius, spacing, typeScale } from '@/kit/theme';
 import { useOpenOnce } from '@/hooks/use-open-once';
 
-const NOTHING_READ: StripBlock[] = [];
 /** The name of the strip's latest day, in place of its weekday. */
 const TODAY = 'Today';
-const NO_NAMES: string[] = [];
 /** Where a value that could not be read would be: a grey mark, never a blank. */
 const NOT_KNOWN = '\u2014';
 const NOT_KNOWN_WORDS = 'could not be read';
-
-/** The fields whose last read failed, and are being read again. */
-type UnknownField = 'present' | 'max' | 'start' | 'months' | 'week';
-type Unknown = Partial<Record<UnknownField, boolean>>;
-
-/**
- * One read of the dashboard, made again on the app's schedule until it lands. `read`
- * gets the attempt's number and the handler that marks it failed; `show` gets what it
- * gave and whether it failed, and shows it.
- */
-function untilRead<T>(
-  read: (attempt: number, onError: OnReadError) => Promise<T>,
-  show: (value: T, failed: boolean) => void,
-): Retrying<true> {
-  return retrying(
-    async (attempt) => {
-      let failed = false;
-      const value = await read(attempt, () => (failed = true));
-      show(value, failed);
-      return failed ? undefined : true;
-    },
-    { wait: retryDelay },
-  );
-}
 
 // A day whose flag could not be read is neutral grey with a "?": neither colour of a
 // known day, and never the blue of a day without a drink.
@@ -73,26 +34,27 @@ const BLOCK_COLOR: Record<StripBlock, string> = {
 
 /**
  * The notes dashboard: streaks, start date, drinks per month, the current week and
- * the progress picture. Everything is read once at mount; it writes nothing.
+ * the progress picture, as `useNotesDashboard` reads them; it writes nothing.
  *
- * Each read fills its own fields when it ends, one after another, so each part of the
- * screen is a memoised component that draws again only when its own fields change.
+ * The reads fill their fields one after another, so each part of the screen is a
+ * memoised component that draws again only when its own fields change.
  */
 export default function Notes() {
   const open = useOpenOnce();
-  const [presentStreak, setPresentStreak] = useLoaded<number | undefined>(undefined);
-  const [maxStreak, setMaxStreak] = useLoaded<number | undefined>(undefined);
-  const [startDate, setStartDate] = useLoaded<string | undefined>(undefined);
-  const [monthRows, setMonthRows] = useLoaded<MonthRow[]>([]);
-  const [monthKeysFound, setMonthKeysFound] = useLoaded(false);
-  // No week and no picture until "s" has been read as an instant (never "Week 0").
-  const [week, setWeek] = useLoaded<number | undefined>(undefined);
-  const [position, setPosition] = useLoaded(0);
-  const [weekDays, setWeekDays] = useLoaded<StripBlock[]>(NOTHING_READ);
-  const [dayNames, setDayNames] = useLoaded<string[]>(NO_NAMES);
-  const [day, setDay] = useLoaded<number | undefined>(undefined);
-  const [indicator, setIndicator] = useLoaded(false);
-  const [unknown, setUnknown] = useLoaded<Unknown>({});
+  const {
+    presentStreak,
+    maxStreak,
+    startDate,
+    monthRows,
+    monthKeysFound,
+    week,
+    position,
+    weekDays,
+    dayNames,
+    day,
+    messagesNotification,
+    unknown,
+  } = useNotesDashboard();
 
   // Years of use make dozens of month rows. They are part of the page's own scroll:
   // the first batch is drawn at once, and the next ones as the page's end, where they
@@ -116,73 +78,6 @@ export default function Notes() {
         : rowsToDraw(drawn, monthRows.length, { offset, visible, content }),
     );
   };
-
-  useLoad((live) => {
-    const whileMounted = <T,>(set: (value: T) => void) =>
-      live.then((value: T | undefined) => {
-        if (value !== undefined) set(value);
-      });
-    const mark = (field: UnknownField, failed: boolean) =>
-      setUnknown((present) =>
-        Boolean(present[field]) === failed ? present : { ...present, [field]: failed },
-      );
-    // Each read fills only its own fields, and marks them not known while it fails.
-    const shown =
-      <T,>(field: UnknownField | undefined, set: (value: T) => void) =>
-      (value: T | undefined, failed: boolean) => {
-        if (!live.on()) return;
-        if (field) mark(field, failed);
-        if (value !== undefined) set(value);
-      };
-    // The seven reads start together. The month counts and the longest streak share
-    // one key listing; a read made again lists the keys anew.
-    const allKeys = listAllKeys();
-    const keysFor = (attempt: number) => (attempt === 0 ? allKeys : listAllKeys());
-    const reads = [
-      untilRead(
-        async (_, onError) => {
-          const value = await readDayNumber();
-          if (value === undefined) onError(undefined);
-          return value;
-        },
-        shown(undefined, setDay),
-      ),
-      untilRead(
-        (attempt, onError) => readMonthCounts(keysFor(attempt), onError),
-        shown('months', ({ found, rows }) => {
-          setMonthKeysFound(found);
-          setMonthRows(rows);
-        }),
-      ),
-    ];
-    readUnreadMessages().then(whileMounted((on) => on && setIndicator(true)));
-    reads.push(
-      untilRead((_, onError) => readStartDate(onError), shown('start', setStartDate)),
-      untilRead(
-        (attempt, onError) => readLongestStreak(keysFor(attempt), undefined, onError),
-        shown('max', setMaxStreak),
-      ),
-      untilRead(
-        (_, onError) => readPresentStreakDays(undefined, onError),
-        shown('present', setPresentStreak),
-      ),
-      untilRead(
-        async (_, onError) => {
-          const state = await readWeekStrip(undefined, onError);
-          // A day flag that could not be read leaves its day unknown: read again.
-          if (state?.days.includes('unknown')) onError(undefined);
-          return state;
-        },
-        shown('week', (state) => {
-          setWeek(state.week);
-          setPosition(state.position);
-          setWeekDays(state.days);
-          setDayNames(state.names);
-        }),
-      ),
-    );
-    return () => reads.forEach((read) => read.stop());
-  });
 
   return (
     <Screen background="dtbg2">
@@ -237,7 +132,7 @@ export default function Notes() {
         </ScrollView>
         <MoreBelow {...pageView} />
       </View>
-      <NotesTabBar current="notes" messagesNotification={indicator} />
+      <NotesTabBar current="notes" messagesNotification={messagesNotification} />
     </Screen>
   );
 }

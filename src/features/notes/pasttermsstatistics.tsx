@@ -2,25 +2,19 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View, VirtualizedList, useWindowDimensions } from 'react-native';
 
 import {
-  EXAMPLE_ROWS,
   barFraction,
-  fixedList,
   rowBlocks,
   percentText,
   rowsInView,
-  type PastWeekList,
   type PastWeekRow,
   type RowBlocks,
 } from '@/domain/calendar/past-weeks';
 import { DAYS_PER_WEEK, weekLabel } from '@/domain/calendar/week-strip';
 import { DayLegend } from './day-legend';
-import { readPastWeeks, type ReadPastWeeks } from './past-weeks-ops';
-import { retryDelay, retrying } from '@/domain/timing/retry';
+import { usePastWeeks } from './use-past-weeks';
 import { BackArrow } from '@/kit/back-arrow';
 import { TextButton } from '@/kit/button';
 import { Card } from '@/kit/card';
-import { useLoaded } from '@/hooks/cell';
-import { useLoad } from '@/hooks/use-load';
 import { Screen } from '@/kit/screen';
 import { CARD_TOP, colors, radius, spacing, typeScale } from '@/kit/theme';
 import { useGoBackOnce } from '@/hooks/use-go-back';
@@ -35,49 +29,18 @@ const ROW_HEIGHT = 33;
 const BLOCK_ROWS = 12;
 const EXPLANATION =
   'Alcohol free days percentages for past weeks displayed here (excluding the current week).';
-const NO_ROWS = fixedList([]);
 /** In place of the percentage of a week whose days could not be read. */
 const NOT_KNOWN = '\u2014';
-const EXAMPLE = fixedList(EXAMPLE_ROWS);
 
 const blocksIn = (blocks: RowBlocks<PastWeekRow>) => blocks.count;
 const blockAt = (blocks: RowBlocks<PastWeekRow>, index: number) => blocks.blockAt(index);
 
 /** Every past week since the start, the latest first, as its share of alcohol-free days. */
 export default function Pasttermsstatistics() {
-  const [rowsShown, setRowsShown] = useLoaded(false);
-  const [weeks, setWeeks, weeksCell] = useLoaded<PastWeekList>(NO_ROWS);
+  const { rowsShown, weeks, example, showExample } = usePastWeeks();
   const firstRows = rowsInView(useWindowDimensions().height, LIST_TOP, ROW_HEIGHT);
   // Blocks of rows are made as the list draws them.
   const blocks = useMemo(() => rowBlocks(weeks, firstRows, BLOCK_ROWS), [weeks, firstRows]);
-
-  // Read again on the app's schedule while "s" or any week's day flags could not be
-  // read; the weeks read show meanwhile, and those not read show as not known.
-  useLoad((live) => {
-    let read: ReadPastWeeks | undefined;
-    const reading = retrying(
-      async () => {
-        let failed = false;
-        const next = read?.again
-          ? await read.again()
-          : await readPastWeeks(live.then(setRowsShown), undefined, () => (failed = true));
-        // Gone, or the example asked for meanwhile: nothing more to read.
-        if (!live.on() || weeksCell.get() === EXAMPLE) return true;
-        if (next) {
-          read = next;
-          setWeeks(next);
-        }
-        return failed || next?.again ? undefined : true;
-      },
-      { wait: retryDelay },
-    );
-    return () => reading.stop();
-  });
-
-  const showDemo = () => {
-    setRowsShown(true);
-    setWeeks(EXAMPLE);
-  };
 
   const goBack = useGoBackOnce('/notes');
 
@@ -88,7 +51,7 @@ export default function Pasttermsstatistics() {
         <Text style={styles.title} accessibilityRole="header">
           Past Weeks Statistics
         </Text>
-        {rowsShown && <Legend example={weeks === EXAMPLE} />}
+        {rowsShown && <Legend example={example} />}
         {rowsShown ? (
           <VirtualizedList<PastWeekRow[]>
             testID="week-list"
@@ -106,7 +69,7 @@ export default function Pasttermsstatistics() {
             <Text style={styles.explanation}>{EXPLANATION}</Text>
             <TextButton
               label="See example view"
-              onPress={showDemo}
+              onPress={showExample}
               style={styles.demoButton}
               textStyle={styles.demoText}
             />
