@@ -16,8 +16,8 @@ import {
 } from './notes-ops';
 
 /** The fields whose last read failed, and are being read again. */
-export type UnknownField = 'present' | 'max' | 'start' | 'months' | 'week';
-export type UnknownFields = Partial<Record<UnknownField, boolean>>;
+type UnknownField = 'present' | 'max' | 'start' | 'months' | 'week';
+type UnknownFields = Partial<Record<UnknownField, boolean>>;
 
 /** What the notes dashboard shows, as far as it has been read. */
 export interface NotesDashboard {
