@@ -9,8 +9,7 @@ import { useBusyWork } from './use-backup-work';
 import { useRestoreSteps } from './use-restore-steps';
 import { useSaveBackup } from './use-save-backup';
 
-export { SAVE_FAILED, SAVE_WRITE_MS, type SaveOutcome } from './use-save-backup';
-export type { Restore } from './use-restore-steps';
+export { SAVE_FAILED, SAVE_WRITE_MS } from './use-save-backup';
 
 /** The word on home once a restore has replaced the records. */
 export const RESTORED = 'Backup restored.';
