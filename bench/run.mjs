@@ -257,6 +257,24 @@ async function measureScreens(browser, app, screens, runs, now) {
  */
 const STEADY_SIDES = ['ref', 'refAgain', ...LONG];
 
+/**
+ * The steady rows' first round is not counted: its openings are the renderer's first
+ * of each screen and store (the scripts' code cache and the store's first reads still
+ * to be made), and came out 10–40 % slower than every later round.
+ */
+const WARM_UP_ROUNDS = 1;
+
+/** `result` with the warm-up rounds taken off the front of every list of samples. */
+function withoutWarmUp(result) {
+  for (const sides of Object.values(result)) {
+    for (const value of Object.values(sides)) {
+      if (Array.isArray(value)) value.splice(0, WARM_UP_ROUNDS);
+      else if (value && typeof value === 'object') withoutWarmUp({ value });
+    }
+  }
+  return result;
+}
+
 async function measureScreensSteady(browser, app, screens, rounds, now) {
   const stores = {
     week: oneWeekStore(now),
@@ -273,7 +291,7 @@ async function measureScreensSteady(browser, app, screens, rounds, now) {
   }
   const session = await cpuSession(browser, app.url, stores.week.records);
   try {
-    for (let i = 0; i < rounds; i++) {
+    for (let i = 0; i < rounds + WARM_UP_ROUNDS; i++) {
       for (const [k, screen] of screens.entries()) {
         const order = STEADY_SIDES.map((_, j) => STEADY_SIDES[(i + k + j) % STEADY_SIDES.length]);
         if (i % 2) order.reverse();
@@ -321,7 +339,7 @@ async function measureScreensSteady(browser, app, screens, rounds, now) {
   } finally {
     await session.context.close();
   }
-  return result;
+  return withoutWarmUp(result);
 }
 
 /**
@@ -351,7 +369,7 @@ async function measureBackupSteady(browser, app, rounds, now) {
     Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
   });
   try {
-    for (let i = 0; i < rounds; i++) {
+    for (let i = 0; i < rounds + WARM_UP_ROUNDS; i++) {
       const order = BACKUP_SIDES.map((_, k) => BACKUP_SIDES[(k + i) % BACKUP_SIDES.length]);
       if (i % 2) order.reverse();
       for (const side of order) {
@@ -385,7 +403,7 @@ async function measureBackupSteady(browser, app, rounds, now) {
   } finally {
     await session.context.close();
   }
-  return result;
+  return withoutWarmUp(result);
 }
 
 /**
