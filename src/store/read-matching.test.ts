@@ -16,7 +16,12 @@ const records: Record<string, string> = {
 };
 
 const isOurs = (key: string) => key === 's' || /^(?:e[1-9][0-9]*|[0-9]+)$/.test(key);
-const ours = { s: records.s, e1: records.e1, e22: '', '12': '1' };
+const ours: Record<string, string> = {
+  s: '1767225600000',
+  e1: '1767229200000',
+  e22: '',
+  '12': '1',
+};
 
 /** The page's localStorage, holding `held`; reading `failing` throws. */
 function pageStorage(held: Record<string, string>, failing?: string): void {
