@@ -20,12 +20,21 @@ const os = require('node:os');
  */
 const jestWorkers = (cores) => Math.max(2, Math.floor(cores / 2));
 
-/** The steps of `npm test`: a name, the command, and the steps it needs first. */
+/**
+ * The steps of `npm test`: a name, the command, and the steps it needs first. The web
+ * build and the journeys after it take longest: lint, the typecheck and jest run at a
+ * lower priority (`nice`), so that they fill the cores the journeys leave free instead
+ * of slowing them down.
+ */
 function testSteps(cores = os.availableParallelism()) {
+  const beside = (command) => `nice -n 10 ${command}`;
   return [
-    { name: 'lint', command: 'npm run lint' },
-    { name: 'typecheck', command: 'npm run typecheck' },
-    { name: 'jest', command: `npm run test:unit -- --maxWorkers=${jestWorkers(cores)}` },
+    { name: 'lint', command: beside('npm run lint') },
+    { name: 'typecheck', command: beside('npm run typecheck') },
+    {
+      name: 'jest',
+      command: beside(`npm run test:unit -- --maxWorkers=${jestWorkers(cores)}`),
+    },
     { name: 'web build', command: 'npm run build:web' },
     { name: 'journeys', command: 'npm run test:e2e', after: ['web build'] },
   ];

@@ -89,11 +89,11 @@ describe('npm test runner', () => {
 });
 
 describe("npm test's steps", () => {
-  it('are the npm scripts, and only the journeys wait, for the web build', () => {
+  it('are the npm scripts, only the journeys wait, for the web build, and the rest run below them', () => {
     expect(testSteps(15)).toEqual([
-      { name: 'lint', command: 'npm run lint' },
-      { name: 'typecheck', command: 'npm run typecheck' },
-      { name: 'jest', command: 'npm run test:unit -- --maxWorkers=7' },
+      { name: 'lint', command: 'nice -n 10 npm run lint' },
+      { name: 'typecheck', command: 'nice -n 10 npm run typecheck' },
+      { name: 'jest', command: 'nice -n 10 npm run test:unit -- --maxWorkers=7' },
       { name: 'web build', command: 'npm run build:web' },
       { name: 'journeys', command: 'npm run test:e2e', after: ['web build'] },
     ]);
