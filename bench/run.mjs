@@ -33,6 +33,7 @@ import {
   coldLaunch,
   cpuSession,
   launchBrowser,
+  launchHeap,
   noteScripts,
   offlineLaunch,
   openScreen,
@@ -57,6 +58,8 @@ import {
 import { fmtInterval, pairedInterval, steady } from './lib/stats.mjs';
 import { markdownTable, median, textTable } from './lib/table.mjs';
 
+/** Cold launches of each side for the heap row: a launch's heap varies by about 2 %. */
+const HEAP_RUNS = 5;
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'bench', 'out');
 // BENCH_PORT moves both servers, so that two checkouts can be measured side by side.
@@ -162,6 +165,26 @@ async function measureLaunches(browser, app, minimal, minimalCopy, runs, now, of
   return { ...samples, fonts, scripts };
 }
 
+/**
+ * The live JS heap after a cold launch at 1x CPU, on the app (one week) and on the
+ * minimal app, in turns: each side measured once its screen is filled in and the page
+ * is quiet, after a full garbage collection (`launchHeap`). The bytes of every launch.
+ */
+async function measureHeap(browser, app, minimal, runs, now) {
+  const week = oneWeekStore(now);
+  const one = minimalStore(now);
+  const sides = [
+    ['app', () => launchHeap(browser, app.url, week, 'home')],
+    ['minimal', () => launchHeap(browser, minimal.url, one, 'minimal')],
+  ];
+  const samples = { app: [], minimal: [] };
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 ? [...sides].reverse() : sides;
+    for (const [name, run] of order) samples[name].push(await run());
+  }
+  return samples;
+}
+
 /** The store each screen is held against: the log list's draws a full first batch. */
 const REFERENCE = { logdetails: 'weekLogs' };
 const referenceOf = (screen) => REFERENCE[screen] ?? 'week';
@@ -257,6 +280,24 @@ async function measureScreens(browser, app, screens, runs, now) {
  */
 const STEADY_SIDES = ['ref', 'refAgain', ...LONG];
 
+/**
+ * The steady rows' first round is not counted: its openings are the renderer's first
+ * of each screen and store (the scripts' code cache and the store's first reads still
+ * to be made), and came out 10–40 % slower than every later round.
+ */
+const WARM_UP_ROUNDS = 1;
+
+/** `result` with the warm-up rounds taken off the front of every list of samples. */
+function withoutWarmUp(result) {
+  for (const sides of Object.values(result)) {
+    for (const value of Object.values(sides)) {
+      if (Array.isArray(value)) value.splice(0, WARM_UP_ROUNDS);
+      else if (value && typeof value === 'object') withoutWarmUp({ value });
+    }
+  }
+  return result;
+}
+
 async function measureScreensSteady(browser, app, screens, rounds, now) {
   const stores = {
     week: oneWeekStore(now),
@@ -273,7 +314,7 @@ async function measureScreensSteady(browser, app, screens, rounds, now) {
   }
   const session = await cpuSession(browser, app.url, stores.week.records);
   try {
-    for (let i = 0; i < rounds; i++) {
+    for (let i = 0; i < rounds + WARM_UP_ROUNDS; i++) {
       for (const [k, screen] of screens.entries()) {
         const order = STEADY_SIDES.map((_, j) => STEADY_SIDES[(i + k + j) % STEADY_SIDES.length]);
         if (i % 2) order.reverse();
@@ -321,7 +362,7 @@ async function measureScreensSteady(browser, app, screens, rounds, now) {
   } finally {
     await session.context.close();
   }
-  return result;
+  return withoutWarmUp(result);
 }
 
 /**
@@ -351,7 +392,7 @@ async function measureBackupSteady(browser, app, rounds, now) {
     Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
   });
   try {
-    for (let i = 0; i < rounds; i++) {
+    for (let i = 0; i < rounds + WARM_UP_ROUNDS; i++) {
       const order = BACKUP_SIDES.map((_, k) => BACKUP_SIDES[(k + i) % BACKUP_SIDES.length]);
       if (i % 2) order.reverse();
       for (const side of order) {
@@ -385,7 +426,7 @@ async function measureBackupSteady(browser, app, rounds, now) {
   } finally {
     await session.context.close();
   }
-  return result;
+  return withoutWarmUp(result);
 }
 
 /**
@@ -528,6 +569,7 @@ function measurePin() {
 
 const fmtMs = (ms) => (ms === null || ms === undefined ? '—' : `${Math.round(ms)} ms`);
 const fmtKb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const fmtMb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 /** The median of the ratios a[i] / b[i] of the rounds in which both sides were measured. */
 const paired = (a, b) =>
@@ -537,7 +579,17 @@ const fmtFonts = (files) =>
   `${files.length} ${files.length === 1 ? 'file' : 'files'}, ${fmtKb(files.reduce((sum, f) => sum + f.bytes, 0))}`;
 const bytesOf = (files) => files.reduce((sum, f) => sum + f.bytes, 0);
 
-function rows({ sizes, launches, screens, steadyScreens, textBox, backup, steadyBackup, pin }) {
+function rows({
+  sizes,
+  launches,
+  heap,
+  screens,
+  steadyScreens,
+  textBox,
+  backup,
+  steadyBackup,
+  pin,
+}) {
   const out = [];
   const limitRow = (figure, app, ref, fmt, limit) => {
     const r = ratio(app, ref);
@@ -716,6 +768,17 @@ function rows({ sizes, launches, screens, steadyScreens, textBox, backup, steady
         meets: any ? 'NO' : 'yes',
       });
     }
+  }
+  if (heap) {
+    // What the page holds once home is up and quiet (and the screens' chunk fetched while
+    // idle is in): the median of each side's launches.
+    limitRow(
+      'Live JS heap after the launch, quiet, after a full GC (app / minimal)',
+      median(heap.app),
+      median(heap.minimal),
+      fmtMb,
+      1.2,
+    );
   }
   if (screens) {
     // At 4x the throttler keeps the thread busy while it holds it, so CPU time follows
@@ -955,6 +1018,8 @@ async function main() {
       now,
       offline,
     );
+    log(`live heap after launch, ${HEAP_RUNS} launches of each`);
+    results.heap = await measureHeap(browser, app, minimal, HEAP_RUNS, now);
     const screens = opts.screens.filter((s) => s !== BACKUP);
     if (screens.length > 0) {
       log(`screens, ${opts.runs} openings of each on each store`);

@@ -231,6 +231,35 @@ export async function coldLaunch(
   }
 }
 
+/**
+ * The live JS heap after a cold launch at 1x CPU: a fresh context on `store`, the page
+ * opened at "/" until `screen` is filled in and the page has been quiet for a while
+ * (what it fetches while idle fetched), then a full garbage collection and the bytes
+ * still held (`Runtime.getHeapUsage`). null when the screen was never filled in.
+ */
+export async function launchHeap(browser, baseUrl, store, screen) {
+  const { context, page } = await openContext(
+    browser,
+    baseUrl,
+    store.records,
+    { screen, expected: store.expected[screen] },
+    { rate: 1 },
+  );
+  try {
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    if ((await waitReady(page)) === null) return null;
+    await waitQuiet(page);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Waits until the page's origin has an offline worker that runs; false at the time-out. */
 async function workerActivated(page, timeout) {
   const started = Date.now();
@@ -320,17 +349,51 @@ const ROUTES = {
 /** The screen that each press leads to, and so what to wait for before the next one. */
 const AFTER = { Notes: 'notes', Home: 'home' };
 
-async function press(page, target) {
+/** The visible tab or button of `target`. */
+async function locate(page, target) {
   const button = page.getByRole('button', { name: target.name, exact: target.exact ?? false });
   const tab = page.getByRole('tab', { name: target.name, exact: target.exact ?? false });
   for (const candidate of [tab, button]) {
     const visible = candidate.filter({ visible: true });
-    if ((await visible.count()) > 0) {
-      await visible.first().click({ timeout: 5_000 });
-      return;
-    }
+    if ((await visible.count()) > 0) return visible.first();
   }
   throw new NotReady(`no button "${target.name}"`);
+}
+
+async function press(page, target) {
+  await (await locate(page, target)).click({ timeout: 5_000 });
+}
+
+/**
+ * A timed press on a steady row, and the main thread's CPU time from it to the first
+ * frame that shows the result. Everything the bench itself would run on that thread is
+ * kept out of the count: Playwright's checks that the control takes presses (a trial
+ * click) and its position are settled before, a garbage collection clears what earlier
+ * openings and the store's seeding left, the press is two raw mouse events, the wait is
+ * one call that the page answers (no polling), and the page's own checks of the
+ * condition are taken off. Gives { ms, cpuMs }, both null when the screen never showed.
+ */
+async function steadyPress(page, cdp, locator, timeout = SCREEN_TIMEOUT_MS) {
+  try {
+    await locator.click({ trial: true, timeout });
+  } catch (error) {
+    if (/Timeout/i.test(String(error))) throw new NotReady('the control never took presses');
+    throw error;
+  }
+  const box = await locator.boundingBox();
+  if (!box) throw new NotReady('the control has no place on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = await threadMs(cdp);
+  const mouse = { x, y, button: 'left', clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+  const result = await page.evaluate((t) => window.__bench.whenReady(t), timeout);
+  const after = await threadMs(cdp);
+  if (!result) return { ms: null, cpuMs: null };
+  return { ms: result.ms, cpuMs: Math.max(0, after - before - result.checkMs) };
 }
 
 /**
@@ -350,10 +413,15 @@ export async function openScreen(page, baseUrl, store, screen, cdp = null) {
   }
   await page.evaluate(([s, x]) => window.__bench.arm(s, x), [screen, store.expected[screen]]);
   const before = await page.evaluate(() => window.__bench.requests());
-  const cpuBefore = cdp ? await threadMs(cdp) : null;
-  await press(page, steps[steps.length - 1]);
-  const ms = await waitReady(page, SCREEN_TIMEOUT_MS, cdp ? 'raf' : 100);
-  const cpuMs = cdp && ms !== null ? (await threadMs(cdp)) - cpuBefore : null;
+  const last = steps[steps.length - 1];
+  let ms;
+  let cpuMs = null;
+  if (cdp) {
+    ({ ms, cpuMs } = await steadyPress(page, cdp, await locate(page, last)));
+  } else {
+    await press(page, last);
+    ms = await waitReady(page, SCREEN_TIMEOUT_MS);
+  }
   const after = ms === null ? null : await waitQuiet(page);
   const requests = before === null || after === null ? null : after - before;
   return { ms, cpuMs, requests };
@@ -395,17 +463,26 @@ const BACKUP_PASSPHRASE = 'maple river lantern 7';
  * presses: a button waits, disabled, until its screen or part has been in view for the
  * app's press window, and the click waits with it.
  */
+const buttonNamed = (page, name) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
 async function pressButton(page, name) {
   try {
-    await page
-      .getByRole('button', { name, exact: true })
-      .filter({ visible: true })
-      .first()
-      .click({ timeout: SCREEN_TIMEOUT_MS });
+    await buttonNamed(page, name).click({ timeout: SCREEN_TIMEOUT_MS });
   } catch (error) {
     if (/Timeout/i.test(String(error))) throw new NotReady(`no button "${name}" to press`);
     throw error;
   }
+}
+
+/**
+ * Presses the button `name` and waits for the armed condition: on a steady row (`cdp`)
+ * with its CPU time (`steadyPress`), else timed in the page from the press.
+ */
+async function timedPress(page, cdp, name) {
+  if (cdp) return steadyPress(page, cdp, buttonNamed(page, name));
+  await pressButton(page, name);
+  return { ms: await waitReady(page, SCREEN_TIMEOUT_MS), cpuMs: null };
 }
 
 /**
@@ -450,11 +527,8 @@ export async function saveBackup(page, cdp = null) {
   const download = page.waitForEvent('download', { timeout: SCREEN_TIMEOUT_MS });
   download.catch(() => undefined); // awaited below, once the save is timed
   await page.evaluate(() => window.__bench.arm('backupSaved', {}));
-  const cpuBefore = cdp ? await threadMs(cdp) : null;
-  await pressButton(page, 'Save a backup');
-  const ms = await waitReady(page, SCREEN_TIMEOUT_MS, cdp ? 'raf' : 100);
+  const { ms, cpuMs } = await timedPress(page, cdp, 'Save a backup');
   if (ms === null) throw new NotReady('"Backup saved." never showed');
-  const cpuMs = cdp ? (await threadMs(cdp)) - cpuBefore : null;
   const saved = await download.catch(() => null);
   if (!saved) throw new NotReady('the save downloaded no file');
   const file = await saved.path();
@@ -486,18 +560,11 @@ export async function restoreBackup(page, store, file, cdp = null) {
     `${counted(days, 'day', 'days')} since the start, ${counted(logs, 'log', 'logs')}, ` +
     `${counted(words, 'word', 'words')} in the notebook.`;
   await page.evaluate((x) => window.__bench.arm('backupPreview', x), { tail });
-  const polling = cdp ? 'raf' : 100;
-  const openBefore = cdp ? await threadMs(cdp) : null;
-  await pressButton(page, 'Open backup');
-  const openMs = await waitReady(page, SCREEN_TIMEOUT_MS, polling);
+  const { ms: openMs, cpuMs: openCpuMs } = await timedPress(page, cdp, 'Open backup');
   if (openMs === null) throw new NotReady('the preview never showed');
-  const openCpuMs = cdp ? (await threadMs(cdp)) - openBefore : null;
   await page.evaluate((x) => window.__bench.arm('restoredHome', x), store.expected.home);
-  const replaceBefore = cdp ? await threadMs(cdp) : null;
-  await pressButton(page, 'Replace and restore');
-  const replaceMs = await waitReady(page, SCREEN_TIMEOUT_MS, polling);
+  const { ms: replaceMs, cpuMs: replaceCpuMs } = await timedPress(page, cdp, 'Replace and restore');
   if (replaceMs === null) throw new NotReady('home never came back after the restore');
-  const replaceCpuMs = cdp ? (await threadMs(cdp)) - replaceBefore : null;
   return { openMs, replaceMs, openCpuMs, replaceCpuMs };
 }
 

@@ -19,6 +19,10 @@ function benchPageHarness(launch) {
     start: null,
     ready: null,
     checks: 0,
+    // The time the checks themselves took in the page since the press: the bench's own
+    // work, taken off the main thread's CPU time of a steady row.
+    checkMs: 0,
+    waiters: [],
     // The day counts in the page when the condition was armed: a home drawn anew after
     // a restore must be another one.
     staleHomes: new Set(),
@@ -124,13 +128,20 @@ function benchPageHarness(launch) {
     scheduled = false;
     if (!state.condition || state.ready !== null || state.start === null) return;
     state.checks++;
+    const began = performance.now();
     let met = false;
     try {
       met = state.condition(state.expected);
     } catch {
       met = false;
     }
-    if (met) state.ready = performance.now();
+    const ended = performance.now();
+    state.checkMs += ended - began;
+    if (!met) return;
+    state.ready = ended;
+    const waiters = state.waiters;
+    state.waiters = [];
+    for (const resolve of waiters) resolve(window.__bench.result());
   }
 
   function schedule() {
@@ -166,13 +177,26 @@ function benchPageHarness(launch) {
       state.start = null;
       state.ready = null;
       state.checks = 0;
+      state.checkMs = 0;
       state.staleHomes = new Set(document.querySelectorAll('[data-testid="day-count"]'));
       if (!state.condition) throw new Error(`no condition for ${screen}`);
     },
     /** null while waiting; else the milliseconds from the start to the first full frame. */
     result() {
       if (state.ready === null || state.start === null) return null;
-      return { ms: state.ready - state.start, checks: state.checks };
+      return { ms: state.ready - state.start, checks: state.checks, checkMs: state.checkMs };
+    },
+    /**
+     * The result once the armed screen is filled in, or null after `timeoutMs`: one call
+     * that waits in the page, so that no polling from outside runs on its thread.
+     */
+    whenReady(timeoutMs) {
+      const now = window.__bench.result();
+      if (now) return Promise.resolve(now);
+      return new Promise((resolve) => {
+        state.waiters.push(resolve);
+        setTimeout(() => resolve(window.__bench.result()), timeoutMs);
+      });
     },
     /** The store module's request count, or null when the build has no counter. */
     requests() {

@@ -1,11 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import * as feedback from '@/app-state/feedback';
 import { isUnlocked, markLaunched, markUnlocked, useLaunched } from '@/app-state/launch-gate';
 import { NO_PASSPHRASE_MESSAGE } from '@/domain/backup/backup-checks';
-import { makeBackup, openBackupFile, restoreBackup } from '@/features/backup/backup-ops';
+import {
+  makeBackup,
+  openBackupFile,
+  restoreBackup,
+  restoreWithPinOff,
+} from '@/features/backup/backup-ops';
+import { PICK_AGAIN_MS } from '@/features/backup/use-restore-steps';
+import { PIN_OFF_NOTE, useGateRestore } from '@/features/pin/use-gate-restore';
 import { chooseBackupPlace, handOverBackup, pickBackupFile } from '@/platform/backup-file';
-import type { BackupPlace } from '@/platform/backup-file-types';
+import type { BackupPlace, PickedBackup } from '@/platform/backup-file-types';
 import {
   RESTORED,
   SAVE_FAILED,
@@ -16,9 +24,10 @@ import { dump } from '../fault-store';
 import { expectConsole } from '../console';
 
 /**
- * The backup screen's flows on their own: the platform's file handling and the code
- * that seals and opens backups are stand-ins here (the screen tests run the real
- * code), so each case shows what the flow does with each answer.
+ * The backup screen's flows on their own, and the restore's steps as the gate's
+ * "Forgot PIN?" runs them too: the platform's file handling and the code that seals and
+ * opens backups are stand-ins here (the screen tests run the real code), so each case
+ * shows what the flow does with each answer.
  */
 jest.mock('@/platform/backup-file', () => ({
   CAN_SHARE_BACKUP: true,
@@ -30,6 +39,7 @@ jest.mock('@/features/backup/backup-ops', () => ({
   makeBackup: jest.fn(),
   openBackupFile: jest.fn(),
   restoreBackup: jest.fn(),
+  restoreWithPinOff: jest.fn(),
 }));
 const choose = chooseBackupPlace as jest.MockedFunction<typeof chooseBackupPlace>;
 const handOver = handOverBackup as jest.MockedFunction<typeof handOverBackup>;
@@ -37,6 +47,7 @@ const picker = pickBackupFile as jest.MockedFunction<typeof pickBackupFile>;
 const make = makeBackup as jest.MockedFunction<typeof makeBackup>;
 const open = openBackupFile as jest.MockedFunction<typeof openBackupFile>;
 const replace = restoreBackup as jest.MockedFunction<typeof restoreBackup>;
+const withPinOff = restoreWithPinOff as jest.MockedFunction<typeof restoreWithPinOff>;
 
 const NOW = new Date(2026, 11, 24, 10, 0).getTime();
 const FILE = { name: 'steady-backup-2026-12-24.json', text: '{"app":"steady"}' };
@@ -57,6 +68,7 @@ beforeEach(() => {
   make.mockReset().mockResolvedValue({ ok: true, file: FILE });
   open.mockReset();
   replace.mockReset();
+  withPinOff.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -239,4 +251,100 @@ describe('restoring', () => {
     expect(shown).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith(RESTORED, { untilTouch: true });
   });
+});
+
+describe("the restore's steps, as the backup screen and the gate's Forgot PIN? each run them", () => {
+  const contents = { madeAt: NOW, records: new Map([['s', '1']]) };
+
+  function useBackupScreenRestore() {
+    const flows = useBackupFlows();
+    return { busy: flows.busy, ...flows.restore };
+  }
+  const CALLERS = {
+    'the backup screen': useBackupScreenRestore,
+    "the gate's Forgot PIN?": useGateRestore,
+  };
+  type Caller = keyof typeof CALLERS;
+
+  /** The picker's answers, given when the case says. */
+  let pending: ((answer: PickedBackup) => void)[];
+  beforeEach(() => {
+    pending = [];
+    picker.mockImplementation(() => new Promise((answer) => pending.push(answer)));
+  });
+
+  async function restoreOf(caller: Caller) {
+    const hook = renderHook(CALLERS[caller]);
+    await settle();
+    return hook;
+  }
+
+  it.each<[Caller, typeof Platform.OS, number, number, string]>([
+    // A browser may never say that its dialog closed: a later press opens it anew.
+    ['the backup screen', 'web', PICK_AGAIN_MS - 1, 1, 'first.json'],
+    ['the backup screen', 'web', PICK_AGAIN_MS, 2, 'second.json'],
+    ['the backup screen', 'ios', PICK_AGAIN_MS * 10, 1, 'first.json'],
+    // The gate opens one picker at a time, in a browser too.
+    ["the gate's Forgot PIN?", 'web', PICK_AGAIN_MS * 10, 1, 'first.json'],
+    ["the gate's Forgot PIN?", 'ios', PICK_AGAIN_MS - 1, 1, 'first.json'],
+  ])(
+    '%s on %s, a second press %i ms after the first while the picker is open: %i picker(s), and %s is the pick taken',
+    async (caller, os, later, pickers, taken) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { result } = await restoreOf(caller);
+      act(() => result.current.onPick());
+      await act(() => jest.advanceTimersByTimeAsync(later));
+      act(() => result.current.onPick());
+      expect(picker).toHaveBeenCalledTimes(pickers);
+      // Both dialogs answer, the first one last: only the latest pick is taken.
+      await act(async () => {
+        pending[1]?.({ kind: 'picked', name: 'second.json', text: '{}' });
+        pending[0]!({ kind: 'picked', name: 'first.json', text: '{}' });
+      });
+      expect(result.current.state).toMatchObject({ step: 'picked', name: taken });
+    },
+  );
+
+  const FAILED = { ok: false, message: 'Could not restore.', changed: false } as const;
+  it.each<[string, Caller, typeof replace, typeof replace, boolean, string | null, string | null]>([
+    ['replaced', 'the backup screen', replace, withPinOff, true, RESTORED, null],
+    [
+      'replaced',
+      "the gate's Forgot PIN?",
+      withPinOff,
+      replace,
+      true,
+      `Backup restored. ${PIN_OFF_NOTE}`,
+      'restoring',
+    ],
+    ['not replaced', 'the backup screen', replace, withPinOff, false, null, null],
+    ['not replaced', "the gate's Forgot PIN?", withPinOff, replace, false, null, null],
+  ])(
+    'records %s by %s: its own replace, and its own word once unlocked',
+    async (_, caller, used, unused, lands, note, busyAfter) => {
+      const shown = jest.spyOn(feedback, 'showFeedback');
+      open.mockResolvedValue({ ok: true, contents, summary: 'Backup of 24/12/2026' });
+      used.mockResolvedValue(lands ? { ok: true } : FAILED);
+      const { result } = await restoreOf(caller);
+      act(() => result.current.onPick());
+      await act(async () => pending[0]!({ kind: 'picked', name: 'b.json', text: '{}' }));
+      act(() => result.current.setPassphrase(PASSPHRASE));
+      act(() => result.current.onOpen());
+      await settle();
+      expect(open).toHaveBeenCalledWith('{}', PASSPHRASE);
+      expect(result.current.busy).toBeNull();
+      act(() => result.current.onReplace());
+      await settle();
+      expect(used).toHaveBeenCalledWith(contents);
+      expect(unused).not.toHaveBeenCalled();
+      expect(result.current.busy).toBe(busyAfter);
+      // A replace that failed changes nothing: the opened backup stays, with why.
+      expect(result.current.notice).toBe(lands ? '' : FAILED.message);
+      expect(result.current.state.step).toBe('opened');
+      act(() => markLaunched('/home'));
+      act(() => markUnlocked());
+      if (note === null) expect(shown).not.toHaveBeenCalled();
+      else expect(shown).toHaveBeenCalledWith(note, { untilTouch: true });
+    },
+  );
 });

@@ -1,29 +1,17 @@
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  readLogToEdit,
-  saveLogData,
-  type ReflectionField,
-  type ReflectionTexts,
-} from './log-list-ops';
+import type { ReflectionField } from './log-list-ops';
+import { useLogEditor } from './use-log-editor';
 import { BackArrow } from '@/kit/back-arrow';
 import { Button } from '@/kit/button';
 import { Card } from '@/kit/card';
 import { Notice } from '@/kit/entry';
-import { useLoaded } from '@/hooks/cell';
-import { showFeedback } from '@/app-state/feedback';
 import { ReflectionBox } from '@/features/log';
 import { Screen } from '@/kit/screen';
 import { NOT_SAVED, READ_FAILED } from '@/content/save-notice';
-import { retrying } from '@/domain/timing/retry';
 import { CARD_TOP, colors, spacing, typeScale } from '@/kit/theme';
-import { useGoBack } from '@/hooks/use-go-back';
-import { useLoad } from '@/hooks/use-load';
-import { useSaveThen } from '@/hooks/use-save-then-go';
 import { isIOS } from '@/platform/os';
-
-const EMPTY: ReflectionTexts = { title: '', description: '', plan: '' };
 
 /** The editor's boxes, top to bottom, each under its label. */
 const BOXES: { field: ReflectionField; label: string; lines: number }[] = [
@@ -44,66 +32,15 @@ const BOXES: { field: ReflectionField; label: string; lines: number }[] = [
  * over a text it did not read, and "Save" leaves such a box out. A read that lands
  * later fills only the boxes still unread, never one the user has typed in since.
  * Without a usable "logEditId" nothing is written, so the boxes stay read-only: what
- * the user typed would be lost on "Save".
+ * the user typed would be lost on "Save". Its state is `useLogEditor`.
  */
 export default function Editlogdetails() {
-  const [loaded, setLoaded] = useLoaded(false);
-  const [logId, setLogId] = useLoaded<string | undefined>(undefined);
-  const [texts, setTexts] = useLoaded<ReflectionTexts>(EMPTY);
-  const [unread, setUnread, unreadNow] = useLoaded<ReflectionField[]>([]);
-  const [notSaved, setNotSaved] = useState(false);
-  const editable = loaded && logId !== undefined;
-
-  useLoad((live) => {
-    let first = true;
-    // Until every box is read: each attempt fills the boxes that are still unread.
-    const reads = retrying(async () => {
-      const result = await readLogToEdit();
-      if (!live.on()) return true;
-      const fields: ReflectionField[] = first ? ['title', 'description', 'plan'] : unreadNow.get();
-      const read = fields.filter((field) => result.texts[field] !== undefined);
-      // Without a usable "logEditId" there is nothing to read: no box waits for one.
-      setUnread(result.whole ? [] : fields.filter((field) => result.texts[field] === undefined));
-      if (result.logId !== undefined) setLogId(result.logId);
-      setTexts((old) => ({
-        ...old,
-        ...Object.fromEntries(read.map((field) => [field, result.texts[field]])),
-      }));
-      first = false;
-      setLoaded(true);
-      return result.whole ? true : undefined;
-    });
-    return () => reads.stop();
-  });
-
-  const change = (field: ReflectionField) => (text: string) => {
-    if (unreadNow.get().includes(field)) return;
-    setTexts((old) => ({ ...old, [field]: text }));
-  };
-
-  const goBack = useGoBack('/logdetails');
-
-  const { press: save, leaveBy } = useSaveThen(
-    async () => {
-      if (logId === undefined) return true;
-      const toWrite: Partial<ReflectionTexts> = { ...texts };
-      for (const field of unread) delete toWrite[field];
-      if (!(await saveLogData(logId, toWrite))) return null;
-      showFeedback('Log saved');
-      return true;
-    },
-    goBack,
-    () => setNotSaved(true),
-  );
-  const handleSave = () => {
-    if (loaded) save();
-  };
-
-  const back = () => leaveBy(goBack);
+  const editor = useLogEditor();
+  const { texts, loaded, notSaved } = editor;
 
   return (
     <Screen>
-      <BackArrow onPress={back} />
+      <BackArrow onPress={editor.onBack} />
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS() ? 'padding' : 'height'}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Card>
@@ -113,11 +50,11 @@ export default function Editlogdetails() {
                 <ReflectionBox
                   label={label}
                   value={texts[field]}
-                  onChangeText={change(field)}
+                  onChangeText={editor.change(field)}
                   lines={lines}
-                  editable={editable && !unread.includes(field)}
+                  editable={editor.editable(field)}
                 />
-                {loaded && unread.includes(field) && <Notice text={READ_FAILED} />}
+                {editor.readFailed(field) && <Notice text={READ_FAILED} />}
               </Fragment>
             ))}
             {/* Its line is kept while empty: the notice moves nothing when it appears. */}
@@ -126,7 +63,7 @@ export default function Editlogdetails() {
             </View>
             <Button
               label="Save"
-              onPress={handleSave}
+              onPress={editor.onSave}
               accessibilityState={{ disabled: !loaded }}
               style={[styles.save, !loaded && styles.waiting]}
             />

@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -10,30 +9,17 @@ import {
   View,
 } from 'react-native';
 
-import { notebookAccepts } from '@/domain/text/stored-size';
 import { textDirection } from '@/domain/text/text-direction';
-import { wordCount } from '@/domain/text/word-count';
-import {
-  delayedNotebookSave,
-  getNotebookText,
-  getReadOnlyState,
-  saveReadOnlyState,
-} from './notebook-ops';
-import { retrying } from '@/domain/timing/retry';
 import { BackArrow } from '@/kit/back-arrow';
-import { useLoaded } from '@/hooks/cell';
-import { useLoad } from '@/hooks/use-load';
-import { useOnce } from '@/hooks/use-once';
-import { FeedbackPill, useFlash } from '@/app-state/feedback';
+import { FeedbackPill } from '@/app-state/feedback';
 import { MaterialCommunityIcons } from '@/kit/icons';
 import { Notice } from '@/kit/entry';
 import { Press } from '@/kit/press';
 import { NOTEBOOK_FULL, NOTEBOOK_NOT_SAVED } from '@/content/save-notice';
 import { LeaveQuestion } from './leave-question';
-import { useLeaveQuestion } from './use-leave-question';
+import { useNotebookPage } from './use-notebook-page';
 import { Screen } from '@/kit/screen';
 import { colors, radius, spacing, TOUCH_MIN, typeScale } from '@/kit/theme';
-import { replaceWithTabRoot } from '@/hooks/tab-root';
 import { isWeb, isIOS } from '@/platform/os';
 
 const PLACEHOLDER =
@@ -58,28 +44,19 @@ const OPEN_FAILED = 'Could not open the notebook. Trying again…';
  * in the second before the first write of a change: that wait is the ordinary way of
  * saving, the text is written even when the page is left during it, and a label that
  * flickered at every pause in typing would worry the user over nothing.
+ *
+ * Its state and handlers are `useNotebookPage`; the screen draws them, and keeps the
+ * keyboard's scrolling and the input's focus ring.
  */
 export default function Notebook() {
-  const router = useRouter();
-  const [text, setText, textNow] = useLoaded('');
-  const [full, setFull] = useLoaded(false);
-  const [words, setWords] = useLoaded(0);
-  const [readOnly, setReadOnly, readOnlyNow] = useLoaded(false);
-  const [textLoaded, setTextLoaded, textLoadedNow] = useLoaded(false);
-  const [openFailed, setOpenFailed] = useLoaded(false);
-  const unsaved = useSyncExternalStore(delayedNotebookSave.subscribe, delayedNotebookSave.unsaved);
-  const [lockSettled, setLockSettled, lockSettledNow] = useLoaded(false);
+  const page = useNotebookPage();
+  const { text, words, readOnly, unsaved, full, question } = page;
   const scrollRef = useRef<ScrollView>(null);
   const inputRef = useRef<TextInput>(null);
   const keyboardShown = useRef(false);
-  const once = useOnce();
   const [focused, setFocused] = useState(false);
-  const [savedShown, flashSaved] = useFlash();
-  // Only the writes of what is typed here: a save left waiting by an earlier visit lands
-  // before the page opens.
-  useEffect(() => delayedNotebookSave.onLanded(flashSaved), [flashSaved]);
 
-  useLoad((live) => {
+  useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       keyboardShown.current = true;
       inputRef.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
@@ -89,59 +66,12 @@ export default function Notebook() {
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
       keyboardShown.current = false;
     });
-
-    // Stay locked and try again: typing on an unread page would overwrite the note.
-    const reads = retrying(async () => {
-      const stored = await getNotebookText();
-      if (live.on() && stored === undefined) setOpenFailed(true);
-      return stored;
-    });
-    reads.result.then(
-      live.then((stored) => {
-        if (stored === undefined) return;
-        setText(stored);
-        setWords(wordCount(stored));
-        setTextLoaded(true);
-      }),
-    );
-
-    getReadOnlyState().then(
-      live.then((stored) => {
-        if (stored !== undefined) {
-          setReadOnly(stored);
-        }
-        setLockSettled(true);
-      }),
-    );
-
     return () => {
-      reads.stop();
       shown.remove();
       hidden.remove();
     };
-  });
+  }, []);
 
-  const handleTextChange = (next: string) => {
-    if (readOnlyNow.get() || !textLoadedNow.get() || !lockSettledNow.get()) return;
-    // Past the limit the store could not give the page back: the edit is not taken.
-    const fits = notebookAccepts(textNow.get(), next);
-    setFull(!fits);
-    if (!fits) return;
-    setText(next);
-    setWords(wordCount(next));
-    delayedNotebookSave.call(next);
-  };
-
-  const toggleReadOnly = () => {
-    // Until the stored lock is known, a press could be undone by the read arriving.
-    if (!lockSettledNow.get()) return;
-    const next = !readOnlyNow.get();
-    setReadOnly(next);
-    void saveReadOnlyState(next);
-  };
-
-  const question = useLeaveQuestion(unsaved);
-  const editable = textLoaded && lockSettled && !readOnly;
   // On the web the box would be marked dir="auto", which makes the browser scan a long
   // text at every change (docs/design-notes.md); the direction dir="auto" would find,
   // from the first letter, looks the same.
@@ -157,14 +87,12 @@ export default function Notebook() {
           onResponderRelease={() => Keyboard.dismiss()}
         >
           <BackArrow
-            onPress={() =>
-              question.leaveBy(() => once.leave(() => replaceWithTabRoot(router, '/notes')))
-            }
+            onPress={page.onBack}
             color={colors.accent}
             label="Back to notes"
             trailing={
               <>
-                {savedShown && !unsaved && <FeedbackPill text="Saved" tone="light" />}
+                {page.savedShown && <FeedbackPill text="Saved" tone="light" />}
                 <Text
                   style={[styles.autoSave, unsaved && styles.unsaved]}
                   accessibilityLiveRegion="polite"
@@ -182,20 +110,20 @@ export default function Notebook() {
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
           >
-            {openFailed && !textLoaded && <Notice text={OPEN_FAILED} />}
+            {page.openFailed && <Notice text={OPEN_FAILED} />}
             <TextInput
               {...direction}
               ref={inputRef}
               value={text}
-              onChangeText={handleTextChange}
-              editable={editable}
+              onChangeText={page.onChangeText}
+              editable={page.editable}
               multiline
               textAlignVertical="top"
               keyboardType="default"
               spellCheck={false}
               autoCorrect={false}
               // An unread page invites no writing.
-              placeholder={textLoaded ? PLACEHOLDER : undefined}
+              placeholder={page.textLoaded ? PLACEHOLDER : undefined}
               placeholderTextColor={PLACEHOLDER_GREY}
               accessibilityLabel="Notebook text"
               accessibilityHint={readOnly ? 'Locked: turn off Read Only to edit' : undefined}
@@ -221,7 +149,7 @@ export default function Notebook() {
               {`Words count: ${words}`}
             </Text>
             <Press
-              onPress={toggleReadOnly}
+              onPress={page.toggleReadOnly}
               accessibilityRole="checkbox"
               accessibilityLabel="Read Only"
               aria-checked={readOnly}

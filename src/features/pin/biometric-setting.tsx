@@ -1,30 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { NOT_SAVED } from '@/content/save-notice';
-import { useLoad } from '@/hooks/use-load';
-import { useSingleFlight } from '@/hooks/use-single-flight';
 import { Button } from '@/kit/button';
 import { Entry, Notice } from '@/kit/entry';
 import { Press, ShownFirst } from '@/kit/press';
 import { TOUCH_MIN, colors, radius, spacing, typeScale } from '@/kit/theme';
-import { biometricLabel, enrolBiometrics } from '@/platform/biometrics';
-import type { BiometricAnswer } from '@/platform/biometrics-types';
-import {
-  loadBiometricUnlock,
-  turnBiometricUnlockOff,
-  turnBiometricUnlockOn,
-} from './biometric-ops';
-import { UNREAD } from './gate-state';
-import { usePinCheck } from './pin-form';
-
-/** What the making of the unlock says when the face or finger did not come through. */
-const ENROL_NOTICES: Record<Exclude<BiometricAnswer, 'passed'>, string> = {
-  refused: 'It was not recognised. Please try again.',
-  cancelled: '',
-  locked: 'Too many tries. Unlock the phone once, then try again.',
-  unavailable: 'This device cannot do it now. The PIN still works.',
-};
+import { useBiometricSetting, useConfirmBiometric } from './use-biometric-setting';
 
 /**
  * The PIN menu's switch for unlocking with the face or fingerprint, shown only where
@@ -33,36 +14,7 @@ const ENROL_NOTICES: Record<Exclude<BiometricAnswer, 'passed'>, string> = {
  * turning it off takes one press.
  */
 export function BiometricSetting() {
-  const [label, setLabel] = useState<string | null>(null);
-  const [on, setOn] = useState(false);
-  const [confirming, setConfirming] = useState(false);
-  const [notice, setNotice] = useState('');
-
-  useLoad((screen) => {
-    void (async () => {
-      const name = await biometricLabel();
-      if (!name || !screen.on()) return;
-      const unlock = await loadBiometricUnlock();
-      if (!unlock || !screen.on()) return;
-      setOn(unlock.on);
-      setLabel(name);
-    })();
-  });
-
-  const onToggle = useSingleFlight(async () => {
-    setNotice('');
-    if (!on) {
-      setConfirming(true);
-      return;
-    }
-    if (await turnBiometricUnlockOff()) setOn(false);
-    else setNotice(NOT_SAVED);
-  });
-
-  const turnedOn = useCallback(() => {
-    setConfirming(false);
-    setOn(true);
-  }, []);
+  const { label, on, confirming, notice, onToggle, turnedOn } = useBiometricSetting();
 
   if (label === null) return null;
   return (
@@ -90,29 +42,8 @@ export function BiometricSetting() {
 
 /** The PIN in force, then the face or finger once; `onConfirmed` once the unlock is stored. */
 function ConfirmPin({ onConfirmed }: { onConfirmed: () => void }) {
-  const [entry, setEntry] = useState('');
-  const [notice, setNotice] = useState('');
   const input = useRef<TextInput>(null);
-  const checkPin = usePinCheck(
-    useCallback(() => setNotice((shown) => (shown === UNREAD ? '' : shown)), []),
-  );
-
-  const onTurnOn = useSingleFlight(async () => {
-    const message = await checkPin(entry);
-    if (message !== null) {
-      setNotice(message);
-      input.current?.focus();
-      return;
-    }
-    setNotice('');
-    const enrolment = await enrolBiometrics();
-    if (!enrolment.ok) {
-      setNotice(ENROL_NOTICES[enrolment.answer]);
-      return;
-    }
-    if (await turnBiometricUnlockOn(enrolment.passkey)) onConfirmed();
-    else setNotice(NOT_SAVED);
-  });
+  const { pin, onTurnOn } = useConfirmBiometric(input, onConfirmed);
 
   return (
     <View style={styles.confirm}>
@@ -121,13 +52,13 @@ function ConfirmPin({ onConfirmed }: { onConfirmed: () => void }) {
         ref={input}
         pin
         placeholder="Enter PIN"
-        value={entry}
-        onChangeText={setEntry}
+        value={pin.entry}
+        onChangeText={pin.setEntry}
         returnKeyType="done"
         onSubmitEditing={onTurnOn}
         autoFocus
       />
-      <Notice text={notice} hideWhenEmpty />
+      <Notice text={pin.notice} hideWhenEmpty />
       <Button label="Turn on" onPress={onTurnOn} />
     </View>
   );

@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { Button } from '@/kit/button';
 import { CardScreen } from '@/kit/card-screen';
 import { Entry, Notice } from '@/kit/entry';
-import { UNREAD } from './gate-state';
-import { NewPinFields, usePinCheck } from './pin-form';
+import { NewPinFields } from './pin-form';
+import { usePinEntry } from './use-pin-entry';
 import { useGoBack } from '@/hooks/use-go-back';
 import { useSingleFlight } from '@/hooks/use-single-flight';
 
@@ -16,22 +16,12 @@ import { useSingleFlight } from '@/hooks/use-single-flight';
 export default function Changelocalpassword() {
   const goBack = useGoBack('/pinmenu');
   const [verified, setVerified] = useState(false);
-  const [previous, setPrevious] = useState('');
-  const [notice1, setNotice1] = useState('');
-  const entry = useRef<TextInput>(null);
-  const checkPin = usePinCheck(
-    useCallback(() => setNotice1((shown) => (shown === UNREAD ? '' : shown)), []),
-  );
+  const input = useRef<TextInput>(null);
+  const previous = usePinEntry(input);
 
   const onDone = useSingleFlight(async () => {
-    const message = await checkPin(previous);
-    if (message !== null) {
-      setNotice1(message);
-      // The focus stays in the entry, and the keypad with it.
-      entry.current?.focus();
-      return;
-    }
-    setNotice1('');
+    if (!(await previous.confirm())) return;
+    previous.setNotice('');
     setVerified(true);
   });
 
@@ -39,14 +29,14 @@ export default function Changelocalpassword() {
     return (
       <CardScreen key="previous" onBack={goBack}>
         <Entry
-          ref={entry}
+          ref={input}
           pin
           placeholder="Enter Previous PIN"
-          value={previous}
-          onChangeText={setPrevious}
+          value={previous.entry}
+          onChangeText={previous.setEntry}
           returnKeyType="done"
         />
-        <Notice text={notice1} />
+        <Notice text={previous.notice} />
         <Button label="Done" onPress={onDone} />
       </CardScreen>
     );

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { switchPinOff } from './pin-ops';
@@ -8,35 +8,24 @@ import { notePinSwitch } from '@/app-state/launch-gate';
 import { CardScreen } from '@/kit/card-screen';
 import { Entry, Notice } from '@/kit/entry';
 import { useGoBack } from '@/hooks/use-go-back';
-import { UNREAD } from './gate-state';
-import { usePinCheck } from './pin-form';
+import { usePinEntry } from './use-pin-entry';
 import { useSingleFlight } from '@/hooks/use-single-flight';
 
 /** Remove PIN: the PIN in force turns the gate off; the PIN record itself stays. */
 export default function Removepin() {
   const goBack = useGoBack('/settings');
-  const [entry, setEntry] = useState('');
-  const [notice, setNotice] = useState('');
   const input = useRef<TextInput>(null);
-  const checkPin = usePinCheck(
-    useCallback(() => setNotice((shown) => (shown === UNREAD ? '' : shown)), []),
-  );
+  const pin = usePinEntry(input);
 
   const onRemove = useSingleFlight(async () => {
-    const message = await checkPin(entry);
-    if (message !== null) {
-      setNotice(message);
-      // The focus stays in the entry, and the keypad with it.
-      input.current?.focus();
-      return;
-    }
+    if (!(await pin.confirm())) return;
     if (!(await switchPinOff())) {
       // Going back would look as if the PIN were gone while the gate stays on.
-      setNotice('Could not remove the PIN. Please try again.');
+      pin.setNotice('Could not remove the PIN. Please try again.');
       return;
     }
     notePinSwitch('off');
-    setNotice('');
+    pin.setNotice('');
     showFeedback('PIN removed');
     goBack();
   });
@@ -47,11 +36,11 @@ export default function Removepin() {
         ref={input}
         pin
         placeholder="Enter PIN"
-        value={entry}
-        onChangeText={setEntry}
+        value={pin.entry}
+        onChangeText={pin.setEntry}
         returnKeyType="done"
       />
-      <Notice text={notice} />
+      <Notice text={pin.notice} />
       <Button label="Remove PIN" look="destructive" onPress={onRemove} consequence="removePin" />
     </CardScreen>
   );

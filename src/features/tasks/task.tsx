@@ -1,105 +1,29 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import {
-  LOADING_TEXT,
-  NO_TASK_TEXT,
-  TASKS,
-  type TaskContent,
-  type TaskNumber,
-} from '@/content/tasks';
-import { taskCards, type TasksDone } from '@/domain/tasks/task-cards';
-import { COMPLETE_TASK, checkTasks } from './tasks-ops';
+import { LOADING_TEXT, NO_TASK_TEXT, TASKS, type TaskContent } from '@/content/tasks';
 import { NOT_SAVED } from '@/content/save-notice';
 import { BackArrow } from '@/kit/back-arrow';
 import { Button } from '@/kit/button';
 import { Card } from '@/kit/card';
 import { Notice } from '@/kit/entry';
-import { useLoaded } from '@/hooks/cell';
-import { useLoad } from '@/hooks/use-load';
 import { Ionicons, MaterialCommunityIcons } from '@/kit/icons';
 import { CheckMark } from '@/kit/marks';
 import { ShownFirst } from '@/kit/press';
 import { TASK_BUTTON_BAND } from '@/kit/places';
 import { Screen } from '@/kit/screen';
 import { colors, spacing, TOUCH_MIN, typeScale } from '@/kit/theme';
-import { useSingleFlight } from '@/hooks/use-single-flight';
-import { replaceWithTabRoot } from '@/hooks/tab-root';
 import { isWeb } from '@/platform/os';
+import { useTaskPage } from './use-task-page';
 
-const ALL_DONE: TasksDone = [true, true, true];
+export { TASK_CHECK_MS } from './use-task-page';
 
 /** The veil covers the foot band and a finger's give above it. */
 const VEIL_HEIGHT = TASK_BUTTON_BAND + spacing.sm;
 
-/**
- * How long a completed card shows its check before it goes. Its record is written
- * already: the check only says so, and the card takes no more presses meanwhile.
- */
-export const TASK_CHECK_MS = 600;
-
-/** The three practical tasks; opening the screen marks them as seen. */
+/** The three practical tasks; opening the screen marks them as seen (`useTaskPage`). */
 export default function Task() {
-  const router = useRouter();
-  const [done, setDone] = useLoaded<TasksDone>(ALL_DONE);
-  const [loaded, setLoaded] = useLoaded(false);
-  const [checked, setChecked] = useState<TaskNumber[]>([]);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
-  useLoad((live) => {
-    // While the tasks could not be marked as seen, that write is tried again until the
-    // screen is left.
-    let stop: (() => void) | undefined;
-    checkTasks().then((opened) => {
-      if (!opened) return;
-      if (!live.on()) return opened.stop();
-      stop = opened.stop;
-      setDone(opened.done);
-      setLoaded(true);
-    });
-    return () => stop?.();
-  });
-
-  const markDone = useCallback(
-    (task: TaskNumber) => {
-      setChecked((old) => [...old, task]);
-      timers.current.push(
-        setTimeout(() => {
-          setChecked((old) => old.filter((other) => other !== task));
-          setDone(([done1, done2, done3]) => [
-            done1 || task === 1,
-            done2 || task === 2,
-            done3 || task === 3,
-          ]);
-        }, TASK_CHECK_MS),
-      );
-    },
-    [setDone],
-  );
-
-  // The cards whose completion could not be written: each says so until a press lands.
-  const [unsaved, setUnsaved] = useState<TaskNumber[]>([]);
-  const completed = useCallback(
-    (task: TaskNumber, saved: boolean) => {
-      setUnsaved((old) => {
-        const others = old.filter((other) => other !== task);
-        return saved ? others : [...others, task];
-      });
-      if (saved) markDone(task);
-    },
-    [markDone],
-  );
-
-  // One in-flight completion per task: a double tap writes once.
-  const complete: Record<TaskNumber, () => void> = {
-    1: useSingleFlight(async () => completed(1, await COMPLETE_TASK[1]())),
-    2: useSingleFlight(async () => completed(2, await COMPLETE_TASK[2]())),
-    3: useSingleFlight(async () => completed(3, await COMPLETE_TASK[3]())),
-  };
-
-  const cards = taskCards(done);
+  const { loaded, cards, checked, unsaved, complete, onBack } = useTaskPage();
 
   // The list takes the screen's height. On a screen tall enough to keep the foot band
   // free (see places.ts), the cards stand above it, and while a card reaches into it
@@ -115,7 +39,7 @@ export default function Task() {
 
   return (
     <Screen background="bg_d1" statusBar="light">
-      <BackArrow onPress={() => replaceWithTabRoot(router, '/home')} label="Back to home" />
+      <BackArrow onPress={onBack} label="Back to home" />
       <View style={styles.list}>
         <ScrollView
           contentContainerStyle={[styles.middle, guarded && styles.clearOfBand]}
