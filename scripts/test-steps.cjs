@@ -28,14 +28,18 @@ const jestWorkers = (cores) => Math.max(2, Math.floor(cores / 2));
  */
 function testSteps(cores = os.availableParallelism()) {
   const beside = (command) => `nice -n 10 ${command}`;
+  // The route types are written once, first: lint, tsc and the web build all read the
+  // files they write, and would otherwise race their rewriting.
+  const afterTypes = ['route types'];
   return [
-    { name: 'lint', command: beside('npm run lint') },
-    { name: 'typecheck', command: beside('npm run typecheck') },
+    { name: 'route types', command: 'npm run route-types' },
+    { name: 'lint', command: beside('npm run lint'), after: afterTypes },
+    { name: 'typecheck', command: beside('npx tsc --noEmit'), after: afterTypes },
     {
       name: 'jest',
       command: beside(`npm run test:unit -- --maxWorkers=${jestWorkers(cores)}`),
     },
-    { name: 'web build', command: 'npm run build:web' },
+    { name: 'web build', command: 'npm run build:web', after: afterTypes },
     { name: 'journeys', command: 'npm run test:e2e', after: ['web build'] },
   ];
 }

@@ -89,12 +89,14 @@ describe('npm test runner', () => {
 });
 
 describe("npm test's steps", () => {
-  it('are the npm scripts, only the journeys wait, for the web build, and the rest run below them', () => {
+  it('are the npm scripts, the route types written before what reads them, the journeys after the build, the rest below them', () => {
+    const types = ['route types'];
     expect(testSteps(15)).toEqual([
-      { name: 'lint', command: 'nice -n 10 npm run lint' },
-      { name: 'typecheck', command: 'nice -n 10 npm run typecheck' },
+      { name: 'route types', command: 'npm run route-types' },
+      { name: 'lint', command: 'nice -n 10 npm run lint', after: types },
+      { name: 'typecheck', command: 'nice -n 10 npx tsc --noEmit', after: types },
       { name: 'jest', command: 'nice -n 10 npm run test:unit -- --maxWorkers=7' },
-      { name: 'web build', command: 'npm run build:web' },
+      { name: 'web build', command: 'npm run build:web', after: types },
       { name: 'journeys', command: 'npm run test:e2e', after: ['web build'] },
     ]);
   });
