@@ -33,6 +33,7 @@ import {
   coldLaunch,
   cpuSession,
   launchBrowser,
+  launchHeap,
   noteScripts,
   offlineLaunch,
   openScreen,
@@ -57,6 +58,8 @@ import {
 import { fmtInterval, pairedInterval, steady } from './lib/stats.mjs';
 import { markdownTable, median, textTable } from './lib/table.mjs';
 
+/** Cold launches of each side for the heap row: a launch's heap varies by about 2 %. */
+const HEAP_RUNS = 5;
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'bench', 'out');
 // BENCH_PORT moves both servers, so that two checkouts can be measured side by side.
@@ -160,6 +163,26 @@ async function measureLaunches(browser, app, minimal, minimalCopy, runs, now, of
     );
   }
   return { ...samples, fonts, scripts };
+}
+
+/**
+ * The live JS heap after a cold launch at 1x CPU, on the app (one week) and on the
+ * minimal app, in turns: each side measured once its screen is filled in and the page
+ * is quiet, after a full garbage collection (`launchHeap`). The bytes of every launch.
+ */
+async function measureHeap(browser, app, minimal, runs, now) {
+  const week = oneWeekStore(now);
+  const one = minimalStore(now);
+  const sides = [
+    ['app', () => launchHeap(browser, app.url, week, 'home')],
+    ['minimal', () => launchHeap(browser, minimal.url, one, 'minimal')],
+  ];
+  const samples = { app: [], minimal: [] };
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 ? [...sides].reverse() : sides;
+    for (const [name, run] of order) samples[name].push(await run());
+  }
+  return samples;
 }
 
 /** The store each screen is held against: the log list's draws a full first batch. */
@@ -546,6 +569,7 @@ function measurePin() {
 
 const fmtMs = (ms) => (ms === null || ms === undefined ? '—' : `${Math.round(ms)} ms`);
 const fmtKb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const fmtMb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 /** The median of the ratios a[i] / b[i] of the rounds in which both sides were measured. */
 const paired = (a, b) =>
@@ -555,7 +579,17 @@ const fmtFonts = (files) =>
   `${files.length} ${files.length === 1 ? 'file' : 'files'}, ${fmtKb(files.reduce((sum, f) => sum + f.bytes, 0))}`;
 const bytesOf = (files) => files.reduce((sum, f) => sum + f.bytes, 0);
 
-function rows({ sizes, launches, screens, steadyScreens, textBox, backup, steadyBackup, pin }) {
+function rows({
+  sizes,
+  launches,
+  heap,
+  screens,
+  steadyScreens,
+  textBox,
+  backup,
+  steadyBackup,
+  pin,
+}) {
   const out = [];
   const limitRow = (figure, app, ref, fmt, limit) => {
     const r = ratio(app, ref);
@@ -734,6 +768,17 @@ function rows({ sizes, launches, screens, steadyScreens, textBox, backup, steady
         meets: any ? 'NO' : 'yes',
       });
     }
+  }
+  if (heap) {
+    // What the page holds once home is up and quiet (and the screens' chunk fetched while
+    // idle is in): the median of each side's launches.
+    limitRow(
+      'Live JS heap after the launch, quiet, after a full GC (app / minimal)',
+      median(heap.app),
+      median(heap.minimal),
+      fmtMb,
+      1.2,
+    );
   }
   if (screens) {
     // At 4x the throttler keeps the thread busy while it holds it, so CPU time follows
@@ -973,6 +1018,8 @@ async function main() {
       now,
       offline,
     );
+    log(`live heap after launch, ${HEAP_RUNS} launches of each`);
+    results.heap = await measureHeap(browser, app, minimal, HEAP_RUNS, now);
     const screens = opts.screens.filter((s) => s !== BACKUP);
     if (screens.length > 0) {
       log(`screens, ${opts.runs} openings of each on each store`);

@@ -5,7 +5,7 @@ import { sealBackup } from '../src/domain/backup/backup';
 import { NO_BREAKS } from '../src/domain/pin/pin';
 import { startedRecords } from '../test/fixtures';
 import { test } from './shared-tab';
-import { PHONE_SIZES, openWithRecords, shot } from './support';
+import { PHONE_SIZES, PRESS_WAIT_MS, openWithRecords, shot } from './support';
 
 /**
  * A run of taps at one place, each far enough after the last that every screen has
@@ -43,6 +43,16 @@ const withPin = { lclpdszset: 'y', lclpdsz: PIN };
 /** The control with this name on the screen in view (screens below stay in the page). */
 function control(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/**
+ * Presses `target` once its screen shows it: the page's clock first runs through the
+ * press window, which the click would otherwise wait out in real time.
+ */
+async function press(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await page.clock.runFor(PRESS_WAIT_MS);
+  await target.click();
 }
 
 /**
@@ -165,7 +175,7 @@ async function throughGates(
   await expect(page).toHaveURL(/\/pin$/);
   const launch = await placeOf('the launch gate\'s "Done"', control(page, 'Done'));
   await page.getByPlaceholder('Enter PIN').fill(PIN);
-  await control(page, 'Done').click();
+  await press(page, control(page, 'Done'));
   await expect(page).toHaveURL(/\/home$/);
 
   await setVisibility(page, 'hidden');
@@ -178,7 +188,7 @@ async function throughGates(
     gate.getByRole('button', { name: 'Done' }),
   );
   await gate.getByPlaceholder('Enter PIN').fill(PIN);
-  await gate.getByRole('button', { name: 'Done' }).click();
+  await press(page, gate.getByRole('button', { name: 'Done' }));
   await expect(gate).toHaveCount(0);
   return [launch, relock];
 }
@@ -242,7 +252,7 @@ for (const size of PHONE_SIZES) {
         const gates = await throughGates(page, { ...started, ...flags });
         if (tasks === 'tasks open') await expect(page.getByTestId('task-button')).toBeVisible();
         const logButton = await placeOf("home's log button", control(page, 'Log a drink'));
-        await control(page, 'Log a drink').click();
+        await press(page, control(page, 'Log a drink'));
         await expect(page).toHaveURL(/\/log1$/);
         expectApart([logButton, ...gates], [await placeOf('"Yes"', control(page, 'Yes'))]);
       });
@@ -254,7 +264,7 @@ for (const size of PHONE_SIZES) {
         const gates = await throughGates(page, { ...started, ...flags });
         const taskButton = page.getByTestId('task-button');
         const before = await placeOf("home's task button", taskButton);
-        await taskButton.click();
+        await press(page, taskButton);
         await expect(page).toHaveURL(/\/task$/);
         await expect(page.getByTestId(/^task-card-/).first()).toBeVisible();
         const completions: (Placed | null)[] = [];
@@ -268,10 +278,10 @@ for (const size of PHONE_SIZES) {
 
     test('the final "Remove PIN" stands clear of both gates\' "Done"', async ({ page }) => {
       const gates = await throughGates(page, started);
-      await page.getByTestId('tab-settings').filter({ visible: true }).click();
-      await control(page, 'PIN').click();
+      await press(page, page.getByTestId('tab-settings').filter({ visible: true }));
+      await press(page, control(page, 'PIN'));
       await expect(page).toHaveURL(/\/pinmenu$/);
-      await control(page, 'Remove PIN').click();
+      await press(page, control(page, 'Remove PIN'));
       await expect(page).toHaveURL(/\/removepin$/);
       expectApart(gates, [await placeOf('the final "Remove PIN"', control(page, 'Remove PIN'))]);
     });
@@ -281,19 +291,19 @@ for (const size of PHONE_SIZES) {
     }) => {
       const file = await backupFile(startedRecords(START - 30 * DAY));
       const gates = await throughGates(page, started);
-      await page.getByTestId('tab-settings').filter({ visible: true }).click();
-      await control(page, 'Backup').click();
+      await press(page, page.getByTestId('tab-settings').filter({ visible: true }));
+      await press(page, control(page, 'Backup'));
       await expect(page).toHaveURL(/\/backup$/);
 
       const restore = control(page, 'Restore a backup');
       await restore.scrollIntoViewIfNeeded();
       const pickButton = await placeOf('"Restore a backup"', restore);
       const chooser = page.waitForEvent('filechooser');
-      await restore.click();
+      await press(page, restore);
       await (await chooser).setFiles(file);
       const openButton = await placeOf('"Open backup"', control(page, 'Open backup'));
       await page.getByLabel('Passphrase of the backup').fill(PASSPHRASE);
-      await control(page, 'Open backup').click();
+      await press(page, control(page, 'Open backup'));
       await expect(page.getByTestId('backup-summary')).toBeVisible();
       await shot(page, `backup-opened-${size.name}`);
       expectApart(

@@ -254,7 +254,7 @@ const ROUTES: {
   {
     route: '/task',
     records: longUse(),
-    steps: [(page) => page.getByTestId('task-button').click()],
+    steps: [(page) => press(page, page.getByTestId('task-button'))],
     shows: 'No empty intact bottle left',
     check: listFillsScreen,
   },
@@ -262,7 +262,7 @@ const ROUTES: {
     route: '/task',
     records: { ...longUse(), task1Done: 'false' },
     variant: 'two tasks open',
-    steps: [(page) => page.getByTestId('task-button').click()],
+    steps: [(page) => press(page, page.getByTestId('task-button'))],
     shows: 'No empty intact bottle left',
     check: listFillsScreen,
   },

@@ -1,3 +1,5 @@
+import { sealBackup } from '@/domain/backup/backup';
+import { NO_BREAKS } from '@/domain/timing/breather';
 import type { CryptoAnswer, CryptoRequest } from '@/platform/crypto-tasks';
 
 /**
@@ -134,6 +136,22 @@ describe("the worker's side", () => {
       ok: true,
       value: 'none',
     });
+  });
+
+  it("answers a seal with the file's text and, as a file of its own, the same bytes to save", async () => {
+    const input = {
+      contents: { madeAt: 0, records: new Map([['notebookText', 'some words']]) },
+      passphrase: 'a long passphrase',
+      salt: new Uint8Array(16).fill(1),
+      nonce: new Uint8Array(24).fill(2),
+      kdf: { N: 16, r: 1, p: 1 },
+    };
+    const answer = await ask({ task: 'seal-backup', input, id: 10 });
+    if (!answer.ok) throw new Error('the seal failed');
+    const { text, blob } = answer.value as { text: string; blob: Blob };
+    expect(text).toBe(await sealBackup(input, NO_BREAKS));
+    expect(blob.type).toBe('application/json');
+    expect(await blob.text()).toBe(text);
   });
 
   it('answers a task that throws with a bare failure: no reason, which could hold what was typed', async () => {

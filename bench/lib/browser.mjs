@@ -231,6 +231,35 @@ export async function coldLaunch(
   }
 }
 
+/**
+ * The live JS heap after a cold launch at 1x CPU: a fresh context on `store`, the page
+ * opened at "/" until `screen` is filled in and the page has been quiet for a while
+ * (what it fetches while idle fetched), then a full garbage collection and the bytes
+ * still held (`Runtime.getHeapUsage`). null when the screen was never filled in.
+ */
+export async function launchHeap(browser, baseUrl, store, screen) {
+  const { context, page } = await openContext(
+    browser,
+    baseUrl,
+    store.records,
+    { screen, expected: store.expected[screen] },
+    { rate: 1 },
+  );
+  try {
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    if ((await waitReady(page)) === null) return null;
+    await waitQuiet(page);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Waits until the page's origin has an offline worker that runs; false at the time-out. */
 async function workerActivated(page, timeout) {
   const started = Date.now();

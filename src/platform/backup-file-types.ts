@@ -1,7 +1,19 @@
-/** A backup ready to hand over: its file name and its text. */
-export interface BackupFile {
-  name: string;
+/** The type of a backup file, as saved and downloaded. */
+export const BACKUP_FILE_TYPE = 'application/json';
+
+/**
+ * A sealed backup's text; on the web also its body as a file, made in the crypto
+ * worker, so that the screen's thread never copies the megabytes of a large backup
+ * into a file itself.
+ */
+export interface SealedBackup {
   text: string;
+  blob?: Blob;
+}
+
+/** A backup ready to hand over: its file name and its text (and on the web its body). */
+export interface BackupFile extends SealedBackup {
+  name: string;
 }
 
 /** What the file picker gave: the chosen file's name and text, or why there is none. */

@@ -1,7 +1,12 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { MAX_BACKUP_CHARS } from '@/domain/backup/backup-checks';
-import type { BackupFile, BackupPlace, PickedBackup } from './backup-file-types';
+import {
+  BACKUP_FILE_TYPE,
+  type BackupFile,
+  type BackupPlace,
+  type PickedBackup,
+} from './backup-file-types';
 
 /**
  * The browser's side of a backup file. Saving asks for a place through the browser's
@@ -28,7 +33,8 @@ interface SaveDialogWindow {
   }>;
 }
 
-const blobOf = (text: string) => new Blob([text], { type: 'application/json' });
+/** The file's body: the one the crypto worker made, else one made of its text here. */
+const blobOf = (file: BackupFile) => file.blob ?? new Blob([file.text], { type: BACKUP_FILE_TYPE });
 
 /**
  * Asks the browser's save dialog for a place for `name`; a browser without one hands
@@ -51,14 +57,14 @@ export async function chooseBackupPlace(name: string): Promise<BackupPlace> {
   }
   return {
     kind: 'chosen',
-    write: async ({ text }, signal) => {
+    write: async (file, signal) => {
       const out = await handle.createWritable();
       // Given up on: the stream is dropped, and the file keeps what it held.
       const drop = () => void out.abort?.().catch(() => undefined);
       if (signal?.aborted) return drop();
       signal?.addEventListener('abort', drop, { once: true });
       try {
-        await out.write(blobOf(text));
+        await out.write(blobOf(file));
         if (signal?.aborted) throw new Error('the save was given up on');
         // The file takes its new text only when the stream closes: then it is written.
         await out.close();
@@ -72,7 +78,7 @@ export async function chooseBackupPlace(name: string): Promise<BackupPlace> {
 /** Downloads the file; false when the browser refused at once. */
 export async function handOverBackup(file: BackupFile): Promise<boolean> {
   try {
-    const url = URL.createObjectURL(blobOf(file.text));
+    const url = URL.createObjectURL(blobOf(file));
     const link = document.createElement('a');
     link.href = url;
     link.download = file.name;

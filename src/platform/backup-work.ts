@@ -1,5 +1,6 @@
 import { openBackup, sealBackup, type Opened, type SealInput } from '@/domain/backup/backup';
 import type { Breather } from '@/domain/timing/breather';
+import type { SealedBackup } from './backup-file-types';
 import { screenBreather } from './breather';
 
 /**
@@ -11,8 +12,8 @@ import { screenBreather } from './breather';
 /** Nothing to start ahead on the phones (the web starts its worker: backup-work.web.ts). */
 export function prepareBackupWork(): void {}
 
-export function sealBackupFile(input: SealInput, breather?: Breather): Promise<string> {
-  return sealBackup(input, breather ?? screenBreather());
+export async function sealBackupFile(input: SealInput, breather?: Breather): Promise<SealedBackup> {
+  return { text: await sealBackup(input, breather ?? screenBreather()) };
 }
 
 export function openBackupFile(

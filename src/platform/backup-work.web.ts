@@ -1,5 +1,6 @@
 import { openBackup, sealBackup, type Opened, type SealInput } from '@/domain/backup/backup';
 import type { Breather } from '@/domain/timing/breather';
+import type { SealedBackup } from './backup-file-types';
 import { screenBreather } from './breather';
 import { inCryptoWorker, startCryptoWorker } from './crypto-worker.web';
 
@@ -8,9 +9,11 @@ import { inCryptoWorker, startCryptoWorker } from './crypto-worker.web';
 /** Starts the crypto worker while the backup screen opens, before the first press. */
 export const prepareBackupWork = (): void => startCryptoWorker();
 
-export function sealBackupFile(input: SealInput, breather?: Breather): Promise<string> {
-  if (breather) return sealBackup(input, breather);
-  return inCryptoWorker({ task: 'seal-backup', input }, () => sealBackup(input, screenBreather()));
+export function sealBackupFile(input: SealInput, breather?: Breather): Promise<SealedBackup> {
+  if (breather) return sealBackup(input, breather).then((text) => ({ text }));
+  return inCryptoWorker({ task: 'seal-backup', input }, () =>
+    sealBackup(input, screenBreather()).then((text) => ({ text })),
+  );
 }
 
 export function openBackupFile(

@@ -13,7 +13,7 @@ import {
 } from './keys';
 import { RECORDS } from './records';
 import { readNumber } from './number-reading';
-import { listKeys, readMany } from './store';
+import { readMatching } from './store';
 
 /**
  * What a backup holds, read by the record catalogue: which keys are the app's own,
@@ -92,14 +92,7 @@ export function backupSummary({ madeAt, records }: BackupContents): string {
   );
 }
 
-/** Every catalogue record in the store now, in listing order. Throws when a read fails. */
+/** Every catalogue record in the store now, in no particular order. Throws when a read fails. */
 export async function catalogueRecords(): Promise<Map<string, string>> {
-  const keys = (await listKeys()).filter(isCatalogueKey);
-  const values = await readMany(keys);
-  const records = new Map<string, string>();
-  keys.forEach((key, i) => {
-    const value = values[i];
-    if (typeof value === 'string') records.set(key, value);
-  });
-  return records;
+  return readMatching(isCatalogueKey);
 }

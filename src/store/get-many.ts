@@ -9,3 +9,12 @@ export async function getMany(keys: readonly string[]): Promise<(string | null)[
   const found = new Map(await AsyncStorage.multiGet(keys));
   return keys.map((key) => found.get(key) ?? null);
 }
+
+/** Every record whose key passes a test, read straight from where the records are kept. */
+export type PageRecords = (test: (key: string) => boolean) => Map<string, string>;
+
+/**
+ * The phones have no such read: their records are listed and then read in a batch
+ * (`readMatching` in `store.ts`). The web's is in `get-many.web.ts`.
+ */
+export const pageRecords: PageRecords | null = null;

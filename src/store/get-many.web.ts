@@ -10,3 +10,23 @@ export async function getMany(keys: readonly string[]): Promise<(string | null)[
   const storage = window.localStorage;
   return keys.map((key) => storage.getItem(key));
 }
+
+/** Every record whose key passes a test, read straight from where the records are kept. */
+export type PageRecords = (test: (key: string) => boolean) => Map<string, string>;
+
+/**
+ * Every record whose key passes `test`, in one pass over localStorage: at ten years of
+ * use that is 16,000 keys, and AsyncStorage's listing (a promise, a copy of every key)
+ * and a batched read after it cost twice what the pass does. Throws when a read throws.
+ */
+export const pageRecords: PageRecords | null = (test) => {
+  const storage = window.localStorage;
+  const records = new Map<string, string>();
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key === null || !test(key)) continue;
+    const value = storage.getItem(key);
+    if (value !== null) records.set(key, value);
+  }
+  return records;
+};

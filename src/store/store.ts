@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { inKeyOrder } from '@/domain/lists/key-order';
-import { getMany } from './get-many';
+import { getMany, pageRecords } from './get-many';
 import { listAll } from './list-keys';
 import { RECORD_CEILING_BYTES, recordFits } from '@/domain/text/stored-size';
 
@@ -87,6 +87,29 @@ export async function readMany(keys: readonly string[]): Promise<(string | null)
   const { values, failure } = await readInOrder(keys);
   if (failure) throw failure.error;
   return values;
+}
+
+/**
+ * Every record whose key passes `test`, as a map, for a reader of nearly every record
+ * (a backup): one key listing and one batched read (no read when no key passes), in
+ * the platform's own order. On the web both are one pass over the page's storage
+ * (`get-many.web.ts`), counted as the same two requests. Throws when a read fails.
+ */
+export async function readMatching(test: (key: string) => boolean): Promise<Map<string, string>> {
+  if (pageRecords) {
+    requests++;
+    const records = pageRecords(test);
+    if (records.size > 0) requests++;
+    return records;
+  }
+  const keys = (await listKeysInAnyOrder()).filter(test);
+  const values = await readMany(keys);
+  const records = new Map<string, string>();
+  keys.forEach((key, i) => {
+    const value = values[i];
+    if (typeof value === 'string') records.set(key, value);
+  });
+  return records;
 }
 
 /**

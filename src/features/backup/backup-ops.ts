@@ -76,11 +76,11 @@ export async function makeBackup(
     const records = await catalogueRecords();
     const salt = await randomBytes(SALT_BYTES);
     const nonce = await randomBytes(NONCE_BYTES);
-    const text = await sealBackupFile(
+    const sealed = await sealBackupFile(
       { contents: { madeAt: now, records }, passphrase, salt, nonce, kdf: options.kdf },
       options.breather,
     );
-    return { ok: true, file: { name: backupFileName(now), text } };
+    return { ok: true, file: { name: backupFileName(now), ...sealed } };
   } catch {
     return { ok: false };
   }
