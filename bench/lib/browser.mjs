@@ -365,6 +365,41 @@ async function press(page, target) {
 }
 
 /**
+ * Where `locator` stands once it takes presses and has stopped moving: scrolling it into
+ * view can draw more of its screen (the notes page draws its next month rows as its end
+ * comes into view), which moves it again. Its place is read, without scrolling, until two
+ * readings 150 ms apart agree; if it left the view meanwhile, it is scrolled to again.
+ */
+const inView = (box, view) =>
+  box.y >= 0 && box.x >= 0 && box.y + box.height <= view.height && box.x + box.width <= view.width;
+
+async function settledPlace(locator, timeout) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    try {
+      await locator.click({ trial: true, timeout: Math.max(1, until - Date.now()) });
+    } catch (error) {
+      if (/Timeout/i.test(String(error))) break;
+      throw error;
+    }
+    // Read again without scrolling: a trial click would bring it back into view each time.
+    let box = await locator.boundingBox();
+    while (box && Date.now() < until) {
+      await sleep(150);
+      const again = await locator.boundingBox();
+      const still =
+        again && ['x', 'y', 'width', 'height'].every((k) => Math.abs(again[k] - box[k]) < 0.5);
+      if (still) {
+        if (inView(again, locator.page().viewportSize())) return again;
+        break;
+      }
+      box = again;
+    }
+  }
+  throw new NotReady('the control never stood still, taking presses');
+}
+
+/**
  * A timed press on a steady row, and the main thread's CPU time from it to the first
  * frame that shows the result. Everything the bench itself would run on that thread is
  * kept out of the count: Playwright's checks that the control takes presses (a trial
@@ -374,14 +409,7 @@ async function press(page, target) {
  * condition are taken off. Gives { ms, cpuMs }, both null when the screen never showed.
  */
 async function steadyPress(page, cdp, locator, timeout = SCREEN_TIMEOUT_MS) {
-  try {
-    await locator.click({ trial: true, timeout });
-  } catch (error) {
-    if (/Timeout/i.test(String(error))) throw new NotReady('the control never took presses');
-    throw error;
-  }
-  const box = await locator.boundingBox();
-  if (!box) throw new NotReady('the control has no place on the page');
+  const box = await settledPlace(locator, timeout);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
