@@ -82,3 +82,29 @@ test('the month rows and the past weeks scroll to their last row', async ({ page
   await scrollToEnd(page, page.getByTestId('week-list'), rows, PAST_WEEKS);
   await expect(rows.last()).toHaveAttribute('data-testid', 'week-row-1');
 });
+
+test('the buttons below the month rows stay where they are while the page is scrolled to them', async ({
+  page,
+}) => {
+  const button = page.getByRole('button', { name: 'Past weeks statistics', exact: true });
+  // Where the button stands in the page's content: its place on screen plus the scroll.
+  const placeInPage = () =>
+    button.evaluate((el) => {
+      let scroller = el.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+        scroller = scroller.parentElement;
+      }
+      return el.getBoundingClientRect().top + (scroller?.scrollTop ?? 0);
+    });
+  await expect(page.getByTestId(/^month-row-/).first()).toBeVisible();
+  await page.clock.runFor(100);
+  const before = await placeInPage();
+  await page.getByTestId('notes-page').hover();
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+    expect(await placeInPage()).toBe(before);
+  }
+  await expect(button).toBeInViewport();
+  expect(await page.getByTestId(/^month-row-/).count()).toBe(MONTHS.length);
+});

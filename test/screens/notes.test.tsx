@@ -217,7 +217,10 @@ describe('notes month counts', () => {
     expect(shown).toEqual(['2025/12 : 2', '2026/2 : 3', '2026/10 : 1']);
   });
 
-  it('draws the first ten of many months at once and the rest as they scroll into view', async () => {
+  it.each([
+    ['without a scroll, right after the first frame', false],
+    ['at once when the page is scrolled before then', true],
+  ])('draws the first ten of many months at once, and the rest %s', async (_, scrolled) => {
     // 23 months, from 2024/1 on, in listing order.
     const months = Array.from({ length: 23 }, (_, i) => [
       `${2024 + Math.floor(i / 12)}/${(i % 12) + 1}`,
@@ -229,14 +232,18 @@ describe('notes month counts', () => {
     expect(shown()).toEqual(expected.slice(0, 10));
     expect(screen.queryByText('No log')).toBeNull();
 
-    // The rows are part of the page: the page's scroll draws them.
-    const drawnAfterScroll = await scrollListToEnd('notes-page', () => shown().length, {
-      width: 120,
-      height: 150,
-      itemHeight: 24,
-      wait: 0,
-    });
-    expect(drawnAfterScroll).toEqual([20, 23, 23]);
+    if (scrolled) {
+      // The rows are part of the page: its scroll draws the next batch.
+      const drawnAfterScroll = await scrollListToEnd('notes-page', () => shown().length, {
+        width: 120,
+        height: 150,
+        itemHeight: 24,
+        wait: 0,
+      });
+      expect(drawnAfterScroll[0]).toBe(20);
+    }
+    // The rest come before anyone scrolls to the buttons below them, which stay put.
+    await settle(50);
     expect(shown()).toEqual(expected);
   });
 });

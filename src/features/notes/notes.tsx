@@ -1,5 +1,5 @@
 import { type Href } from 'expo-router';
-import { memo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ROW_BATCH, rowsToDraw, type ListView } from '@/domain/lists/list-window';
@@ -56,10 +56,23 @@ export default function Notes() {
     unknown,
   } = useNotesDashboard();
 
-  // Years of use make dozens of month rows. They are part of the page's own scroll:
-  // the first batch is drawn at once, and the next ones as the page's end, where they
-  // push the week and the picture, comes into view.
+  // Years of use make dozens of month rows, part of the page's own scroll. The first
+  // batch is drawn at once; the rest right after that frame has been shown, as work that
+  // gives way to the screen's own. Drawn only as the page's end came into view, they
+  // would push the buttons below them down just as the person scrolled to them. A scroll
+  // before then draws the next batch at once.
   const [drawnMonths, setDrawnMonths] = useState(ROW_BATCH);
+  useEffect(() => {
+    if (drawnMonths >= monthRows.length) return;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => startTransition(() => setDrawnMonths(monthRows.length)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [drawnMonths, monthRows.length]);
   const page = useRef<Partial<ListView>>({});
   // Where the page stands, for the sign that it goes on below.
   const [pageView, setPageView] = useState<ListView>({ offset: 0, visible: 0, content: 0 });
