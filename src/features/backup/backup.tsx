@@ -12,7 +12,7 @@ import { useGoBackOnce } from '@/hooks/use-go-back';
 import type { LastBackups } from './last-backup-ops';
 import { MovingPhones } from './moving-phones';
 import { PassphraseEntry, RestoreSteps } from './restore-steps';
-import { useBackupFlows, type Busy } from './use-backup-flows';
+import { useBackupFlows } from './use-backup-flows';
 
 const INTRO =
   'A backup holds everything the app keeps. It is locked with your passphrase: without it, nobody can read it, and nobody can restore it for you.';
@@ -20,11 +20,7 @@ const INTRO =
 /** Said when the file went where the app cannot follow it (a download, the share sheet). */
 const MADE = 'Backup file made. Check that it is where you keep your files.';
 
-const BUSY_TEXT: Record<Exclude<Busy, null>, string> = {
-  saving: 'Making the backup…',
-  opening: 'Opening the backup…',
-  restoring: 'Restoring…',
-};
+const MAKING = 'Making the backup…';
 
 /**
  * Backups: a file of every record, locked with a passphrase, saved where the user
@@ -97,7 +93,7 @@ export default function Backup() {
         </Text>
       )}
       <LastBackupLines last={last} />
-      {busy === 'saving' && <StatusLine spinner text={BUSY_TEXT.saving} />}
+      {busy === 'saving' && <StatusLine spinner text={MAKING} />}
 
       <View style={styles.rule} />
 
@@ -105,19 +101,11 @@ export default function Backup() {
         Restore a backup
       </Text>
       <RestoreSteps
-        state={state}
-        passphrase={restore.passphrase}
-        onPassphrase={restore.setPassphrase}
-        onPick={restore.onPick}
-        onOpen={restore.onOpen}
-        onReplace={restore.onReplace}
+        steps={restore}
+        busy={busy === 'saving' ? null : busy}
         disabled={busy !== null}
         preview={preview}
       />
-      <Notice text={restore.notice} hideWhenEmpty />
-      {(busy === 'opening' || busy === 'restoring') && (
-        <StatusLine spinner text={BUSY_TEXT[busy]} />
-      )}
     </CardScreen>
   );
 }

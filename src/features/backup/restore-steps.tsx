@@ -2,15 +2,14 @@ import type { ComponentProps, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/kit/button';
-import { Entry } from '@/kit/entry';
+import { Entry, Notice } from '@/kit/entry';
 import { ShownFirst } from '@/kit/press';
+import { StatusLine } from '@/kit/status-line';
 import { colors, spacing, typeScale } from '@/kit/theme';
+import type { RestoreStepsFlow } from './use-restore-steps';
 
-/** Where a restore stands: nothing picked, a file picked, or its contents opened. */
-export type RestoreStepState =
-  | { step: 'none' }
-  | { step: 'picked'; name: string }
-  | { step: 'opened'; name: string; summary: string };
+/** What the restore is busy with, as the line under its steps says it. */
+const BUSY_TEXT = { opening: 'Opening the backup…', restoring: 'Restoring…' } as const;
 
 /** A passphrase entry: the full keyboard, masked, nothing corrected or offered. */
 export function PassphraseEntry(props: ComponentProps<typeof Entry>) {
@@ -29,25 +28,19 @@ export function PassphraseEntry(props: ComponentProps<typeof Entry>) {
 /**
  * The steps of a restore, as the backup screen and the PIN gate's "Forgot PIN?" both
  * draw them: "Restore a backup" and the file it picked; then the file's passphrase and
- * "Open backup"; then what the backup holds, the warning and "Replace and restore".
- * `preview` is given the box of what the backup holds, for a screen that brings it up.
+ * "Open backup"; then what the backup holds, the warning and "Replace and restore";
+ * under them what went wrong, and what the restore is busy with. `steps` is the
+ * screen's `useRestoreSteps`; `preview` is given the box of what the backup holds, for
+ * a screen that brings it up.
  */
 export function RestoreSteps({
-  state,
-  passphrase,
-  onPassphrase,
-  onPick,
-  onOpen,
-  onReplace,
+  steps: { state, passphrase, setPassphrase, notice, onPick, onOpen, onReplace },
+  busy,
   disabled,
   preview,
 }: {
-  state: RestoreStepState;
-  passphrase: string;
-  onPassphrase: (text: string) => void;
-  onPick: () => void;
-  onOpen: () => void;
-  onReplace: () => void;
+  steps: RestoreStepsFlow;
+  busy: keyof typeof BUSY_TEXT | null;
   disabled: boolean;
   preview?: RefObject<View | null>;
 }) {
@@ -66,7 +59,7 @@ export function RestoreSteps({
               placeholder="Passphrase"
               accessibilityLabel="Passphrase of the backup"
               value={passphrase}
-              onChangeText={onPassphrase}
+              onChangeText={setPassphrase}
               onSubmitEditing={onOpen}
               testID="restore-passphrase"
             />
@@ -92,6 +85,8 @@ export function RestoreSteps({
           </>
         )}
       </ShownFirst>
+      <Notice text={notice} hideWhenEmpty />
+      {busy !== null && <StatusLine spinner text={BUSY_TEXT[busy]} />}
     </>
   );
 }

@@ -138,3 +138,6 @@ export function useRestoreSteps(work: WorkFor<'opening' | 'restoring'>, rules: R
 
   return { state, passphrase, setPassphrase, notice, onPick, onOpen, onReplace };
 }
+
+/** A restore's steps as `useRestoreSteps` runs them, for `RestoreSteps` to draw. */
+export type RestoreStepsFlow = ReturnType<typeof useRestoreSteps>;

@@ -32,7 +32,6 @@ export function ForgotPin({ onBack }: { onBack: () => void }) {
   const [erasing, setErasing] = useState(false);
   const [eraseNotice, setEraseNotice] = useState('');
   const busy = restore.busy !== null || erasing;
-  const state = restore.state;
 
   // Android's back goes back to the PIN, except while the records are being replaced.
   useEffect(() => {
@@ -72,22 +71,7 @@ export function ForgotPin({ onBack }: { onBack: () => void }) {
         If you saved a backup, restore it: its file and passphrase show that it is yours. Everything
         on this phone is replaced by the backup, and the PIN is off afterwards.
       </Text>
-      <RestoreSteps
-        state={state}
-        passphrase={restore.passphrase}
-        onPassphrase={restore.setPassphrase}
-        onPick={restore.onPick}
-        onOpen={restore.onOpen}
-        onReplace={restore.onReplace}
-        disabled={busy}
-      />
-      <Notice text={restore.notice} hideWhenEmpty />
-      {restore.busy !== null && (
-        <StatusLine
-          spinner
-          text={restore.busy === 'opening' ? 'Opening the backup…' : 'Restoring…'}
-        />
-      )}
+      <RestoreSteps steps={restore} busy={restore.busy} disabled={busy} />
 
       <View style={styles.rule} />
 
