@@ -17,9 +17,9 @@ function MenuRow({ label, onPress }: MenuRowProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [menuRowStyles.row, pressed && menuRowStyles.pressed]}
     >
-      <Text style={styles.text}>{label}</Text>
+      <Text style={menuRowStyles.text}>{label}</Text>
       <Chevron color={colors.mutedText} />
     </Press>
   );
@@ -31,7 +31,7 @@ export function MenuRows({ rows }: { rows: MenuRowProps[] }) {
     <View>
       {rows.map((row, index) => (
         <Fragment key={row.label}>
-          {index > 0 && <View style={styles.divider} />}
+          {index > 0 && <View style={menuRowStyles.divider} />}
           <MenuRow {...row} />
         </Fragment>
       ))}
@@ -39,7 +39,8 @@ export function MenuRows({ rows }: { rows: MenuRowProps[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+/** A menu row's look, for a row of another kind (a switch) among them. */
+export const menuRowStyles = StyleSheet.create({
   row: {
     minHeight: TOUCH_MIN + 12,
     flexDirection: 'row',

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from '@/kit/button';
 import { Entry, Notice } from '@/kit/entry';
 import { Press, ShownFirst } from '@/kit/press';
-import { TOUCH_MIN, colors, radius, spacing, typeScale } from '@/kit/theme';
+import { menuRowStyles } from '@/kit/menu-row';
+import { colors, spacing, typeScale } from '@/kit/theme';
 import { useBiometricSetting, useConfirmBiometric } from './use-biometric-setting';
 
 /**
@@ -19,17 +20,17 @@ export function BiometricSetting() {
   if (label === null) return null;
   return (
     <View style={styles.setting}>
-      <View style={styles.divider} />
+      <View style={menuRowStyles.divider} />
       <Press
         onPress={onToggle}
         accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: on }}
         aria-checked={on}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [menuRowStyles.row, pressed && menuRowStyles.pressed]}
         testID="biometric-switch"
       >
-        <Text style={styles.text}>{label}</Text>
+        <Text style={menuRowStyles.text}>{label}</Text>
         <Text style={[styles.state, on && styles.stateOn]}>{on ? 'On' : 'Off'}</Text>
       </Press>
       <ShownFirst shows={confirming}>
@@ -67,19 +68,6 @@ function ConfirmPin({ onConfirmed }: { onConfirmed: () => void }) {
 const styles = StyleSheet.create({
   // Right under the menu's rows, divided from them as they are from one another.
   setting: { marginTop: -spacing.md },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  row: {
-    minHeight: TOUCH_MIN + 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.sm,
-    marginHorizontal: -spacing.sm,
-    borderRadius: radius.button,
-  },
-  pressed: { backgroundColor: colors.accentTint },
-  text: { ...typeScale.large, flex: 1, color: colors.text },
   state: { ...typeScale.body, color: colors.mutedText },
   stateOn: { color: colors.accent, fontWeight: '600' },
   confirm: { gap: spacing.md, marginTop: spacing.sm },
