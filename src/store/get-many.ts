@@ -18,3 +18,8 @@ export type PageRecords = (test: (key: string) => boolean) => Map<string, string
  * (`readMatching` in `store.ts`). The web's is in `get-many.web.ts`.
  */
 export const pageRecords: PageRecords | null = null;
+
+/** Every key in the store, in the platform's own order, in one AsyncStorage `getAllKeys`. */
+export async function listAll(): Promise<string[]> {
+  return [...(await AsyncStorage.getAllKeys())];
+}

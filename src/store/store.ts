@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { inKeyOrder } from '@/domain/lists/key-order';
-import { getMany, pageRecords } from './get-many';
-import { listAll } from './list-keys';
+import { getMany, listAll, pageRecords } from './get-many';
 import { RECORD_CEILING_BYTES, recordFits } from '@/domain/text/stored-size';
 
 /**

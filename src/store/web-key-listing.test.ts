@@ -1,4 +1,4 @@
-import { listAll } from './list-keys.web';
+import { listAll } from './get-many.web';
 
 /** A page's localStorage as far as a listing sees it: its length and its keys by index. */
 function storageOf(keys: string[], failAt?: number) {
