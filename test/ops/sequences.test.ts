@@ -289,7 +289,9 @@ describe('the PIN records', () => {
     expect(await setLocalPassword('2468', '2468', { switchOn: true })).toEqual({ kind: 'stored' });
     const stored = await dump();
     expect(stored.lclpdszset).toBe('y');
-    expect(stored.lclpdsz).not.toContain('2468');
+    // Only the hash is kept: its salt and digest are random hex, which may hold the
+    // PIN's digits by chance, so the record is checked for its form, not for them.
+    expect(stored.lclpdsz).toMatch(/^pbkdf2-sha256\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     expect(await matchLocalPin('2468', stored.lclpdsz ?? '')).toBe(true);
   });
 
